@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerState } from '../state.js';
+
+export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
+
+/** Every REST module of the local audit server, registered in this order. */
+export const routeModules: RouteModule[] = [];

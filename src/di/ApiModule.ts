@@ -1,0 +1,18 @@
+/** Standard Base64 (RFC 4648, padded) of the UTF-8 bytes of a text. */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** Provisions of the API group. */
+export const ApiModule = {
+  /**
+   * The API's basic-auth header value: "Basic " and the Base64 of "user:password". With neither
+   * a user name nor a password configured there is no credential, and no header is sent.
+   */
+  provideBasicAuthDev(user: string, password: string): string {
+    if (user === '' && password === '') return '';
+    return `Basic ${base64Utf8(`${user}:${password}`)}`;
+  },
+};

@@ -1,0 +1,19 @@
+import type { CrashReportingPort } from '../platform/CrashReportingPort';
+import type { DeveloperLogPort } from '../platform/DeveloperLogPort';
+import type { DeviceInfoPort } from '../platform/DeviceInfoPort';
+import type { KeyValuePort } from '../platform/KeyValuePort';
+import type { PackageInfoPort } from '../platform/PackageInfoPort';
+import type { ScreenOrientationPort } from '../platform/ScreenOrientationPort';
+import type { TextZoomPort } from '../platform/TextZoomPort';
+
+/** One adapter per platform port; `adapters.ts` builds the set for the phone, the browser or tests. */
+export interface PlatformAdapters {
+  preferences: KeyValuePort;
+  secureStorage: KeyValuePort;
+  packageInfo: PackageInfoPort;
+  deviceInfo: DeviceInfoPort;
+  crashReporting: CrashReportingPort;
+  developerLog: DeveloperLogPort;
+  screenOrientation: ScreenOrientationPort;
+  textZoom: TextZoomPort;
+}

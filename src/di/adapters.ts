@@ -1,0 +1,87 @@
+import { CapacitorCrashReporting } from '../platform/capacitor/CapacitorCrashReporting';
+import { CapacitorDeviceInfo } from '../platform/capacitor/CapacitorDeviceInfo';
+import { CapacitorPackageInfo } from '../platform/capacitor/CapacitorPackageInfo';
+import { CapacitorPreferences } from '../platform/capacitor/CapacitorPreferences';
+import { CapacitorScreenOrientation } from '../platform/capacitor/CapacitorScreenOrientation';
+import { CapacitorSecureStorage } from '../platform/capacitor/CapacitorSecureStorage';
+import { CapacitorTextZoom } from '../platform/capacitor/CapacitorTextZoom';
+import { MemoryCrashReporting } from '../platform/memory/MemoryCrashReporting';
+import { MemoryDeveloperLog } from '../platform/memory/MemoryDeveloperLog';
+import { MemoryDeviceInfo } from '../platform/memory/MemoryDeviceInfo';
+import { MemoryKeyValue } from '../platform/memory/MemoryKeyValue';
+import { MemoryPackageInfo } from '../platform/memory/MemoryPackageInfo';
+import { MemoryScreenOrientation } from '../platform/memory/MemoryScreenOrientation';
+import { MemoryTextZoom } from '../platform/memory/MemoryTextZoom';
+import { ConsoleCrashReporting } from '../platform/web/ConsoleCrashReporting';
+import { ConsoleDeveloperLog } from '../platform/web/ConsoleDeveloperLog';
+import { WebDeviceInfo } from '../platform/web/WebDeviceInfo';
+import { WebPackageInfo } from '../platform/web/WebPackageInfo';
+import { WebScreenOrientation } from '../platform/web/WebScreenOrientation';
+import { WebStorageKeyValue } from '../platform/web/WebStorageKeyValue';
+import { WebTextZoom } from '../platform/web/WebTextZoom';
+import type { PlatformKind } from '../platform/platform';
+import type { PlatformAdapters } from './PlatformAdapters';
+
+declare const __OV_APP_VERSION__: string | undefined;
+
+export function capacitorAdapters(): PlatformAdapters {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    packageInfo: new CapacitorPackageInfo(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    crashReporting: new CapacitorCrashReporting(),
+    developerLog: new ConsoleDeveloperLog(),
+    screenOrientation: new CapacitorScreenOrientation(),
+    textZoom: new CapacitorTextZoom(),
+  };
+}
+
+export function webAdapters(): PlatformAdapters {
+  return {
+    preferences: new WebStorageKeyValue(window.localStorage, 'ov.prefs.'),
+    secureStorage: new WebStorageKeyValue(window.sessionStorage, 'ov.secure.'),
+    packageInfo: new WebPackageInfo({
+      appName: 'Orvanta Demo',
+      packageName: 'com.orvanta.audit',
+      version: typeof __OV_APP_VERSION__ === 'string' ? __OV_APP_VERSION__ : '1.0.0',
+      buildNumber: '1',
+    }),
+    deviceInfo: new WebDeviceInfo(),
+    crashReporting: new ConsoleCrashReporting(),
+    developerLog: new ConsoleDeveloperLog(),
+    screenOrientation: new WebScreenOrientation(),
+    textZoom: new WebTextZoom(),
+  };
+}
+
+/** Fakes with behaviour, for tests; each one is reachable for inspection. */
+export interface MemoryAdapters extends PlatformAdapters {
+  preferences: MemoryKeyValue;
+  secureStorage: MemoryKeyValue;
+  packageInfo: MemoryPackageInfo;
+  deviceInfo: MemoryDeviceInfo;
+  crashReporting: MemoryCrashReporting;
+  developerLog: MemoryDeveloperLog;
+  screenOrientation: MemoryScreenOrientation;
+  textZoom: MemoryTextZoom;
+}
+
+export function memoryAdapters(): MemoryAdapters {
+  return {
+    preferences: new MemoryKeyValue(),
+    secureStorage: new MemoryKeyValue(),
+    packageInfo: new MemoryPackageInfo(),
+    deviceInfo: new MemoryDeviceInfo(),
+    crashReporting: new MemoryCrashReporting(),
+    developerLog: new MemoryDeveloperLog(),
+    screenOrientation: new MemoryScreenOrientation(),
+    textZoom: new MemoryTextZoom(),
+  };
+}
+
+export function adaptersFor(kind: PlatformKind): PlatformAdapters {
+  if (kind === 'capacitor') return capacitorAdapters();
+  if (kind === 'web') return webAdapters();
+  return memoryAdapters();
+}

@@ -1,0 +1,60 @@
+import type { Environment } from './environment';
+
+/** The credential of the API's basic authentication for one environment group. */
+export interface BasicAuthCredential {
+  user: string;
+  password: string;
+}
+
+/**
+ * Configuration that reaches the bundle at build time (.env files, git-ignored; see
+ * .env.example). Nothing secret is committed: only the "dev" group has defaults, and they are
+ * the local audit server's.
+ */
+export interface BuildSettings {
+  apiUrls: Record<Environment, string>;
+  /** "dev" and "stage" share one credential, "prod" has its own. */
+  basicAuthDev: BasicAuthCredential;
+  basicAuthProd: BasicAuthCredential;
+}
+
+/** The local audit server's credential (dev-server/config.ts); it guards nothing real. */
+export const LOCAL_AUDIT_SERVER_CREDENTIAL: BasicAuthCredential = {
+  user: 'orvanta-dev',
+  password: 'local-audit-server',
+};
+
+type EnvTable = Record<string, string | undefined>;
+
+/** An absolute API base URL ending in "/"; an empty value means the page's own origin + "/api/". */
+export function resolveApiUrl(value: string | undefined, origin: string | undefined): string {
+  const raw = value && value.trim() !== '' ? value.trim() : `${origin ?? 'http://127.0.0.1'}/api/`;
+  return raw.endsWith('/') ? raw : `${raw}/`;
+}
+
+export function readBuildSettings(env: EnvTable, origin: string | undefined): BuildSettings {
+  const devUser = env.VITE_BASIC_AUTH_USER_DEV;
+  const devPsw = env.VITE_BASIC_AUTH_PSW_DEV;
+  // A setting that is present, even empty, replaces the default.
+  const devGiven = devUser !== undefined || devPsw !== undefined;
+  return {
+    apiUrls: {
+      dev: resolveApiUrl(env.VITE_API_URL_DEV, origin),
+      stage: resolveApiUrl(env.VITE_API_URL_STAGE, origin),
+      prod: resolveApiUrl(env.VITE_API_URL_PROD, origin),
+    },
+    basicAuthDev: devGiven
+      ? { user: devUser ?? '', password: devPsw ?? '' }
+      : { ...LOCAL_AUDIT_SERVER_CREDENTIAL },
+    basicAuthProd: {
+      user: env.VITE_BASIC_AUTH_USER_PROD ?? '',
+      password: env.VITE_BASIC_AUTH_PSW_PROD ?? '',
+    },
+  };
+}
+
+/** The settings this bundle was built with. */
+export function bundleBuildSettings(): BuildSettings {
+  const origin = typeof window === 'undefined' ? undefined : window.location.origin;
+  return readBuildSettings(import.meta.env as unknown as EnvTable, origin);
+}

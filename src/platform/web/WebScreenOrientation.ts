@@ -1,0 +1,15 @@
+import type { ScreenOrientationPort } from '../ScreenOrientationPort';
+
+/** Browsers lock orientation only in full screen; the request is made and its refusal ignored. */
+export class WebScreenOrientation implements ScreenOrientationPort {
+  async lockPortrait(): Promise<void> {
+    const orientation = (
+      globalThis.screen as unknown as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined
+    )?.orientation;
+    try {
+      await orientation?.lock?.('portrait-primary');
+    } catch {
+      // not in full screen: nothing to lock
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { format } from 'date-fns';
+import { type DebugPrintCallback, wordWrap } from './debug_print';
+
+/** Provides the environment's debug-print function. */
+export interface DebugPrintService {
+  readonly debugPrint: DebugPrintCallback;
+}
+
+/** "prod": debug texts go nowhere. */
+export class ProdDebugPrintService implements DebugPrintService {
+  readonly debugPrint: DebugPrintCallback = () => {};
+}
+
+/** "dev" and "stage": each text is written at once, prefixed with the local time. */
+export class DevDebugPrintService implements DebugPrintService {
+  constructor(
+    private readonly _now: () => Date = () => new Date(),
+    private readonly _write: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  readonly debugPrint: DebugPrintCallback = (message, options) => {
+    const line = `[${format(this._now(), 'HH:mm:ss.SSS')}]: ${message ?? 'null'}`;
+    const wrapWidth = options?.wrapWidth;
+    if (wrapWidth === undefined) {
+      this._write(line);
+      return;
+    }
+    for (const part of wordWrap(line, wrapWidth)) this._write(part);
+  };
+}

@@ -1,0 +1,33 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The Vite mode names the app's environment: "dev" (npm start, end-to-end build), "stage", "prod".
+function environmentOf(mode: string): 'dev' | 'stage' | 'prod' {
+  if (mode === 'prod' || mode === 'production') return 'prod';
+  if (mode === 'stage') return 'stage';
+  return 'dev';
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const apiTarget = env.OV_API_PROXY_TARGET ?? `http://127.0.0.1:${env.OV_DEV_SERVER_PORT ?? '8787'}`;
+  const proxy = {
+    '/api/': { target: apiTarget, changeOrigin: false },
+    '/sso/': { target: apiTarget, changeOrigin: false },
+    '/files/': { target: apiTarget, changeOrigin: false },
+    '/upload/': { target: apiTarget, changeOrigin: false },
+  };
+  return {
+    plugins: [react()],
+    define: {
+      __OV_ENV__: JSON.stringify(env.VITE_OV_ENV || environmentOf(mode)),
+    },
+    server: { host: '127.0.0.1', port: Number(env.OV_WEB_PORT ?? 5173), strictPort: false, proxy },
+    preview: { host: '127.0.0.1', port: Number(env.OV_WEB_PORT ?? 4173), strictPort: true, proxy },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1500,
+    },
+  };
+});
