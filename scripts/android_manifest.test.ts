@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { Window, type Element } from 'happy-dom';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const mainDir = `${root}android/app/src/main/`;
+
+const window = new Window();
+const parser = new window.DOMParser();
+afterAll(() => window.happyDOM.close());
+
+function loadXml(path: string) {
+  const doc = parser.parseFromString(readFileSync(path, 'utf8'), 'application/xml');
+  const error = doc.getElementsByTagName('parsererror')[0];
+  if (error) throw new Error(`${path} is not well-formed: ${error.textContent}`);
+  return doc;
+}
+
+/** Path of the file behind an "@xml/name" resource reference. */
+function xmlResource(reference: string | null): string {
+  const match = /^@xml\/(\w+)$/.exec(reference ?? '');
+  if (!match) throw new Error(`not an @xml resource: ${reference}`);
+  return `${mainDir}res/xml/${match[1]}.xml`;
+}
+
+/** A constant or default string value in a plugin's Java source. */
+function javaString(path: string, pattern: RegExp): string {
+  const value = pattern.exec(readFileSync(`${root}node_modules/${path}`, 'utf8'))?.[1];
+  if (!value) throw new Error(`no match for ${pattern} in ${path}`);
+  return value;
+}
+
+const manifest = loadXml(`${mainDir}AndroidManifest.xml`);
+const application = manifest.getElementsByTagName('application')[0]!;
+const mainActivity = [...manifest.getElementsByTagName('activity')].find(
+  (activity) => activity.getAttribute('android:name') === '.MainActivity',
+);
+
+const names = (parent: Element, tag: string) =>
+  [...parent.getElementsByTagName(tag)].map((element) => element.getAttribute('android:name'));
+
+describe('main activity', () => {
+  it('is the launcher activity and is locked to portrait', () => {
+    expect(mainActivity).toBeDefined();
+    expect(mainActivity!.getAttribute('android:exported')).toBe('true');
+    expect(names(mainActivity!, 'category')).toContain('android.intent.category.LAUNCHER');
+    expect(mainActivity!.getAttribute('android:screenOrientation')).toBe('portrait');
+  });
+
+  it('opens links of the single sign-on callback scheme from the browser', () => {
+    const filters = [...mainActivity!.getElementsByTagName('intent-filter')].filter((filter) =>
+      [...filter.getElementsByTagName('data')].some(
+        (data) => data.getAttribute('android:scheme') === 'ov-okta-login',
+      ),
+    );
+    expect(filters).toHaveLength(1);
+    const filter = filters[0]!;
+    expect(names(filter, 'action')).toEqual(['android.intent.action.VIEW']);
+    expect(names(filter, 'category').sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+  });
+});
+
+describe('permissions', () => {
+  const declared = [...manifest.getElementsByTagName('uses-permission')].filter(
+    (element) => element.parentNode === manifest.documentElement,
+  );
+
+  it.each([
+    ['INTERNET', null],
+    ['ACCESS_NETWORK_STATE', null],
+    ['CAMERA', null],
+    ['POST_NOTIFICATIONS', null],
+    ['READ_MEDIA_IMAGES', null],
+    ['READ_MEDIA_VISUAL_USER_SELECTED', null],
+    ['READ_EXTERNAL_STORAGE', '32'],
+  ])('declares %s (max SDK %s)', (permission, maxSdk) => {
+    const matching = declared.filter(
+      (element) => element.getAttribute('android:name') === `android.permission.${permission}`,
+    );
+    expect(matching).toHaveLength(1);
+    expect(matching[0]!.getAttribute('android:maxSdkVersion')).toBe(maxSdk);
+  });
+});
+
+describe('backup rules', () => {
+  const keptOnDevice = [
+    // Capacitor Preferences: its default group is the shared preferences file name.
+    javaString(
+      '@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+      /DEFAULTS\.group\s*=\s*"([^"]+)"/,
+    ),
+    // Secure storage: its values are encrypted with Keystore keys that a restore cannot bring back.
+    javaString(
+      '@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+      /SHARED_PREFERENCES\s*=\s*"([^"]+)"/,
+    ),
+  ].map((group) => `${group}.xml`);
+
+  it('keeps the expected shared preferences files out of backups', () => {
+    expect(keptOnDevice).toEqual(['CapacitorStorage.xml', 'WSSecureStorageSharedPreferences.xml']);
+  });
+
+  const fullBackup = loadXml(xmlResource(application.getAttribute('android:fullBackupContent')));
+  const extraction = loadXml(xmlResource(application.getAttribute('android:dataExtractionRules')));
+
+  it.each([
+    ['full backup content (up to API 30)', fullBackup.documentElement],
+    ['cloud backup (API 31+)', extraction.getElementsByTagName('cloud-backup')[0]],
+    ['device transfer (API 31+)', extraction.getElementsByTagName('device-transfer')[0]],
+  ])('%s excludes the preferences and the secure storage and nothing else', (_name, section) => {
+    expect(section).toBeDefined();
+    const excluded = [...section!.getElementsByTagName('exclude')].map(
+      (rule) => `${rule.getAttribute('domain')}:${rule.getAttribute('path')}`,
+    );
+    expect(excluded.sort()).toEqual(keptOnDevice.map((file) => `sharedpref:${file}`));
+    // Any include rule would turn the section into an allow-list and drop everything else.
+    expect(section!.getElementsByTagName('include')).toHaveLength(0);
+  });
+
+  it('uses the expected root elements and keeps backups on', () => {
+    expect(fullBackup.documentElement.tagName).toBe('full-backup-content');
+    expect(extraction.documentElement.tagName).toBe('data-extraction-rules');
+    expect(application.getAttribute('android:allowBackup')).toBe('true');
+  });
+});
