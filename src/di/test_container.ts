@@ -1,0 +1,21 @@
+import { type Container, configureDependencies } from './configure';
+import { readBuildSettings, type BuildSettings } from './build_settings';
+import { type MemoryAdapters, memoryAdapters } from './adapters';
+import type { Environment } from './environment';
+
+export interface TestContainer {
+  container: Container;
+  platform: MemoryAdapters;
+  settings: BuildSettings;
+}
+
+/** A container over memory adapters, for tests. */
+export async function testContainer(
+  environment: Environment = 'dev',
+  overrides: { platform?: Partial<MemoryAdapters>; settings?: Partial<BuildSettings> } = {},
+): Promise<TestContainer> {
+  const platform = { ...memoryAdapters(), ...overrides.platform } as MemoryAdapters;
+  const settings = { ...readBuildSettings({}, 'http://127.0.0.1:8787'), ...overrides.settings };
+  const container = await configureDependencies({ environment, platform, settings });
+  return { container, platform, settings };
+}

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { type Container, configureDependencies } from './di/configure';
+import type { BuildSettings } from './di/build_settings';
+import type { Environment } from './di/environment';
+import { setLocator } from './di/locator';
+import type { PlatformAdapters } from './di/PlatformAdapters';
+import type { CrashReport } from './platform/CrashReportingPort';
+import { installDebugPrint } from './utils/debug_print';
+import { describeError, reportZoneError, setZoneErrorHandler, unawaited } from './utils/error_zone';
+import { GuardedCrashReporting } from './utils/GuardedCrashReporting';
+
+/** Callbacks the root renderer gives errors that the view tree caught or could not catch. */
+export interface ToolkitErrorHandlers {
+  onToolkitError: (error: unknown, componentStack?: string) => void;
+}
+
+export interface StartUpOptions {
+  environment: Environment;
+  platform: PlatformAdapters;
+  settings: BuildSettings;
+  /** Where window errors and unhandled rejections are listened for. */
+  errorTarget: Pick<Window, 'addEventListener'>;
+  /** Shows the app frame (or, when start-up fails, the error page). */
+  render: (view: ReactNode, handlers: ToolkitErrorHandlers) => void;
+  /** Builds the app frame once the container is ready. */
+  app: (container: Container) => ReactNode;
+  /** Builds the page shown when the container cannot be configured. */
+  errorPage: (message: string) => ReactNode;
+}
+
+export interface StartUpResult {
+  container: Container | null;
+  crashReporting: GuardedCrashReporting;
+}
+
+function reportOf(error: unknown, reason: string, context?: string): CrashReport {
+  const { name, message, stack } = describeError(error);
+  const report: CrashReport = { name, message, reason, fatal: false };
+  const fullStack = [stack, context].filter(Boolean).join('\n');
+  if (fullStack) report.stack = fullStack;
+  return report;
+}
+
+/**
+ * The start-up body. Every step waits for the one before, except the orientation lock and the
+ * text zoom, which are requested and not waited for.
+ */
+export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
+  const { platform } = options;
+  const crashReporting = new GuardedCrashReporting(platform.crashReporting, platform.developerLog);
+
+  const recordZoneError = (error: unknown) => {
+    const { name, message, stack } = describeError(error);
+    platform.developerLog.error(`${name}: ${message}`, stack);
+    unawaitedReport(crashReporting.recordError(reportOf(error, 'zone')));
+  };
+  const recordToolkitError = (error: unknown, componentStack?: string) => {
+    const { name, message, stack } = describeError(error);
+    platform.developerLog.error(`${name}: ${message}`, [stack, componentStack].filter(Boolean).join('\n'));
+    unawaitedReport(crashReporting.recordError(reportOf(error, 'toolkit', componentStack)));
+  };
+
+  // 1. The error zone: everything that nothing catches ends here.
+  setZoneErrorHandler(recordZoneError);
+  options.errorTarget.addEventListener('error', (event: ErrorEvent) => {
+    recordZoneError(event.error ?? new Error(event.message));
+  });
+  options.errorTarget.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    event.preventDefault?.();
+    recordZoneError(event.reason);
+  });
+
+  // 2. Push and crash reporting; the app goes on without crash reports when they cannot start.
+  await crashReporting.initialize();
+
+  // 3. The container.
+  let container: Container;
+  try {
+    container = await configureDependencies({
+      environment: options.environment,
+      platform: { ...platform, crashReporting },
+      settings: options.settings,
+    });
+  } catch (error) {
+    recordZoneError(error);
+    const { message } = describeError(error);
+    options.render(options.errorPage(message), { onToolkitError: recordToolkitError });
+    return { container: null, crashReporting };
+  }
+  setLocator(container);
+
+  // 4. Portrait only; the text size does not follow the system's font-size setting.
+  unawaited(platform.screenOrientation.lockPortrait());
+  unawaited(platform.textZoom.set(1.0));
+
+  // 5. The environment's debug output.
+  installDebugPrint(container.resolve('debugPrintService').debugPrint);
+
+  // 6. and 7. Toolkit errors go to crash reporting; the app frame starts.
+  options.render(options.app(container), { onToolkitError: recordToolkitError });
+  return { container, crashReporting };
+}
+
+function unawaitedReport(promise: Promise<void>): void {
+  promise.catch(() => {});
+}
+
+/** Starts the start-up body and returns at once. */
+export function run(options: StartUpOptions): void {
+  startUp(options).catch(reportZoneError);
+}

@@ -1,0 +1,37 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+interface Props {
+  children: ReactNode;
+  /** What stands in for the failed subtree. */
+  fallback?: (error: unknown) => ReactNode;
+  /** Called besides the root's caught-error callback, which reports every caught error. */
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+interface State {
+  error: unknown;
+  failed: boolean;
+}
+
+/** Keeps one failing screen from blanking the app: its subtree is replaced by a short notice. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.fallback) return this.props.fallback(this.state.error);
+    return (
+      <div role="alert" className="ov-error-boundary">
+        Something went wrong on this screen.
+      </div>
+    );
+  }
+}
