@@ -2,13 +2,17 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import type { Container } from './di/configure';
+import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { ContainerProvider } from './widget/ContainerContext';
 import { ErrorBoundary } from './widget/ErrorBoundary';
+import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './core_ui/fonts';
+import './core_ui/theme.css';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -25,20 +29,24 @@ function FirstPage() {
 export function OVApp({ container }: { container: Container }) {
   return (
     <ContainerProvider value={container}>
-      <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <IonRouterOutlet>
-            <Route
-              path="/"
-              element={
-                <ErrorBoundary>
-                  <FirstPage />
-                </ErrorBoundary>
-              }
-            />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
+      <LocalizationsProvider>
+        <ScreenMetricsScope>
+          <IonApp>
+            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+              <IonRouterOutlet>
+                <Route
+                  path="/"
+                  element={
+                    <ErrorBoundary>
+                      <FirstPage />
+                    </ErrorBoundary>
+                  }
+                />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </ScreenMetricsScope>
+      </LocalizationsProvider>
     </ContainerProvider>
   );
 }
