@@ -1,0 +1,50 @@
+import type { KeyValueStore } from '../../platform/KeyValueStore';
+import type { AccessTokenRepo } from './AccessTokenRepo';
+
+/**
+ * The tokens in secure storage. The store keeps every entry in memory and updates it before it
+ * writes through, so reads are immediate and never older than the last setter call.
+ */
+export class AccessTokenRepoImpl implements AccessTokenRepo {
+  private _accessKey: string | null = null;
+  private _refreshKey: string | null = null;
+
+  constructor(
+    private readonly _store: KeyValueStore,
+    private readonly _envPrefix: string,
+  ) {}
+
+  private get _accessTokenKey(): string {
+    this._accessKey ??= `${this._envPrefix}_ACCESS_TOKEN_KEY`;
+    return this._accessKey;
+  }
+
+  private get _refreshTokenKey(): string {
+    this._refreshKey ??= `${this._envPrefix}_REFRESH_TOKEN_KEY`;
+    return this._refreshKey;
+  }
+
+  getAccessToken(): string | null {
+    return this._store.getString(this._accessTokenKey);
+  }
+
+  setAccessToken(token: string | null): Promise<void> {
+    return this._write(this._accessTokenKey, token);
+  }
+
+  getRefreshToken(): string | null {
+    return this._store.getString(this._refreshTokenKey);
+  }
+
+  setRefreshToken(token: string | null): Promise<void> {
+    return this._write(this._refreshTokenKey, token);
+  }
+
+  async isAuthorized(): Promise<boolean> {
+    return this._store.getString(this._accessTokenKey) !== null;
+  }
+
+  private _write(key: string, value: string | null): Promise<void> {
+    return value === null ? this._store.remove(key) : this._store.setString(key, value);
+  }
+}
