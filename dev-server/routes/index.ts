@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { authRoutes } from '../auth/index.js';
 import type { ServerState } from '../state.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
 
 /** Every REST module of the local audit server, registered in this order. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [authRoutes];
