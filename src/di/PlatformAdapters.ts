@@ -1,3 +1,5 @@
+import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
+import type { ConnectivityPort } from '../platform/ConnectivityPort';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
 import type { DeveloperLogPort } from '../platform/DeveloperLogPort';
 import type { DeviceInfoPort } from '../platform/DeviceInfoPort';
@@ -16,4 +18,12 @@ export interface PlatformAdapters {
   developerLog: DeveloperLogPort;
   screenOrientation: ScreenOrientationPort;
   textZoom: TextZoomPort;
+  connectivity: ConnectivityPort;
+  browserFlow: BrowserFlowPort;
+  /**
+   * True where the HTTP layer sends a `Cookie` header of the app's own and shows the answers'
+   * `set-cookie` (the phone's native HTTP, Node); false in the browser, whose cookie jar keeps
+   * the refresh cookie out of the app's reach.
+   */
+  httpCookiesVisible: boolean;
 }

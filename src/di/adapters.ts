@@ -1,3 +1,5 @@
+import { CapacitorBrowserFlow } from '../platform/capacitor/CapacitorBrowserFlow';
+import { CapacitorConnectivity } from '../platform/capacitor/CapacitorConnectivity';
 import { CapacitorCrashReporting } from '../platform/capacitor/CapacitorCrashReporting';
 import { CapacitorDeviceInfo } from '../platform/capacitor/CapacitorDeviceInfo';
 import { CapacitorPackageInfo } from '../platform/capacitor/CapacitorPackageInfo';
@@ -5,6 +7,8 @@ import { CapacitorPreferences } from '../platform/capacitor/CapacitorPreferences
 import { CapacitorScreenOrientation } from '../platform/capacitor/CapacitorScreenOrientation';
 import { CapacitorSecureStorage } from '../platform/capacitor/CapacitorSecureStorage';
 import { CapacitorTextZoom } from '../platform/capacitor/CapacitorTextZoom';
+import { MemoryBrowserFlow } from '../platform/memory/MemoryBrowserFlow';
+import { MemoryConnectivity } from '../platform/memory/MemoryConnectivity';
 import { MemoryCrashReporting } from '../platform/memory/MemoryCrashReporting';
 import { MemoryDeveloperLog } from '../platform/memory/MemoryDeveloperLog';
 import { MemoryDeviceInfo } from '../platform/memory/MemoryDeviceInfo';
@@ -14,6 +18,8 @@ import { MemoryScreenOrientation } from '../platform/memory/MemoryScreenOrientat
 import { MemoryTextZoom } from '../platform/memory/MemoryTextZoom';
 import { ConsoleCrashReporting } from '../platform/web/ConsoleCrashReporting';
 import { ConsoleDeveloperLog } from '../platform/web/ConsoleDeveloperLog';
+import { WebBrowserFlow } from '../platform/web/WebBrowserFlow';
+import { WebConnectivity } from '../platform/web/WebConnectivity';
 import { WebDeviceInfo } from '../platform/web/WebDeviceInfo';
 import { WebPackageInfo } from '../platform/web/WebPackageInfo';
 import { WebScreenOrientation } from '../platform/web/WebScreenOrientation';
@@ -34,6 +40,9 @@ export function capacitorAdapters(): PlatformAdapters {
     developerLog: new ConsoleDeveloperLog(),
     screenOrientation: new CapacitorScreenOrientation(),
     textZoom: new CapacitorTextZoom(),
+    connectivity: new CapacitorConnectivity(),
+    browserFlow: new CapacitorBrowserFlow(),
+    httpCookiesVisible: true,
   };
 }
 
@@ -52,6 +61,9 @@ export function webAdapters(): PlatformAdapters {
     developerLog: new ConsoleDeveloperLog(),
     screenOrientation: new WebScreenOrientation(),
     textZoom: new WebTextZoom(),
+    connectivity: new WebConnectivity(),
+    browserFlow: new WebBrowserFlow(),
+    httpCookiesVisible: false,
   };
 }
 
@@ -65,6 +77,8 @@ export interface MemoryAdapters extends PlatformAdapters {
   developerLog: MemoryDeveloperLog;
   screenOrientation: MemoryScreenOrientation;
   textZoom: MemoryTextZoom;
+  connectivity: MemoryConnectivity;
+  browserFlow: MemoryBrowserFlow;
 }
 
 export function memoryAdapters(): MemoryAdapters {
@@ -77,6 +91,9 @@ export function memoryAdapters(): MemoryAdapters {
     developerLog: new MemoryDeveloperLog(),
     screenOrientation: new MemoryScreenOrientation(),
     textZoom: new MemoryTextZoom(),
+    connectivity: new MemoryConnectivity(),
+    browserFlow: new MemoryBrowserFlow(),
+    httpCookiesVisible: true,
   };
 }
 

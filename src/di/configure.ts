@@ -1,4 +1,9 @@
 import { type AwilixContainer, InjectionMode, asFunction, asValue, createContainer } from 'awilix';
+import { AccessTokenRepoImpl } from '../data/repo/AccessTokenRepoImpl';
+import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
+import { DeviceRepoImpl } from '../data/repo/DeviceRepoImpl';
+import { ErrorLogRepoImpl } from '../data/repo/ErrorLogRepoImpl';
+import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
 import { ApiModule } from './ApiModule';
@@ -40,6 +45,10 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   container.register({
     crashReporting: asFunction(() => platform.crashReporting).singleton(),
   });
+  container.register({
+    connectivity: asFunction(() => platform.connectivity).singleton(),
+    browserFlow: asFunction(() => platform.browserFlow).singleton(),
+  });
 
   if (inEnv('stage')) container.register({ API: asFunction(() => settings.apiUrls.stage).singleton() });
   if (inEnv('dev')) container.register({ API: asFunction(() => settings.apiUrls.dev).singleton() });
@@ -54,6 +63,11 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   if (inEnv('dev', 'stage')) {
     container.register({ BASIC_AUTH_PSW: asFunction(() => settings.basicAuthDev.password).singleton() });
   }
+  container.register({
+    accessTokenRepo: asFunction(
+      (c: Cradle) => new AccessTokenRepoImpl(c.secureStore, c.ENV_PREFIX),
+    ).singleton(),
+  });
   if (inEnv('dev', 'stage')) {
     container.register({ BASIC_AUTH_USER: asFunction(() => settings.basicAuthDev.user).singleton() });
   }
@@ -68,9 +82,25 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   if (inEnv('prod'))
     container.register({ debugPrintService: asFunction(() => new ProdDebugPrintService()).transient() });
+  container.register({
+    connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity)).transient(),
+    deviceRepo: asFunction((c: Cradle) => new DeviceRepoImpl(c.packageInfo, platform.deviceInfo)).singleton(),
+    localProfileRepo: asFunction(
+      (c: Cradle) => new LocalProfileRepoImpl(c.preferencesStore, c.ENV_PREFIX),
+    ).singleton(),
+  });
   if (inEnv('dev', 'stage')) {
     container.register({ debugPrintService: asFunction(() => new DevDebugPrintService()).transient() });
   }
+
+  // Pre-resolved: the device description, read once and sent with every request.
+  const deviceInfo = await container.resolve('deviceRepo').getDeviceInfo();
+  container.register({ deviceInfo: asValue(deviceInfo) });
+  container.register({
+    errorLogRepo: asFunction(
+      (c: Cradle) => new ErrorLogRepoImpl(c.crashReporting, c.localProfileRepo),
+    ).singleton(),
+  });
 
   return container;
 }

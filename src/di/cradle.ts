@@ -1,3 +1,15 @@
+import type { AccessTokenRepo } from '../data/repo/AccessTokenRepo';
+import type { ConnectivityRepo } from '../data/repo/ConnectivityRepo';
+import type { DeviceRepo } from '../data/repo/DeviceRepo';
+import type { ErrorLogRepo } from '../data/repo/ErrorLogRepo';
+import type { LocalProfileRepo } from '../data/repo/LocalProfileRepo';
+import type { LoginRepo } from '../data/repo/LoginRepo';
+import type { ProfileRepo } from '../data/repo/ProfileRepo';
+import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
+import type { LoginUseCase } from '../data/use_case/LoginUseCase';
+import type { DeviceInfo } from '../domain/DeviceInfo';
+import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
+import type { ConnectivityPort } from '../platform/ConnectivityPort';
 import type { PackageInfo } from '../platform/PackageInfoPort';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
@@ -19,6 +31,10 @@ export interface Cradle {
   secureStore: KeyValueStore;
   packageInfo: PackageInfo;
   crashReporting: CrashReportingPort;
+  /** The network state and its changes. */
+  connectivity: ConnectivityPort;
+  /** The browser that runs the single sign-on page. */
+  browserFlow: BrowserFlowPort;
 
   API: string;
   ENV_PREFIX: string;
@@ -27,4 +43,18 @@ export interface Cradle {
   BASIC_AUTH: string;
 
   debugPrintService: DebugPrintService;
+
+  accessTokenRepo: AccessTokenRepo;
+  /** A new one at every lookup. */
+  connectivityRepo: ConnectivityRepo;
+  deviceRepo: DeviceRepo;
+  localProfileRepo: LocalProfileRepo;
+  /** Read once at configuration. */
+  deviceInfo: DeviceInfo;
+  errorLogRepo: ErrorLogRepo;
+  loginRepo: LoginRepo;
+  profileRepo: ProfileRepo;
+  loginUseCase: LoginUseCase;
+  /** A new one at every lookup. */
+  fetchProfileUseCase: FetchProfileUseCase;
 }

@@ -1,0 +1,75 @@
+import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
+import type { LoginBody } from '../api/LoginBody';
+import type { LoginType } from '../api/LoginType';
+import { UserTypeAndLocation } from '../api/UserTypeAndLocation';
+import type { AccessTokenRepo } from '../repo/AccessTokenRepo';
+import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
+import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
+import type { LoginRepo } from '../repo/LoginRepo';
+import type { ProfileRepo } from '../repo/ProfileRepo';
+import { LoginUseCaseResult } from './LoginUseCaseResult';
+import { canCreateQuickAudit } from './token_scope';
+
+/** Signs the user in and, once the server has accepted, stores the tokens and loads the user. */
+export class LoginUseCase {
+  constructor(
+    private readonly _loginRepo: LoginRepo,
+    private readonly _profileRepo: ProfileRepo,
+    private readonly _accessTokenRepo: AccessTokenRepo,
+    private readonly _errorLogRepo: ErrorLogRepo,
+    private readonly _localProfileRepo: LocalProfileRepo,
+  ) {}
+
+  getLoginTypes(email: string): Promise<LoginType[]> {
+    return this._loginRepo.getLoginTypes(email);
+  }
+
+  /** Raises `ConnectionError` or `UnExpectedError` (recorded in the error log). */
+  async execute(
+    body: LoginBody,
+    singleSignOn: boolean,
+    optionId: string | null,
+  ): Promise<LoginUseCaseResult> {
+    let result;
+    try {
+      result = await this._loginRepo.login(optionId, singleSignOn, body);
+    } catch (error) {
+      if (error instanceof UnExpectedError) await this._errorLogRepo.recordError(error);
+      throw error;
+    }
+    if (result.kind === 'wrongCredentials') return LoginUseCaseResult.wrongCredentials(result.message);
+    return this._processSuccessLogin(result.accessToken, result.refreshToken);
+  }
+
+  /**
+   * The tokens are the first thing stored; whatever fails afterwards removes them again, so a
+   * half-finished sign-in never looks signed in at the next start.
+   */
+  private async _processSuccessLogin(
+    accessToken: string,
+    refreshToken: string | null,
+  ): Promise<LoginUseCaseResult> {
+    await this._accessTokenRepo.setAccessToken(accessToken);
+    await this._accessTokenRepo.setRefreshToken(refreshToken);
+    try {
+      const mayCreate = canCreateQuickAudit(accessToken);
+      const loaded = await this._profileRepo.load();
+      const nodes = await this._profileRepo.loadUserNodes();
+      const types = await this._profileRepo.loadTypesAndLocations();
+      const profile = loaded.copyWith(mayCreate, types.map(UserTypeAndLocation.fromDTO));
+      await this._localProfileRepo.save(profile);
+      await this._localProfileRepo.saveNodes(nodes);
+      return LoginUseCaseResult.success(profile, nodes);
+    } catch (error) {
+      await this._accessTokenRepo.setAccessToken(null);
+      await this._accessTokenRepo.setRefreshToken(null);
+      if (error instanceof ConnectionError) throw error;
+      const unexpected =
+        error instanceof AuthorizationError
+          ? new UnExpectedError('Get Authorization error on load profile after successful login')
+          : error;
+      if (unexpected instanceof UnExpectedError) await this._errorLogRepo.recordError(unexpected);
+      throw unexpected;
+    }
+  }
+}
