@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => {
     '/sso/': { target: apiTarget, changeOrigin: false },
     '/files/': { target: apiTarget, changeOrigin: false },
     '/upload/': { target: apiTarget, changeOrigin: false },
+    // The local audit server's copy of the store page, read by the store version check.
+    '/store/': { target: apiTarget, changeOrigin: false },
   };
   return {
     plugins: [react()],

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { authRoutes } from '../auth/index.js';
 import { usersRoutes } from '../users/usersRoutes.js';
 import type { ServerState } from '../state.js';
+import { storePageRoutes } from '../store/storePageRoutes.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
 
 /** Every REST module of the local audit server, registered in this order. */
-export const routeModules: RouteModule[] = [authRoutes, usersRoutes];
+export const routeModules: RouteModule[] = [authRoutes, usersRoutes, storePageRoutes];

@@ -7,6 +7,9 @@ import type { KeyValuePort } from '../platform/KeyValuePort';
 import type { PackageInfoPort } from '../platform/PackageInfoPort';
 import type { ScreenOrientationPort } from '../platform/ScreenOrientationPort';
 import type { TextZoomPort } from '../platform/TextZoomPort';
+import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort';
+import type { StorePagePort } from '../platform/StorePagePort';
+import type { UrlLauncherPort } from '../platform/UrlLauncherPort';
 
 /** One adapter per platform port; `adapters.ts` builds the set for the phone, the browser or tests. */
 export interface PlatformAdapters {
@@ -26,4 +29,7 @@ export interface PlatformAdapters {
    * the refresh cookie out of the app's reach.
    */
   httpCookiesVisible: boolean;
+  storePage: StorePagePort;
+  urlLauncher: UrlLauncherPort;
+  keyboardVisibility: KeyboardVisibilityPort;
 }

@@ -25,6 +25,14 @@ import { WebPackageInfo } from '../platform/web/WebPackageInfo';
 import { WebScreenOrientation } from '../platform/web/WebScreenOrientation';
 import { WebStorageKeyValue } from '../platform/web/WebStorageKeyValue';
 import { WebTextZoom } from '../platform/web/WebTextZoom';
+import { CapacitorStorePage } from '../platform/capacitor/CapacitorStorePage';
+import { CapacitorUrlLauncher } from '../platform/capacitor/CapacitorUrlLauncher';
+import { MemoryKeyboardVisibility } from '../platform/memory/MemoryKeyboardVisibility';
+import { MemoryStorePage } from '../platform/memory/MemoryStorePage';
+import { MemoryUrlLauncher } from '../platform/memory/MemoryUrlLauncher';
+import { FetchStorePage } from '../platform/web/FetchStorePage';
+import { VisualViewportKeyboard } from '../platform/web/VisualViewportKeyboard';
+import { WindowUrlLauncher } from '../platform/web/WindowUrlLauncher';
 import type { PlatformKind } from '../platform/platform';
 import type { PlatformAdapters } from './PlatformAdapters';
 
@@ -43,6 +51,10 @@ export function capacitorAdapters(): PlatformAdapters {
     connectivity: new CapacitorConnectivity(),
     browserFlow: new CapacitorBrowserFlow(),
     httpCookiesVisible: true,
+    storePage: new CapacitorStorePage(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    // Android's web view reports the keyboard through the visual viewport, as a browser does.
+    keyboardVisibility: new VisualViewportKeyboard(),
   };
 }
 
@@ -64,6 +76,9 @@ export function webAdapters(): PlatformAdapters {
     connectivity: new WebConnectivity(),
     browserFlow: new WebBrowserFlow(),
     httpCookiesVisible: false,
+    storePage: new FetchStorePage(),
+    urlLauncher: new WindowUrlLauncher(),
+    keyboardVisibility: new VisualViewportKeyboard(),
   };
 }
 
@@ -79,6 +94,9 @@ export interface MemoryAdapters extends PlatformAdapters {
   textZoom: MemoryTextZoom;
   connectivity: MemoryConnectivity;
   browserFlow: MemoryBrowserFlow;
+  storePage: MemoryStorePage;
+  urlLauncher: MemoryUrlLauncher;
+  keyboardVisibility: MemoryKeyboardVisibility;
 }
 
 export function memoryAdapters(): MemoryAdapters {
@@ -94,6 +112,9 @@ export function memoryAdapters(): MemoryAdapters {
     connectivity: new MemoryConnectivity(),
     browserFlow: new MemoryBrowserFlow(),
     httpCookiesVisible: true,
+    storePage: new MemoryStorePage(),
+    urlLauncher: new MemoryUrlLauncher(),
+    keyboardVisibility: new MemoryKeyboardVisibility(),
   };
 }
 

@@ -16,6 +16,10 @@ export interface BuildSettings {
   /** "dev" and "stage" share one credential, "prod" has its own. */
   basicAuthDev: BasicAuthCredential;
   basicAuthProd: BasicAuthCredential;
+  /** Scheme and host of the public store's web pages, read by the store version check. */
+  storeUrl: string;
+  /** The app's identifier in the store. */
+  storePackageId: string;
 }
 
 /** The local audit server's credential (dev-server/config.ts); it guards nothing real. */
@@ -50,7 +54,21 @@ export function readBuildSettings(env: EnvTable, origin: string | undefined): Bu
       user: env.VITE_BASIC_AUTH_USER_PROD ?? '',
       password: env.VITE_BASIC_AUTH_PSW_PROD ?? '',
     },
+    storeUrl: resolveStoreUrl(env.VITE_STORE_URL, origin),
+    storePackageId: env.VITE_STORE_PACKAGE_ID?.trim() || DEFAULT_STORE_PACKAGE_ID,
   };
+}
+
+/** The app's identifier in the store unless a build setting names another. */
+export const DEFAULT_STORE_PACKAGE_ID = 'com.orvanta.audit';
+
+/**
+ * The store's base URL without a trailing "/"; an empty value means the page's own origin, where
+ * the local audit server's copy of the store page is served (through the Vite proxy in the browser).
+ */
+export function resolveStoreUrl(value: string | undefined, origin: string | undefined): string {
+  const raw = value && value.trim() !== '' ? value.trim() : (origin ?? 'http://127.0.0.1');
+  return raw.replace(/\/+$/, '');
 }
 
 /** The settings this bundle was built with. */

@@ -4,6 +4,7 @@ import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
 import { DeviceRepoImpl } from '../data/repo/DeviceRepoImpl';
 import { ErrorLogRepoImpl } from '../data/repo/ErrorLogRepoImpl';
 import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
+import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
 import { ApiModule } from './ApiModule';
@@ -99,6 +100,19 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   container.register({
     errorLogRepo: asFunction(
       (c: Cradle) => new ErrorLogRepoImpl(c.crashReporting, c.localProfileRepo),
+    ).singleton(),
+  });
+
+  container.register({
+    STORE_URL: asValue(settings.storeUrl),
+    STORE_PACKAGE_NAME: asValue(settings.storePackageId),
+    createVersionCheck: asFunction(
+      (c: Cradle) => (params: VersionCheckParams) =>
+        new VersionCheck(params, {
+          storePage: c.platform.storePage,
+          urlLauncher: c.platform.urlLauncher,
+          storeUrl: c.STORE_URL,
+        }),
     ).singleton(),
   });
 

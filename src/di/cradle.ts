@@ -14,6 +14,7 @@ import type { PackageInfo } from '../platform/PackageInfoPort';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
 import type { DebugPrintService } from '../utils/DebugPrintService';
+import type { VersionCheck, VersionCheckParams } from '../core_ui/VersionCheck';
 import type { PlatformAdapters } from './PlatformAdapters';
 import type { Environment } from './environment';
 
@@ -41,6 +42,11 @@ export interface Cradle {
   BASIC_AUTH_USER: string;
   BASIC_AUTH_PSW: string;
   BASIC_AUTH: string;
+  /** The store's web pages (scheme and host) and the app's identifier there. */
+  STORE_URL: string;
+  STORE_PACKAGE_NAME: string;
+  /** A new store version check for each call. */
+  createVersionCheck: (params: VersionCheckParams) => VersionCheck;
 
   debugPrintService: DebugPrintService;
 
