@@ -1,3 +1,13 @@
+import type { AxiosInstance } from 'axios';
+import { baseOptions, type HttpBaseOptions } from '../data/request_executor/HttpClientFactory';
+import type { RequestExecutor } from '../data/request_executor/RequestExecutor';
+import {
+  RequestExecutorImpl,
+  type AppLogSource,
+  type ExecutorTokenStore,
+  type RequestExecutorOptions,
+} from '../data/request_executor/RequestExecutorImpl';
+
 /** Standard Base64 (RFC 4648, padded) of the UTF-8 bytes of a text. */
 export function base64Utf8(text: string): string {
   let binary = '';
@@ -7,6 +17,22 @@ export function base64Utf8(text: string): string {
 
 /** Provisions of the API group. */
 export const ApiModule = {
+  /** The API client's base options: the base URL and 60-second time-outs. */
+  provideBaseOptions(api: string): HttpBaseOptions {
+    return baseOptions(api);
+  },
+
+  /** The request executor over the API client. */
+  provideRequestExecutor(
+    client: AxiosInstance,
+    tokens: ExecutorTokenStore,
+    basicAuth: string,
+    deviceInfo: AppLogSource,
+    options: RequestExecutorOptions,
+  ): RequestExecutor {
+    return new RequestExecutorImpl(client, tokens, basicAuth, deviceInfo, options);
+  },
+
   /**
    * The API's basic-auth header value: "Basic " and the Base64 of "user:password". With neither
    * a user name nor a password configured there is no credential, and no header is sent.

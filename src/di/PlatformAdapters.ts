@@ -1,8 +1,10 @@
 import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
+import type { ClockPort } from '../platform/ClockPort';
 import type { ConnectivityPort } from '../platform/ConnectivityPort';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
 import type { DeveloperLogPort } from '../platform/DeveloperLogPort';
 import type { DeviceInfoPort } from '../platform/DeviceInfoPort';
+import type { HttpPort } from '../platform/HttpPort';
 import type { KeyValuePort } from '../platform/KeyValuePort';
 import type { PackageInfoPort } from '../platform/PackageInfoPort';
 import type { ScreenOrientationPort } from '../platform/ScreenOrientationPort';
@@ -29,6 +31,9 @@ export interface PlatformAdapters {
    * the refresh cookie out of the app's reach.
    */
   httpCookiesVisible: boolean;
+  /** How HTTP requests leave the app: the axios adapter and what it may do with cookies. */
+  http: HttpPort;
+  clock: ClockPort;
   storePage: StorePagePort;
   urlLauncher: UrlLauncherPort;
   keyboardVisibility: KeyboardVisibilityPort;

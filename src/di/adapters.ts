@@ -33,6 +33,10 @@ import { MemoryUrlLauncher } from '../platform/memory/MemoryUrlLauncher';
 import { FetchStorePage } from '../platform/web/FetchStorePage';
 import { VisualViewportKeyboard } from '../platform/web/VisualViewportKeyboard';
 import { WindowUrlLauncher } from '../platform/web/WindowUrlLauncher';
+import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorHttpAdapter';
+import { MemoryClock } from '../platform/memory/MemoryClock';
+import { BrowserHttp, NodeHttp } from '../platform/web/AxiosHttp';
+import { SystemClock } from '../platform/web/SystemClock';
 import type { PlatformKind } from '../platform/platform';
 import type { PlatformAdapters } from './PlatformAdapters';
 
@@ -51,6 +55,8 @@ export function capacitorAdapters(): PlatformAdapters {
     connectivity: new CapacitorConnectivity(),
     browserFlow: new CapacitorBrowserFlow(),
     httpCookiesVisible: true,
+    http: new CapacitorNativeHttp(),
+    clock: new SystemClock(),
     storePage: new CapacitorStorePage(),
     urlLauncher: new CapacitorUrlLauncher(),
     // Android's web view reports the keyboard through the visual viewport, as a browser does.
@@ -76,6 +82,8 @@ export function webAdapters(): PlatformAdapters {
     connectivity: new WebConnectivity(),
     browserFlow: new WebBrowserFlow(),
     httpCookiesVisible: false,
+    http: new BrowserHttp(),
+    clock: new SystemClock(),
     storePage: new FetchStorePage(),
     urlLauncher: new WindowUrlLauncher(),
     keyboardVisibility: new VisualViewportKeyboard(),
@@ -94,6 +102,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   textZoom: MemoryTextZoom;
   connectivity: MemoryConnectivity;
   browserFlow: MemoryBrowserFlow;
+  clock: MemoryClock;
   storePage: MemoryStorePage;
   urlLauncher: MemoryUrlLauncher;
   keyboardVisibility: MemoryKeyboardVisibility;
@@ -112,6 +121,9 @@ export function memoryAdapters(): MemoryAdapters {
     connectivity: new MemoryConnectivity(),
     browserFlow: new MemoryBrowserFlow(),
     httpCookiesVisible: true,
+    // Node's own HTTP: the tests talk to the local audit server.
+    http: new NodeHttp(),
+    clock: new MemoryClock(),
     storePage: new MemoryStorePage(),
     urlLauncher: new MemoryUrlLauncher(),
     keyboardVisibility: new MemoryKeyboardVisibility(),

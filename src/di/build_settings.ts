@@ -16,11 +16,17 @@ export interface BuildSettings {
   /** "dev" and "stage" share one credential, "prod" has its own. */
   basicAuthDev: BasicAuthCredential;
   basicAuthProd: BasicAuthCredential;
+  /** The captcha salt shared with the API (64 letters and digits); never logged. */
+  captchaSalt: string;
   /** Scheme and host of the public store's web pages, read by the store version check. */
   storeUrl: string;
   /** The app's identifier in the store. */
   storePackageId: string;
 }
+
+/** The local audit server's captcha salt (dev-server/config.ts); it guards nothing real. */
+export const LOCAL_AUDIT_SERVER_CAPTCHA_SALT =
+  'OG0wIVyhtkFquCIgmlXtKJs9uHudBOCX6zbcNEr2iwBEIPyYjGPK8dkGegGQS68V';
 
 /** The local audit server's credential (dev-server/config.ts); it guards nothing real. */
 export const LOCAL_AUDIT_SERVER_CREDENTIAL: BasicAuthCredential = {
@@ -54,6 +60,7 @@ export function readBuildSettings(env: EnvTable, origin: string | undefined): Bu
       user: env.VITE_BASIC_AUTH_USER_PROD ?? '',
       password: env.VITE_BASIC_AUTH_PSW_PROD ?? '',
     },
+    captchaSalt: env.VITE_CAPTCHA_SALT?.trim() || LOCAL_AUDIT_SERVER_CAPTCHA_SALT,
     storeUrl: resolveStoreUrl(env.VITE_STORE_URL, origin),
     storePackageId: env.VITE_STORE_PACKAGE_ID?.trim() || DEFAULT_STORE_PACKAGE_ID,
   };

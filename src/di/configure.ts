@@ -7,6 +7,7 @@ import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
 import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
+import { HttpClientFactory } from '../data/request_executor/HttpClientFactory';
 import { ApiModule } from './ApiModule';
 import type { BuildSettings } from './build_settings';
 import type { Cradle } from './cradle';
@@ -47,12 +48,19 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     crashReporting: asFunction(() => platform.crashReporting).singleton(),
   });
   container.register({
+    clock: asFunction(() => platform.clock).singleton(),
+    httpClientFactory: asFunction(() => new HttpClientFactory(platform.http)).singleton(),
+  });
+  container.register({
     connectivity: asFunction(() => platform.connectivity).singleton(),
     browserFlow: asFunction(() => platform.browserFlow).singleton(),
   });
 
   if (inEnv('stage')) container.register({ API: asFunction(() => settings.apiUrls.stage).singleton() });
   if (inEnv('dev')) container.register({ API: asFunction(() => settings.apiUrls.dev).singleton() });
+  container.register({
+    httpBaseOptionsAPI: asFunction((c: Cradle) => ApiModule.provideBaseOptions(c.API)).singleton(),
+  });
 
   if (inEnv('dev')) container.register({ ENV_PREFIX: asFunction(() => 'dev_').singleton() });
   if (inEnv('stage', 'prod')) container.register({ ENV_PREFIX: asFunction(() => '').singleton() });
@@ -94,12 +102,25 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     container.register({ debugPrintService: asFunction(() => new DevDebugPrintService()).transient() });
   }
 
+  container.register({
+    httpClientAPI: asFunction((c: Cradle) => c.httpClientFactory.api(c.httpBaseOptionsAPI)).singleton(),
+  });
+
   // Pre-resolved: the device description, read once and sent with every request.
   const deviceInfo = await container.resolve('deviceRepo').getDeviceInfo();
   container.register({ deviceInfo: asValue(deviceInfo) });
   container.register({
     errorLogRepo: asFunction(
       (c: Cradle) => new ErrorLogRepoImpl(c.crashReporting, c.localProfileRepo),
+    ).singleton(),
+  });
+  container.register({
+    requestExecutorAPI: asFunction((c: Cradle) =>
+      ApiModule.provideRequestExecutor(c.httpClientAPI, c.accessTokenRepo, c.BASIC_AUTH, c.deviceInfo, {
+        clock: c.clock,
+        captchaSalt: settings.captchaSalt,
+        readsCookies: platform.http.readsCookies,
+      }),
     ).singleton(),
   });
 

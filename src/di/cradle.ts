@@ -8,7 +8,11 @@ import type { ProfileRepo } from '../data/repo/ProfileRepo';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
 import type { DeviceInfo } from '../domain/DeviceInfo';
+import type { AxiosInstance } from 'axios';
+import type { HttpBaseOptions, HttpClientFactory } from '../data/request_executor/HttpClientFactory';
+import type { RequestExecutor } from '../data/request_executor/RequestExecutor';
 import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
+import type { ClockPort } from '../platform/ClockPort';
 import type { ConnectivityPort } from '../platform/ConnectivityPort';
 import type { PackageInfo } from '../platform/PackageInfoPort';
 import type { KeyValueStore } from '../platform/KeyValueStore';
@@ -49,6 +53,14 @@ export interface Cradle {
   createVersionCheck: (params: VersionCheckParams) => VersionCheck;
 
   debugPrintService: DebugPrintService;
+
+  clock: ClockPort;
+  /** Builds the API client and the plain clients (uploads, downloads, public pages). */
+  httpClientFactory: HttpClientFactory;
+  httpBaseOptionsAPI: HttpBaseOptions;
+  /** The client of the "API" base URL; it carries no headers of its own. */
+  httpClientAPI: AxiosInstance;
+  requestExecutorAPI: RequestExecutor;
 
   accessTokenRepo: AccessTokenRepo;
   /** A new one at every lookup. */

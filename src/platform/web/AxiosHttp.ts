@@ -1,0 +1,18 @@
+import type { HttpPort } from '../HttpPort';
+
+/**
+ * The browser build: the browser's own HTTP stack. The API lives on the page's origin (through
+ * the dev proxy), so the refresh cookie rides in the cookie jar; answers never show it.
+ */
+export class BrowserHttp implements HttpPort {
+  readonly adapter = 'xhr' as const;
+  readonly readsCookies = false;
+  readonly withCredentials = true;
+}
+
+/** Node (tests, tools): axios's own http adapter, which sends and shows every header. */
+export class NodeHttp implements HttpPort {
+  readonly adapter = 'http' as const;
+  readonly readsCookies = true;
+  readonly withCredentials = false;
+}
