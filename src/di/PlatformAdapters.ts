@@ -2,6 +2,7 @@ import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
 import type { ClockPort } from '../platform/ClockPort';
 import type { ConnectivityPort } from '../platform/ConnectivityPort';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
+import type { SqlDriverFactory } from '../db/SqlDriver';
 import type { DeveloperLogPort } from '../platform/DeveloperLogPort';
 import type { DeviceInfoPort } from '../platform/DeviceInfoPort';
 import type { HttpPort } from '../platform/HttpPort';
@@ -37,4 +38,6 @@ export interface PlatformAdapters {
   storePage: StorePagePort;
   urlLauncher: UrlLauncherPort;
   keyboardVisibility: KeyboardVisibilityPort;
+  /** Builds the SQLite driver for the database file name (the plugin on the phone, jeep-sqlite in the browser). */
+  sqlDriverFactory: SqlDriverFactory;
 }

@@ -37,6 +37,8 @@ import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorHttpAdapter'
 import { MemoryClock } from '../platform/memory/MemoryClock';
 import { BrowserHttp, NodeHttp } from '../platform/web/AxiosHttp';
 import { SystemClock } from '../platform/web/SystemClock';
+import { capacitorSqlDriverFactory, webSqlDriverFactory } from '../db/drivers/CapacitorSqliteDriver';
+import { noSqlDriverFactory } from '../db/drivers/NoSqlDriver';
 import type { PlatformKind } from '../platform/platform';
 import type { PlatformAdapters } from './PlatformAdapters';
 
@@ -61,6 +63,7 @@ export function capacitorAdapters(): PlatformAdapters {
     urlLauncher: new CapacitorUrlLauncher(),
     // Android's web view reports the keyboard through the visual viewport, as a browser does.
     keyboardVisibility: new VisualViewportKeyboard(),
+    sqlDriverFactory: capacitorSqlDriverFactory,
   };
 }
 
@@ -87,6 +90,7 @@ export function webAdapters(): PlatformAdapters {
     storePage: new FetchStorePage(),
     urlLauncher: new WindowUrlLauncher(),
     keyboardVisibility: new VisualViewportKeyboard(),
+    sqlDriverFactory: webSqlDriverFactory,
   };
 }
 
@@ -127,6 +131,9 @@ export function memoryAdapters(): MemoryAdapters {
     storePage: new MemoryStorePage(),
     urlLauncher: new MemoryUrlLauncher(),
     keyboardVisibility: new MemoryKeyboardVisibility(),
+    // No engine here: better-sqlite3 is Node-only and stays out of the bundle, so Node tests pass
+    // `sqlDriverFactory: BetterSqliteDriver.factory()` (see testContainer's platform overrides).
+    sqlDriverFactory: noSqlDriverFactory,
   };
 }
 

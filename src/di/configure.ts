@@ -8,6 +8,7 @@ import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
 import { HttpClientFactory } from '../data/request_executor/HttpClientFactory';
+import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
 import { ApiModule } from './ApiModule';
 import type { BuildSettings } from './build_settings';
 import type { Cradle } from './cradle';
@@ -54,6 +55,12 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   container.register({
     connectivity: asFunction(() => platform.connectivity).singleton(),
     browserFlow: asFunction(() => platform.browserFlow).singleton(),
+  });
+  container.register({
+    // The prefix is read when the first statement opens the file.
+    ovappDatabase: asFunction(
+      (c: Cradle) => new OVAPPDatabase(openConnection(platform.sqlDriverFactory, () => c.ENV_PREFIX)),
+    ).singleton(),
   });
 
   if (inEnv('stage')) container.register({ API: asFunction(() => settings.apiUrls.stage).singleton() });

@@ -19,6 +19,7 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
 import type { DebugPrintService } from '../utils/DebugPrintService';
 import type { VersionCheck, VersionCheckParams } from '../core_ui/VersionCheck';
+import type { OVAPPDatabase } from '../db/OVAPPDatabase';
 import type { PlatformAdapters } from './PlatformAdapters';
 import type { Environment } from './environment';
 
@@ -40,6 +41,8 @@ export interface Cradle {
   connectivity: ConnectivityPort;
   /** The browser that runs the single sign-on page. */
   browserFlow: BrowserFlowPort;
+  /** The local database; its file opens with the first statement. */
+  ovappDatabase: OVAPPDatabase;
 
   API: string;
   ENV_PREFIX: string;

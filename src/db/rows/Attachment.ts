@@ -1,0 +1,27 @@
+import { type RowData, RowRecord } from './RowRecord';
+import { readColumns } from '../row_reading';
+import type { SqlRow } from '../SqlDriver';
+import { attachments } from '../tables';
+
+export type AttachmentData = RowData<typeof attachments>;
+
+/** A stored attachment of a question or its answer (table "attachments"). */
+export class Attachment extends RowRecord<typeof attachments> implements AttachmentData {
+  declare readonly checklistId: number;
+  declare readonly questionId: number;
+  declare readonly filename: string;
+  declare readonly contentType: string;
+  declare readonly size: number;
+  declare readonly url: string;
+  declare readonly createdDateTime: string;
+  declare readonly isQuestionLevel: boolean;
+
+  constructor(data: AttachmentData) {
+    super(attachments, 'Attachment', data);
+  }
+
+  /** Reads a raw result row (columns under their SQL names, or prefix + "." + name). */
+  static read(row: SqlRow, prefix?: string): Attachment {
+    return new Attachment(readColumns(attachments, row, prefix));
+  }
+}
