@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   issueAccessToken,
   issueTokens,
@@ -51,7 +51,9 @@ function refuse(reply: FastifyReply, status: number, exception: string, error: s
  *
  * Scenarios of this module: "login-409" (the password sign-in answers 409), "login-no-cookie" (a
  * successful password sign-in sets no refresh cookie), "login-no-token" (its body has no
- * "accessToken").
+ * "accessToken"); and for the three profile loads "profile-…" ("user"), "nodes-…" ("node/user")
+ * and "types-…" ("user/types-and-locations") followed by a status ("nodes-500"), "offline" (the
+ * connection is dropped) or "malformed" (a JSON body of the wrong shape).
  */
 export function usersRoutes(app: FastifyInstance, state: ServerState): void {
   app.get<{ Querystring: { userEmail?: string } }>('/api/user/auth/types', async (request, reply) => {
@@ -155,7 +157,23 @@ export function usersRoutes(app: FastifyInstance, state: ServerState): void {
     });
   });
 
+  /** Applies a profile-load scenario; true when it has answered the request. */
+  const profileScenario = (
+    load: 'profile' | 'nodes' | 'types',
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => {
+    const match = new RegExp(`^${load}-(offline|malformed|\\d{3})$`).exec(state.scenario);
+    if (!match) return false;
+    if (match[1] === 'offline') request.raw.socket.destroy();
+    else if (match[1] === 'malformed')
+      void reply.send(load === 'nodes' ? { content: [] } : [{ unexpected: true }]);
+    else void refuse(reply, Number(match[1]), 'InternalServerError', `Scenario ${state.scenario}`);
+    return true;
+  };
+
   app.get('/api/user', async (request, reply) => {
+    if (profileScenario('profile', request, reply)) return reply;
     const caller = requireUser(state, request, reply);
     if (!caller) return reply;
     const user = findUserById(state, caller.userId);
@@ -164,6 +182,7 @@ export function usersRoutes(app: FastifyInstance, state: ServerState): void {
   });
 
   app.get('/api/node/user', async (request, reply) => {
+    if (profileScenario('nodes', request, reply)) return reply;
     const caller = requireUser(state, request, reply);
     if (!caller) return reply;
     const user = findUserById(state, caller.userId);
@@ -172,6 +191,7 @@ export function usersRoutes(app: FastifyInstance, state: ServerState): void {
   });
 
   app.get('/api/user/types-and-locations', async (request, reply) => {
+    if (profileScenario('types', request, reply)) return reply;
     const caller = requireUser(state, request, reply);
     if (!caller) return reply;
     const user = findUserById(state, caller.userId);

@@ -26,12 +26,6 @@ export interface PlatformAdapters {
   textZoom: TextZoomPort;
   connectivity: ConnectivityPort;
   browserFlow: BrowserFlowPort;
-  /**
-   * True where the HTTP layer sends a `Cookie` header of the app's own and shows the answers'
-   * `set-cookie` (the phone's native HTTP, Node); false in the browser, whose cookie jar keeps
-   * the refresh cookie out of the app's reach.
-   */
-  httpCookiesVisible: boolean;
   /** How HTTP requests leave the app: the axios adapter and what it may do with cookies. */
   http: HttpPort;
   clock: ClockPort;

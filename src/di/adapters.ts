@@ -56,7 +56,6 @@ export function capacitorAdapters(): PlatformAdapters {
     textZoom: new CapacitorTextZoom(),
     connectivity: new CapacitorConnectivity(),
     browserFlow: new CapacitorBrowserFlow(),
-    httpCookiesVisible: true,
     http: new CapacitorNativeHttp(),
     clock: new SystemClock(),
     storePage: new CapacitorStorePage(),
@@ -84,7 +83,6 @@ export function webAdapters(): PlatformAdapters {
     textZoom: new WebTextZoom(),
     connectivity: new WebConnectivity(),
     browserFlow: new WebBrowserFlow(),
-    httpCookiesVisible: false,
     http: new BrowserHttp(),
     clock: new SystemClock(),
     storePage: new FetchStorePage(),
@@ -124,7 +122,6 @@ export function memoryAdapters(): MemoryAdapters {
     textZoom: new MemoryTextZoom(),
     connectivity: new MemoryConnectivity(),
     browserFlow: new MemoryBrowserFlow(),
-    httpCookiesVisible: true,
     // Node's own HTTP: the tests talk to the local audit server.
     http: new NodeHttp(),
     clock: new MemoryClock(),

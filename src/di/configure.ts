@@ -4,6 +4,10 @@ import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
 import { DeviceRepoImpl } from '../data/repo/DeviceRepoImpl';
 import { ErrorLogRepoImpl } from '../data/repo/ErrorLogRepoImpl';
 import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
+import { LoginRepoImpl } from '../data/repo/LoginRepoImpl';
+import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
+import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
+import { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
@@ -129,6 +133,20 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         readsCookies: platform.http.readsCookies,
       }),
     ).singleton(),
+  });
+  container.register({
+    loginRepo: asFunction(
+      (c: Cradle) =>
+        new LoginRepoImpl(c.requestExecutorAPI, c.browserFlow, { readsCookies: platform.http.readsCookies }),
+    ).singleton(),
+    profileRepo: asFunction((c: Cradle) => new ProfileRepoImpl(c.requestExecutorAPI)).singleton(),
+    loginUseCase: asFunction(
+      (c: Cradle) =>
+        new LoginUseCase(c.loginRepo, c.profileRepo, c.accessTokenRepo, c.errorLogRepo, c.localProfileRepo),
+    ).singleton(),
+    fetchProfileUseCase: asFunction(
+      (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo),
+    ).transient(),
   });
 
   container.register({
