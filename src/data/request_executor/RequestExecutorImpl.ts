@@ -209,11 +209,12 @@ export class RequestExecutorImpl implements RequestExecutor {
    * 429, 5xx) raises `ConnectionError` and keeps the tokens; other statuses renew nothing.
    */
   private async _performTokenRefresh(): Promise<Renewal> {
+    const renewing = this._tokens.getAccessToken();
     const headers = this._baseHeaders();
     headers.accept = 'application/json';
     if (this._options.readsCookies) {
       const refreshToken = this._tokens.getRefreshToken();
-      if (refreshToken === null || refreshToken === '') return this._refused();
+      if (refreshToken === null || refreshToken === '') return this._refused(renewing);
       headers.Cookie = `refreshToken=${refreshToken}`;
     }
 
@@ -225,13 +226,17 @@ export class RequestExecutorImpl implements RequestExecutor {
         throw error;
       const status = error.response?.status;
       if (status === undefined) throw new ConnectionError();
-      if (status === 400 || status === 401 || status === 403) return this._refused();
+      if (status === 400 || status === 401 || status === 403) return this._refused(renewing);
       if (status === 408 || status === 429 || status >= 500) throw new ConnectionError();
       return { kind: 'none' };
     }
 
     const accessToken: unknown = isJsonObject(response.data) ? response.data.accessToken : undefined;
     if (typeof accessToken !== 'string' || accessToken === '') throw new ConnectionError();
+    // Signed out, or signed in anew, while the renewal was under way: the store has the last word.
+    const current = this._tokens.getAccessToken();
+    if (current !== renewing)
+      return current === null ? { kind: 'none' } : { kind: 'renewed', token: current };
     await this._tokens.setAccessToken(accessToken);
     const refreshToken = this._options.readsCookies ? parseRefreshCookie(firstSetCookie(response)) : null;
     // Without a usable cookie the stored refresh token stays (the browser keeps its own).
@@ -239,7 +244,10 @@ export class RequestExecutorImpl implements RequestExecutor {
     return { kind: 'renewed', token: accessToken };
   }
 
-  private async _refused(): Promise<Renewal> {
+  /** Clears the refused access token, unless another one has been stored meanwhile. */
+  private async _refused(renewing: string | null): Promise<Renewal> {
+    const current = this._tokens.getAccessToken();
+    if (current !== renewing && current !== null) return { kind: 'renewed', token: current };
     await this._tokens.setAccessToken(null);
     return { kind: 'refused' };
   }
