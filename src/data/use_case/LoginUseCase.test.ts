@@ -4,7 +4,7 @@ import { ConnectionError, UnExpectedError } from '../../domain/errors';
 import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
 import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
 import { LoginBody } from '../api/LoginBody';
-import { WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
+import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
 import { WrongCredentialsResult } from '../repo/LoginResult';
 import { SignedInResult } from './LoginUseCaseResult';
 import { followSignOnPage, signInContainer } from './sign_in_fixture';
@@ -126,6 +126,15 @@ describe('password sign-in', () => {
       `[] "${(error as UnExpectedError).message}"`,
     ]);
     expect(JSON.stringify(platform.crashReporting.reports)).not.toContain(DEMO_PASSWORD);
+  });
+
+  it('leaves the refresh token to the cookie jar where answers do not show cookies (browser)', async () => {
+    const { container } = await signInContainer(server);
+    const repo = new LoginRepoImpl(container.resolve('requestExecutorAPI'), new MemoryBrowserFlow(), {
+      readsCookies: false,
+    });
+    const result = await repo.login('passwd-harbor', false, new LoginBody(ALMA, DEMO_PASSWORD));
+    expect(result).toMatchObject({ kind: 'success', refreshToken: null });
   });
 
   it('passes on a lost connection without recording it', async () => {
