@@ -7,6 +7,14 @@ import {
   type ExecutorTokenStore,
   type RequestExecutorOptions,
 } from '../data/request_executor/RequestExecutorImpl';
+import { AnswersDao } from '../db/dao/AnswersDao';
+import { AssignmentsDao } from '../db/dao/AssignmentsDao';
+import { AuditsDao } from '../db/dao/AuditsDao';
+import { ChecklistsDao } from '../db/dao/ChecklistsDao';
+import { NodeTypesDao } from '../db/dao/NodeTypesDao';
+import { PersonsDao } from '../db/dao/PersonsDao';
+import { QuestionsDao } from '../db/dao/QuestionsDao';
+import type { OVAPPDatabase } from '../db/OVAPPDatabase';
 
 /** Standard Base64 (RFC 4648, padded) of the UTF-8 bytes of a text. */
 export function base64Utf8(text: string): string {
@@ -41,4 +49,13 @@ export const ApiModule = {
     if (user === '' && password === '') return '';
     return `Basic ${base64Utf8(`${user}:${password}`)}`;
   },
+
+  /** Data-access objects, each bound to the app's database. */
+  provideNodeTypesDao: (db: OVAPPDatabase) => new NodeTypesDao(db),
+  provideAssignmentsDao: (db: OVAPPDatabase) => new AssignmentsDao(db),
+  providePersonsDao: (db: OVAPPDatabase) => new PersonsDao(db),
+  provideAuditsDao: (db: OVAPPDatabase) => new AuditsDao(db),
+  provideChecklistsDao: (db: OVAPPDatabase) => new ChecklistsDao(db),
+  provideQuestionsDao: (db: OVAPPDatabase) => new QuestionsDao(db),
+  provideAnswersDao: (db: OVAPPDatabase) => new AnswersDao(db),
 };

@@ -13,6 +13,8 @@ import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
 import { HttpClientFactory } from '../data/request_executor/HttpClientFactory';
 import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
+import { AttachmentsDao } from '../db/dao/AttachmentsDao';
+import { CommentsDao } from '../db/dao/CommentsDao';
 import { ApiModule } from './ApiModule';
 import type { BuildSettings } from './build_settings';
 import type { Cradle } from './cradle';
@@ -75,6 +77,15 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   if (inEnv('dev')) container.register({ ENV_PREFIX: asFunction(() => 'dev_').singleton() });
   if (inEnv('stage', 'prod')) container.register({ ENV_PREFIX: asFunction(() => '').singleton() });
+  container.register({
+    nodeTypesDao: asFunction((c: Cradle) => ApiModule.provideNodeTypesDao(c.ovappDatabase)).singleton(),
+    assignmentsDao: asFunction((c: Cradle) => ApiModule.provideAssignmentsDao(c.ovappDatabase)).singleton(),
+    personsDao: asFunction((c: Cradle) => ApiModule.providePersonsDao(c.ovappDatabase)).singleton(),
+    auditsDao: asFunction((c: Cradle) => ApiModule.provideAuditsDao(c.ovappDatabase)).singleton(),
+    checklistsDao: asFunction((c: Cradle) => ApiModule.provideChecklistsDao(c.ovappDatabase)).singleton(),
+    questionsDao: asFunction((c: Cradle) => ApiModule.provideQuestionsDao(c.ovappDatabase)).singleton(),
+    answersDao: asFunction((c: Cradle) => ApiModule.provideAnswersDao(c.ovappDatabase)).singleton(),
+  });
 
   if (inEnv('prod')) container.register({ API: asFunction(() => settings.apiUrls.prod).singleton() });
   if (inEnv('prod')) {
@@ -91,6 +102,10 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   if (inEnv('dev', 'stage')) {
     container.register({ BASIC_AUTH_USER: asFunction(() => settings.basicAuthDev.user).singleton() });
   }
+  container.register({
+    attachmentsDao: asFunction((c: Cradle) => new AttachmentsDao(c.ovappDatabase)).singleton(),
+    commentsDao: asFunction((c: Cradle) => new CommentsDao(c.ovappDatabase)).singleton(),
+  });
   if (inEnv('prod')) {
     container.register({ BASIC_AUTH_USER: asFunction(() => settings.basicAuthProd.user).singleton() });
   }

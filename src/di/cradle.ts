@@ -20,6 +20,15 @@ import type { CrashReportingPort } from '../platform/CrashReportingPort';
 import type { DebugPrintService } from '../utils/DebugPrintService';
 import type { VersionCheck, VersionCheckParams } from '../core_ui/VersionCheck';
 import type { OVAPPDatabase } from '../db/OVAPPDatabase';
+import type { AnswersDao } from '../db/dao/AnswersDao';
+import type { AssignmentsDao } from '../db/dao/AssignmentsDao';
+import type { AttachmentsDao } from '../db/dao/AttachmentsDao';
+import type { AuditsDao } from '../db/dao/AuditsDao';
+import type { ChecklistsDao } from '../db/dao/ChecklistsDao';
+import type { CommentsDao } from '../db/dao/CommentsDao';
+import type { NodeTypesDao } from '../db/dao/NodeTypesDao';
+import type { PersonsDao } from '../db/dao/PersonsDao';
+import type { QuestionsDao } from '../db/dao/QuestionsDao';
 import type { PlatformAdapters } from './PlatformAdapters';
 import type { Environment } from './environment';
 
@@ -43,6 +52,15 @@ export interface Cradle {
   browserFlow: BrowserFlowPort;
   /** The local database; its file opens with the first statement. */
   ovappDatabase: OVAPPDatabase;
+  nodeTypesDao: NodeTypesDao;
+  assignmentsDao: AssignmentsDao;
+  personsDao: PersonsDao;
+  auditsDao: AuditsDao;
+  checklistsDao: ChecklistsDao;
+  questionsDao: QuestionsDao;
+  answersDao: AnswersDao;
+  attachmentsDao: AttachmentsDao;
+  commentsDao: CommentsDao;
 
   API: string;
   ENV_PREFIX: string;

@@ -1,0 +1,49 @@
+import { and, eq } from 'drizzle-orm';
+import { ormRunResult } from '../drizzle_bridge';
+import { insertOrUpdate } from '../row_writes';
+import type { Attachment } from '../rows/Attachment';
+import type { SqlJob } from '../SerialSqlQueue';
+import { attachments } from '../tables';
+import { DaoBase } from './DaoBase';
+
+/** Statements on the attachments table, keyed by (url, question id). */
+export class AttachmentsDao extends DaoBase {
+  /** Inserts the row, or sets its columns on the stored row with the same url and question id. */
+  createOrUpdateRecord(row: Attachment, job?: SqlJob): Promise<void> {
+    return this.run(job, async (j) => {
+      await insertOrUpdate(j.orm, attachments, row);
+    });
+  }
+
+  /** Deletes the question's attachments of both levels. */
+  deleteAllInChecklistQuestion(checklistId: number, questionId: number, job?: SqlJob): Promise<void> {
+    return this.run(job, async (j) => {
+      await j.orm
+        .delete(attachments)
+        .where(and(eq(attachments.checklistId, checklistId), eq(attachments.questionId, questionId)));
+    });
+  }
+
+  /** Deletes the attachments of the question's answer; the question-level ones stay. */
+  deleteAnswerAttachmentsInChecklistQuestion(
+    checklistId: number,
+    questionId: number,
+    job?: SqlJob,
+  ): Promise<void> {
+    return this.run(job, async (j) => {
+      await j.orm
+        .delete(attachments)
+        .where(
+          and(
+            eq(attachments.checklistId, checklistId),
+            eq(attachments.questionId, questionId),
+            eq(attachments.isQuestionLevel, false),
+          ),
+        );
+    });
+  }
+
+  deleteAll(job?: SqlJob): Promise<number> {
+    return this.run(job, async (j) => ormRunResult(await j.orm.delete(attachments)).changes);
+  }
+}

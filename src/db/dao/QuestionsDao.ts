@@ -1,0 +1,180 @@
+import { and, eq, inArray, sql } from 'drizzle-orm';
+import { alias } from 'drizzle-orm/sqlite-core';
+import { type Observable, map } from 'rxjs';
+import { ormRunResult } from '../drizzle_bridge';
+import { insertOrUpdate } from '../row_writes';
+import { Answer } from '../rows/Answer';
+import { Attachment } from '../rows/Attachment';
+import { Question } from '../rows/Question';
+import type { SqlJob } from '../SerialSqlQueue';
+import { answers, attachments, questions } from '../tables';
+import { QuestionDb } from '../views/QuestionDb';
+import { type LiveItem, type LiveResult, watch } from '../watch';
+import { DaoBase } from './DaoBase';
+
+const ans = alias(answers, 'ans');
+const answerOfQuestion = and(eq(ans.questionId, questions.id), eq(ans.checklistId, questions.checklistId));
+
+function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of items) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
+
+function uniqueBy<T, K>(items: readonly T[], key: (item: T) => K): T[] {
+  const seen = new Set<K>();
+  return items.filter((item) => {
+    const k = key(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+/**
+ * A checklist's questions with their local answers and attachments, as `QuestionDb` views, once
+ * or live; and the statements on the questions table. A question id is treated as unique over
+ * all checklists.
+ */
+export class QuestionsDao extends DaoBase {
+  /**
+   * The checklist's questions, each with its answer (one view per answer row, so a question is
+   * never listed without the answers it has) and its attachments of both levels; no ordering.
+   */
+  getQuestionsDbInChecklist(checklistId: number, job?: SqlJob): Promise<QuestionDb[]> {
+    return this.run(job, (j) => this._readChecklist(j, checklistId, null));
+  }
+
+  /** The checklist's question with the id (its first view), or none. */
+  getQuestionDbInChecklist(
+    checklistId: number,
+    questionId: number,
+    job?: SqlJob,
+  ): Promise<QuestionDb | null> {
+    return this.run(job, async (j) => (await this._readChecklist(j, checklistId, questionId))[0] ?? null);
+  }
+
+  /** The number of questions of the checklist (0 when none). */
+  getChecklistQuestionsCount(checklistId: number, job?: SqlJob): Promise<number> {
+    return this.run(job, async (j) => {
+      const rows = await j.orm
+        .select({ count: sql<number>`count(${questions.id})` })
+        .from(questions)
+        .where(eq(questions.checklistId, checklistId));
+      return Number(rows[0]?.count ?? 0);
+    });
+  }
+
+  /**
+   * Live: the questions of the checklist or, when `checklistIds` is given, of every checklist in
+   * it (the single id is then not used), each listed once with its answer and its attachments
+   * (one per url). Emits again after every change of questions, answers or attachments.
+   */
+  watchQuestionsDbInChecklists(
+    checklistId: number,
+    checklistIds?: readonly number[] | null,
+  ): Observable<LiveResult<QuestionDb[]>> {
+    const ids = checklistIds ?? null;
+    return watch(this.db, ['questions', 'answers', 'attachments'], (job) =>
+      this._readLive(job, checklistId, ids),
+    );
+  }
+
+  /**
+   * Live: the checklist's question with the id; "gone" while the checklist holds no such question
+   * (deleted, or replaced by a download), then its value again once it is back.
+   */
+  watchQuestionDbInChecklist(checklistId: number, questionId: number): Observable<LiveItem<QuestionDb>> {
+    return this.watchQuestionsDbInChecklists(checklistId).pipe(
+      map((result): LiveItem<QuestionDb> => {
+        if (result.kind !== 'value') return result;
+        const found = result.value.find((view) => view.question.id === questionId);
+        return found === undefined ? { kind: 'gone' } : { kind: 'value', value: found };
+      }),
+    );
+  }
+
+  /** Inserts the row, or sets its columns on the stored row with the same id and checklist id. */
+  createOrUpdateRecord(row: Question, job?: SqlJob): Promise<void> {
+    return this.run(job, async (j) => {
+      await insertOrUpdate(j.orm, questions, row);
+    });
+  }
+
+  /** Deletes the checklist's questions; their answers and attachments stay. */
+  deleteQuestionsInChecklist(checklistId: number, job?: SqlJob): Promise<void> {
+    return this.run(job, async (j) => {
+      await j.orm.delete(questions).where(eq(questions.checklistId, checklistId));
+    });
+  }
+
+  deleteAll(job?: SqlJob): Promise<number> {
+    return this.run(job, async (j) => ormRunResult(await j.orm.delete(questions)).changes);
+  }
+
+  /**
+   * Questions joined with their answers, then the checklist's attachments in one statement,
+   * given to each question by question id (all of them lie in the same checklist).
+   */
+  private async _readChecklist(
+    job: SqlJob,
+    checklistId: number,
+    questionId: number | null,
+  ): Promise<QuestionDb[]> {
+    const filter =
+      questionId === null
+        ? eq(questions.checklistId, checklistId)
+        : and(eq(questions.checklistId, checklistId), eq(questions.id, questionId));
+    const rows = await job.orm.select().from(questions).leftJoin(ans, answerOfQuestion).where(filter);
+    if (rows.length === 0) return [];
+    const attachmentFilter =
+      questionId === null
+        ? eq(attachments.checklistId, checklistId)
+        : and(eq(attachments.checklistId, checklistId), eq(attachments.questionId, questionId));
+    const files = (await job.orm.select().from(attachments).where(attachmentFilter)).map(
+      (row) => new Attachment(row),
+    );
+    const byQuestion = groupBy(files, (file) => file.questionId);
+    return rows.map(
+      (row) =>
+        new QuestionDb(
+          new Question(row.questions),
+          row.ans === null ? null : new Answer(row.ans),
+          byQuestion.get(row.questions.id) ?? [],
+        ),
+    );
+  }
+
+  /** One statement: questions ⟕ answers ⟕ attachments; grouped and de-duplicated here. */
+  private async _readLive(job: SqlJob, checklistId: number, checklistIds: readonly number[] | null) {
+    if (checklistIds !== null && checklistIds.length === 0) return [];
+    const filter =
+      checklistIds === null
+        ? eq(questions.checklistId, checklistId)
+        : inArray(questions.checklistId, [...checklistIds]);
+    const rows = await job.orm
+      .select()
+      .from(questions)
+      .leftJoin(ans, answerOfQuestion)
+      .leftJoin(
+        attachments,
+        and(eq(attachments.questionId, questions.id), eq(attachments.checklistId, questions.checklistId)),
+      )
+      .where(filter);
+    const files = rows.flatMap((row) => (row.attachments === null ? [] : [new Attachment(row.attachments)]));
+    const byQuestion = groupBy(files, (file) => file.questionId);
+    const views = rows.map(
+      (row) =>
+        new QuestionDb(
+          new Question(row.questions),
+          row.ans === null ? null : new Answer(row.ans),
+          uniqueBy(byQuestion.get(row.questions.id) ?? [], (file) => file.url),
+        ),
+    );
+    return uniqueBy(views, (view) => view.question.id);
+  }
+}
