@@ -8,6 +8,9 @@ import { LoginRepoImpl } from '../data/repo/LoginRepoImpl';
 import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
 import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import { LoginUseCase } from '../data/use_case/LoginUseCase';
+import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
+import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
+import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
@@ -118,7 +121,10 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   if (inEnv('prod'))
     container.register({ debugPrintService: asFunction(() => new ProdDebugPrintService()).transient() });
   container.register({
-    connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity)).transient(),
+    // A factory whose product the app-wide connectivity state keeps for the life of the app.
+    connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity), {
+      isLeakSafe: true,
+    }).transient(),
     deviceRepo: asFunction((c: Cradle) => new DeviceRepoImpl(c.packageInfo, platform.deviceInfo)).singleton(),
     localProfileRepo: asFunction(
       (c: Cradle) => new LocalProfileRepoImpl(c.preferencesStore, c.ENV_PREFIX),
@@ -127,6 +133,9 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   if (inEnv('dev', 'stage')) {
     container.register({ debugPrintService: asFunction(() => new DevDebugPrintService()).transient() });
   }
+  container.register({
+    connectivityCubit: asFunction((c: Cradle) => new ConnectivityCubit(c.connectivityRepo)).singleton(),
+  });
 
   container.register({
     httpClientAPI: asFunction((c: Cradle) => c.httpClientFactory.api(c.httpBaseOptionsAPI)).singleton(),
@@ -147,6 +156,16 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         captchaSalt: settings.captchaSalt,
         readsCookies: platform.http.readsCookies,
       }),
+    ).singleton(),
+  });
+  container.register({
+    // A new one for each screen; the sign-out use case keeps the one it was built with.
+    settingsRepo: asFunction((c: Cradle) => new SettingsRepoImpl(c.preferencesStore, c.ENV_PREFIX), {
+      isLeakSafe: true,
+    }).transient(),
+    // Kept in memory until the app has a push service of its own.
+    pushNotificationsRepo: asFunction(
+      (c: Cradle) => new MemoryPushNotificationsRepo(c.accessTokenRepo),
     ).singleton(),
   });
   container.register({

@@ -7,6 +7,9 @@ import type { LoginRepo } from '../data/repo/LoginRepo';
 import type { ProfileRepo } from '../data/repo/ProfileRepo';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
+import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
+import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
+import type { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import type { DeviceInfo } from '../domain/DeviceInfo';
 import type { AxiosInstance } from 'axios';
 import type { HttpBaseOptions, HttpClientFactory } from '../data/request_executor/HttpClientFactory';
@@ -88,9 +91,14 @@ export interface Cradle {
   connectivityRepo: ConnectivityRepo;
   deviceRepo: DeviceRepo;
   localProfileRepo: LocalProfileRepo;
+  /** The app-wide connectivity state. */
+  connectivityCubit: ConnectivityCubit;
   /** Read once at configuration. */
   deviceInfo: DeviceInfo;
   errorLogRepo: ErrorLogRepo;
+  /** A new one at every lookup. */
+  settingsRepo: SettingsRepo;
+  pushNotificationsRepo: PushNotificationsRepo;
   loginRepo: LoginRepo;
   profileRepo: ProfileRepo;
   loginUseCase: LoginUseCase;

@@ -8,6 +8,7 @@ import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { LoginRepo } from '../repo/LoginRepo';
 import type { ProfileRepo } from '../repo/ProfileRepo';
 import { LoginUseCaseResult } from './LoginUseCaseResult';
+import type { StoreOwnerGuard } from './StoreOwnerGuard';
 import { canCreateQuickAudit } from './token_scope';
 
 /** Signs the user in and, once the server has accepted, stores the tokens and loads the user. */
@@ -18,6 +19,8 @@ export class LoginUseCase {
     private readonly _accessTokenRepo: AccessTokenRepo,
     private readonly _errorLogRepo: ErrorLogRepo,
     private readonly _localProfileRepo: LocalProfileRepo,
+    /** Keeps the local audit store for its owner and makes sign-in wait for a sign-out. */
+    private readonly _storeOwnerGuard: StoreOwnerGuard | null = null,
   ) {}
 
   getLoginTypes(email: string): Promise<LoginType[]> {
@@ -38,7 +41,8 @@ export class LoginUseCase {
       throw error;
     }
     if (result.kind === 'wrongCredentials') return LoginUseCaseResult.wrongCredentials(result.message);
-    return this._processSuccessLogin(result.accessToken, result.refreshToken);
+    const complete = () => this._processSuccessLogin(result.accessToken, result.refreshToken, body.tenantId);
+    return this._storeOwnerGuard ? this._storeOwnerGuard.exclusive(complete) : complete();
   }
 
   /**
@@ -48,6 +52,7 @@ export class LoginUseCase {
   private async _processSuccessLogin(
     accessToken: string,
     refreshToken: string | null,
+    tenantId: string | null,
   ): Promise<LoginUseCaseResult> {
     await this._accessTokenRepo.setAccessToken(accessToken);
     await this._accessTokenRepo.setRefreshToken(refreshToken);
@@ -59,6 +64,7 @@ export class LoginUseCase {
       const profile = loaded.copyWith(mayCreate, types.map(UserTypeAndLocation.fromDTO));
       await this._localProfileRepo.save(profile);
       await this._localProfileRepo.saveNodes(nodes);
+      await this._storeOwnerGuard?.adoptStore(profile, tenantId);
       return LoginUseCaseResult.success(profile, nodes);
     } catch (error) {
       await this._accessTokenRepo.setAccessToken(null);

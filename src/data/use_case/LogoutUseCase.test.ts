@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { LoginBody } from '../api/LoginBody';
+import { LoginUseCase } from './LoginUseCase';
+import { LogoutUseCase } from './LogoutUseCase';
+import { type LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
+import { signInContainer } from './sign_in_fixture';
+
+let server: RunningAuditServer;
+beforeAll(async () => {
+  server = await startLocalAuditServer();
+});
+afterAll(async () => server.close());
+beforeEach(() => {
+  server.scenario('normal');
+  server.requests().length = 0;
+});
+
+const ALMA = new LoginBody('auditor@orvanta.test', DEMO_PASSWORD, 'harbor');
+const MARA_NORTHWIND = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD, 'northwind');
+const MARA_HARBOR = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD, 'harbor');
+const OWNER_KEY = 'dev__STORE_OWNER_KEY';
+const BIOMETRIC_KEY = 'dev__IS_BIOMETRIC_LOGIN_KEY';
+
+/** The local audit store: audits with answers, some of them not yet on the server. */
+class StoredAudits implements LocalAuditData {
+  audits = 4;
+  due = 0;
+  failure: Error | null = null;
+  /** While set, counting waits for it: a sign-out then stays under way. */
+  gate: Promise<void> | null = null;
+  /** The user downloads audits and answers, `due` of the answers not yet sent. */
+  work(due: number): void {
+    this.audits = 4;
+    this.due = due;
+  }
+  async countDueAnswers(): Promise<number> {
+    await this.gate;
+    return this.due;
+  }
+  async clearAuditsData(): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.audits = 0;
+    this.due = 0;
+  }
+}
+
+async function setUp() {
+  const { container, platform } = await signInContainer(server);
+  const c = container.cradle;
+  const audits = new StoredAudits();
+  const guard = new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, audits, c.errorLogRepo);
+  return {
+    platform,
+    audits,
+    tokens: c.accessTokenRepo,
+    profiles: c.localProfileRepo,
+    logout: new LogoutUseCase(c.accessTokenRepo, c.localProfileRepo, audits, c.settingsRepo, guard),
+    login: new LoginUseCase(
+      c.loginRepo,
+      c.profileRepo,
+      c.accessTokenRepo,
+      c.errorLogRepo,
+      c.localProfileRepo,
+      guard,
+    ),
+    preference: (key: string) => platform.preferences.entries.get(key) ?? null,
+  };
+}
+
+describe('sign-out', () => {
+  it('clears tokens, profile, nodes, the biometric flag and, with nothing due, the audit data', async () => {
+    const { login, logout, audits, tokens, profiles, platform, preference } = await setUp();
+    await login.execute(ALMA, false, 'passwd-harbor');
+    audits.work(0);
+    await platform.preferences.set('dev__UNRELATED', 'kept');
+    await platform.preferences.set(BIOMETRIC_KEY, 'true');
+    await logout.execute();
+    expect(await tokens.isAuthorized()).toBe(false);
+    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([null, null]);
+    expect([await profiles.get(), await profiles.getNodes()]).toEqual([null, null]);
+    expect(audits.audits).toBe(0);
+    expect([...platform.preferences.entries.keys()]).toEqual(['dev__UNRELATED']);
+    expect(preference(OWNER_KEY)).toBeNull();
+  });
+
+  it('keeps a store with unsent answers and names its owner', async () => {
+    const { login, logout, audits, tokens, preference } = await setUp();
+    await login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
+    audits.work(2);
+    await logout.execute();
+    expect(tokens.getAccessToken()).toBeNull();
+    expect(audits.audits).toBe(4);
+    expect(JSON.parse(preference(OWNER_KEY) ?? 'null')).toEqual({
+      userId: 63,
+      email: 'mara.quist+lead@orvanta.test',
+      tenantId: 'northwind',
+    });
+  });
+
+  it('passes on a failed step; what was cleared stays cleared and the owner stays named', async () => {
+    const { login, logout, audits, tokens, profiles, preference } = await setUp();
+    await login.execute(ALMA, false, 'passwd-harbor');
+    audits.work(0);
+    audits.failure = new Error('database locked');
+    await expect(logout.execute()).rejects.toThrow('database locked');
+    expect([tokens.getAccessToken(), await profiles.get()]).toEqual([null, null]);
+    expect(audits.audits).toBe(4);
+    expect(preference(OWNER_KEY)).toContain('"userId":42');
+  });
+});
+
+describe('the next sign-in', () => {
+  it.each([
+    ['the same user on the same tenant keeps it', MARA_NORTHWIND, 'passwd-northwind', 4, []],
+    [
+      'the same user on another tenant clears it',
+      MARA_HARBOR,
+      'passwd-harbor',
+      0,
+      ['[id=63; "MQ"] "Sign-in cleared 2 unsent answers of the previous user"'],
+    ],
+    [
+      'another user clears it',
+      ALMA,
+      'passwd-harbor',
+      0,
+      ['[id=42; "AB"] "Sign-in cleared 2 unsent answers of the previous user"'],
+    ],
+  ])('after a sign-out with unsent answers: %s', async (_case, body, option, left, reports) => {
+    const { login, logout, audits, platform, preference } = await setUp();
+    await login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
+    audits.work(2);
+    await logout.execute();
+    await login.execute(body, false, option);
+    expect(audits.audits).toBe(left);
+    expect(platform.crashReporting.reports.map((r) => r.message)).toEqual(reports);
+    expect(preference(OWNER_KEY)).toBeNull();
+  });
+
+  it('clears a store with unsent answers that no owner claims', async () => {
+    const { login, audits, platform } = await setUp();
+    audits.due = 1;
+    await login.execute(ALMA, false, 'passwd-harbor');
+    expect(audits.audits).toBe(0);
+    expect(platform.crashReporting.reports).toHaveLength(1);
+  });
+
+  it('leaves the store as it is when the sign-in fails after the password was accepted', async () => {
+    const { login, logout, audits, preference } = await setUp();
+    await login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
+    audits.work(2);
+    await logout.execute();
+    server.scenario('nodes-500');
+    await expect(login.execute(ALMA, false, 'passwd-harbor')).rejects.toThrow();
+    expect(audits.audits).toBe(4);
+    expect(preference(OWNER_KEY)).toContain('"userId":63');
+  });
+
+  it('waits for a sign-out under way before it stores its tokens', async () => {
+    const { login, logout, audits, tokens, profiles } = await setUp();
+    await login.execute(ALMA, false, 'passwd-harbor');
+    let release = () => {};
+    audits.gate = new Promise((resolve) => (release = resolve));
+    const signingOut = logout.execute();
+    const signingIn = login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
+    await vi.waitFor(() => expect(server.requests().some((r) => r.url === '/api/user/login')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(tokens.getAccessToken()).toBeNull();
+    expect(server.requests().filter((r) => r.url === '/api/user')).toHaveLength(1);
+    release();
+    await signingOut;
+    await signingIn;
+    expect(tokens.getAccessToken()).not.toBeNull();
+    expect((await profiles.get())?.id).toBe(63);
+  });
+});

@@ -1,0 +1,48 @@
+import type { AccessTokenRepo } from '../repo/AccessTokenRepo';
+import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
+import type { SettingsRepo } from '../../screens/settings/data/SettingsRepo';
+import type { LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
+import type { Profile } from '../api/Profile';
+
+/**
+ * Clears what a signed-in user leaves on the phone: both tokens, the stored profile and node
+ * list, the biometric flag and, unless answers are still due for upload, the stored audit data.
+ * Answers the server does not have yet are never deleted here: the store is kept for its owner,
+ * and the next sign-in decides.
+ */
+export class LogoutUseCase {
+  constructor(
+    private readonly _accessTokenRepo: AccessTokenRepo,
+    private readonly _localProfileRepo: LocalProfileRepo,
+    private readonly _auditsRepo: LocalAuditData,
+    private readonly _settingsRepo: SettingsRepo,
+    private readonly _storeOwnerGuard: StoreOwnerGuard,
+  ) {}
+
+  /**
+   * Each step is awaited before the next; a failing step ends the sign-out and reaches the caller,
+   * and what earlier steps cleared stays cleared. Waits for a sign-in being completed.
+   */
+  execute(): Promise<void> {
+    return this._storeOwnerGuard.exclusive(async () => {
+      await this._storeOwnerGuard.nameOwner(await this._storedProfile());
+      await this._accessTokenRepo.setAccessToken(null);
+      await this._accessTokenRepo.setRefreshToken(null);
+      await this._localProfileRepo.clear();
+      await this._storeOwnerGuard.forgetSignInTenant();
+      await this._settingsRepo.clear();
+      if ((await this._auditsRepo.countDueAnswers()) > 0) return;
+      await this._auditsRepo.clearAuditsData();
+      await this._storeOwnerGuard.removeOwner();
+    });
+  }
+
+  /** An unreadable stored profile names no owner rather than stopping the sign-out. */
+  private async _storedProfile(): Promise<Profile | null> {
+    try {
+      return await this._localProfileRepo.get();
+    } catch {
+      return null;
+    }
+  }
+}
