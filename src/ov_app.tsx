@@ -1,10 +1,11 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import type { Container } from './di/configure';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
+import { createAppNavigator } from './navigation/app_navigator';
+import { installNavigatorTestHook } from './navigation/navigator_test_hook';
+import { NavigatorHost } from './navigation/NavigatorHost';
 import { ContainerProvider } from './widget/ContainerContext';
-import { ErrorBoundary } from './widget/ErrorBoundary';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
 
 import '@ionic/react/css/core.css';
@@ -14,36 +15,25 @@ import '@ionic/react/css/typography.css';
 import './core_ui/fonts';
 import './core_ui/theme.css';
 
-setupIonicReact({ mode: 'md', animated: true });
+// The back button reaches the navigator through Ionic's back-button event, in the browser too.
+setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: true });
 
-/** The first route until the splash screen exists. */
-function FirstPage() {
-  return (
-    <div className="ov-first-page" data-testid="first-page">
-      Orvanta Demo
-    </div>
-  );
-}
-
-/** The app frame: the container, the app-wide state, texts, look and the route outlet. */
+/**
+ * The app frame: the container, the app-wide state, texts, look and the navigator's pages (each
+ * route's page has its own error boundary). The first route is "/".
+ */
 export function OVApp({ container }: { container: Container }) {
+  const [{ navigator, backButton }] = useState(() => createAppNavigator(container));
+  useEffect(() => {
+    if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
+  }, [navigator]);
   return (
     <ContainerProvider value={container}>
       <LocalizationsProvider>
         <ScreenMetricsScope>
           <IonApp>
-            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-              <IonRouterOutlet>
-                <Route
-                  path="/"
-                  element={
-                    <ErrorBoundary>
-                      <FirstPage />
-                    </ErrorBoundary>
-                  }
-                />
-              </IonRouterOutlet>
-            </IonReactRouter>
+            <NavigatorHost navigator={navigator} backButton={backButton} />
+            {/* Toast host: the toast overlay goes here, above every route's page. */}
           </IonApp>
         </ScreenMetricsScope>
       </LocalizationsProvider>

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { Navigator } from './Navigator';
+import type { Route, StateHolder } from './Route';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The app's navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route this view belongs to. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view');
+  return route;
+}
+
+/**
+ * The route's state holder from the container entry `entry` (the route's first one when not
+ * given): made when a view first reads it, the same object for the route's whole life, closed when
+ * the route is removed.
+ */
+export function useRouteCubit<T extends StateHolder = StateHolder>(entry?: string): T {
+  return useRoute().stateHolder<T>(entry);
+}

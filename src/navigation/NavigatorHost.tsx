@@ -1,0 +1,112 @@
+import { IonNav } from '@ionic/react';
+import { type ComponentType, Suspense, useEffect, useRef } from 'react';
+import type { BackButtonPort } from '../platform/BackButtonPort';
+import { ErrorBoundary } from '../widget/ErrorBoundary';
+import { IonNavPageStack, type IonNavLike } from './IonNavPageStack';
+import type { Navigator } from './Navigator';
+import { NavigatorContext, RouteContext } from './NavigatorContext';
+import { PlaceholderPage } from './PlaceholderPage';
+import type { Route } from './Route';
+import { routeScreens } from './route_screens';
+
+import './navigation.css';
+
+/** Above Ionic's overlays (100) so that the navigator decides for them; below the dialogs (150). */
+export const NAVIGATOR_BACK_PRIORITY = 110;
+
+type Screens = { readonly [name: string]: ComponentType<{ args: never }> | undefined };
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
+}
+
+/** Marks the page element with its route, for the pages' look and for tests. */
+function PageMarker({ route }: { route: Route }) {
+  return (
+    <span
+      hidden
+      ref={(marker) => {
+        const page = marker?.parentElement;
+        if (!page) return;
+        page.dataset.route = route.name;
+        page.dataset.routeId = String(route.id);
+      }}
+    />
+  );
+}
+
+function RouteView({ route, screens }: { route: Route; screens: Screens }) {
+  const Screen = (screens[route.name] ?? PlaceholderPage) as ComponentType<{ args: unknown }>;
+  return (
+    <RouteContext.Provider value={route}>
+      <PageMarker route={route} />
+      <ErrorBoundary>
+        <Suspense fallback={null}>
+          <Screen args={route.args} />
+        </Suspense>
+      </ErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+interface NavigatorHostProps {
+  navigator: Navigator;
+  /** Takes over the system back button while the host is shown. */
+  backButton?: BackButtonPort;
+  screens?: Screens;
+}
+
+/**
+ * Shows the navigator's routes as the pages of an Ionic `ion-nav`, and answers the back button
+ * (Ionic's back-button event, which the system back button raises).
+ */
+export function NavigatorHost({
+  navigator,
+  backButton,
+  screens = routeScreens as Screens,
+}: NavigatorHostProps) {
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    let pages: IonNavPageStack | null = null;
+    let cancelled = false;
+    const attach = async () => {
+      await customElements.whenDefined('ion-nav');
+      const ready = (nav as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+      if (typeof ready === 'function') await ready.call(nav);
+      if (cancelled) return;
+      pages = new IonNavPageStack(nav as unknown as IonNavLike, (route) => () => (
+        <RouteView route={route} screens={screens} />
+      ));
+      navigator.attach(pages);
+    };
+    void attach();
+    return () => {
+      cancelled = true;
+      if (pages) navigator.detach(pages);
+    };
+  }, [navigator, screens]);
+
+  useEffect(() => {
+    const onBackButton = (event: Event) => {
+      // Not waited for: a press during a page transition is not lost, it pops the next route.
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, () => {
+        void navigator.handleBackButton();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    const unlisten = backButton?.listen();
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      unlisten?.();
+    };
+  }, [navigator, backButton]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav id="ion-view-container-root" ref={navRef} animated />
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,27 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useNavigator, useRoute } from './NavigatorContext';
+
+/** Stands in for a screen that is not there yet: the route's name and, below the first route, a way back. */
+export function PlaceholderPage() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {route.hasPrevious && (
+            <IonButtons slot="start">
+              <IonButton data-testid="placeholder-back" onClick={() => navigator.pop()}>
+                Back
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{route.name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-testid="placeholder-page">{route.name}</p>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import type { Container } from '../di/configure';
+import type { PlatformAdapters } from '../di/PlatformAdapters';
+import type { BackButtonPort } from '../platform/BackButtonPort';
+import { BrowserLocationBar } from './BrowserLocationBar';
+import { ionicOverlaysTakeBack } from './ionic_overlays';
+import { Navigator } from './Navigator';
+import { SessionRestorationStore } from './RestorationStore';
+
+/** The platform's back-button adapter, where the platform set has one. */
+export function backButtonPortOf(platform: PlatformAdapters): BackButtonPort | undefined {
+  return (platform as PlatformAdapters & { backButton?: BackButtonPort }).backButton;
+}
+
+/** The app's navigator over the container, the page's session storage and its address bar. */
+export function createAppNavigator(container: Container): {
+  navigator: Navigator;
+  backButton: BackButtonPort | undefined;
+} {
+  const backButton = backButtonPortOf(container.resolve('platform'));
+  const navigator = new Navigator({
+    entries: container,
+    restoration: new SessionRestorationStore(window.sessionStorage),
+    location: new BrowserLocationBar(window),
+    exitApp: () => backButton?.exitApp(),
+    overlays: () => ionicOverlaysTakeBack(document),
+  });
+  return { navigator, backButton };
+}

@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { AUDIT_STATUS_NAMES, type AuditStatus } from './neighbour_types';
+import { enumField, intField, nullable, readRouteJson } from './route_json';
+
+const schema = z.object({ auditId: intField(), auditStatus: nullable(enumField(AUDIT_STATUS_NAMES)) });
+
+/** The audit details route's arguments: the audit and, when reopening it, its status. */
+export class AuditDetailsScreenArgs {
+  constructor(
+    readonly auditId: number,
+    readonly auditStatus: AuditStatus | null = null,
+  ) {}
+
+  static fromJson(json: unknown): AuditDetailsScreenArgs {
+    const read = readRouteJson(schema, json, 'AuditDetailsScreenArgs');
+    return new AuditDetailsScreenArgs(read.auditId, read.auditStatus);
+  }
+
+  toJson(): { auditId: number; auditStatus: AuditStatus | null } {
+    return { auditId: this.auditId, auditStatus: this.auditStatus };
+  }
+}

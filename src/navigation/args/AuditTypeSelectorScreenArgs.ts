@@ -1,0 +1,20 @@
+import { z } from 'zod';
+import { AUDIT_TYPE_NAMES, type AuditType } from './neighbour_types';
+import { enumField, nullable, readRouteJson } from './route_json';
+
+const schema = z.object({ selectedAuditType: nullable(enumField(AUDIT_TYPE_NAMES)) });
+
+/** The audit type choice's arguments: the type chosen so far, if any. */
+export class AuditTypeSelectorScreenArgs {
+  constructor(readonly selectedAuditType: AuditType | null = null) {}
+
+  static fromJson(json: unknown): AuditTypeSelectorScreenArgs {
+    return new AuditTypeSelectorScreenArgs(
+      readRouteJson(schema, json, 'AuditTypeSelectorScreenArgs').selectedAuditType,
+    );
+  }
+
+  toJson(): { selectedAuditType: AuditType | null } {
+    return { selectedAuditType: this.selectedAuditType };
+  }
+}

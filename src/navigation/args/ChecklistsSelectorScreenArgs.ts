@@ -1,0 +1,31 @@
+import { z } from 'zod';
+import { AUDIT_TYPE_NAMES, type AuditType } from './neighbour_types';
+import { enumField, intField, nullable, readRouteJson } from './route_json';
+
+const schema = z.object({
+  selectedChecklistIds: z.array(intField()),
+  auditType: nullable(enumField(AUDIT_TYPE_NAMES)),
+  assignmentId: intField(),
+});
+
+/** The checklist selection's arguments: the checklists chosen so far, the audit type and property. */
+export class ChecklistsSelectorScreenArgs {
+  constructor(
+    readonly selectedChecklistIds: readonly number[],
+    readonly auditType: AuditType | null,
+    readonly assignmentId: number,
+  ) {}
+
+  static fromJson(json: unknown): ChecklistsSelectorScreenArgs {
+    const read = readRouteJson(schema, json, 'ChecklistsSelectorScreenArgs');
+    return new ChecklistsSelectorScreenArgs(read.selectedChecklistIds, read.auditType, read.assignmentId);
+  }
+
+  toJson(): { selectedChecklistIds: number[]; auditType: AuditType | null; assignmentId: number } {
+    return {
+      selectedChecklistIds: [...this.selectedChecklistIds],
+      auditType: this.auditType,
+      assignmentId: this.assignmentId,
+    };
+  }
+}

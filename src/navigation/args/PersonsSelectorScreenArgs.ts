@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { AUDIT_TYPE_NAMES, type AuditType } from './neighbour_types';
+import { enumField, intField, nullable, readRouteJson, textField } from './route_json';
+
+const schema = z.object({
+  title: textField(),
+  auditType: nullable(enumField(AUDIT_TYPE_NAMES)),
+  assignmentId: nullable(intField()),
+});
+
+/** The person selection's arguments: its title, the audit type and the property it is for. */
+export class PersonsSelectorScreenArgs {
+  constructor(
+    readonly title: string,
+    readonly auditType: AuditType | null = null,
+    readonly assignmentId: number | null = null,
+  ) {}
+
+  static fromJson(json: unknown): PersonsSelectorScreenArgs {
+    const read = readRouteJson(schema, json, 'PersonsSelectorScreenArgs');
+    return new PersonsSelectorScreenArgs(read.title, read.auditType, read.assignmentId);
+  }
+
+  toJson(): { title: string; auditType: AuditType | null; assignmentId: number | null } {
+    return { title: this.title, auditType: this.auditType, assignmentId: this.assignmentId };
+  }
+}

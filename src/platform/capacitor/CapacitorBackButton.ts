@@ -1,0 +1,20 @@
+import { App } from '@capacitor/app';
+import type { BackButtonPort } from '../BackButtonPort';
+
+/**
+ * While the app plugin has a back-button listener, Android's back press no longer moves the web
+ * view's history: it fires the document's "backbutton" event, which Ionic turns into its
+ * back-button event.
+ */
+export class CapacitorBackButton implements BackButtonPort {
+  listen(): () => void {
+    const handle = App.addListener('backButton', () => {});
+    return () => {
+      handle.then((listener) => listener.remove()).catch(() => {});
+    };
+  }
+
+  async exitApp(): Promise<void> {
+    await App.exitApp();
+  }
+}
