@@ -6,7 +6,7 @@ const chromium = process.env.OV_CHROMIUM ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.OV_E2E_RESULTS ?? 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // One local audit server holds the scenario and the data for all tests: run them one by one.

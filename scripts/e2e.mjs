@@ -25,6 +25,10 @@ const env = {
   OV_CHROMIUM: chromium,
   OV_E2E_BUILD: '1',
   OV_E2E_OUT: outDir,
+  // CI keeps one results folder; a developer's concurrent runs each get their own.
+  OV_E2E_RESULTS:
+    process.env.OV_E2E_RESULTS ??
+    (process.env.CI ? 'test-results/e2e' : `test-results/e2e-run-${process.pid}`),
   OV_E2E_SERVER_PORT: process.env.OV_E2E_SERVER_PORT ?? String(await freePort()),
   OV_E2E_WEB_PORT: process.env.OV_E2E_WEB_PORT ?? String(await freePort()),
 };
