@@ -30,6 +30,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 1500,
+      // End-to-end builds add a page that mounts one shared component for the browser tests.
+      ...(process.env.OV_E2E_BUILD === '1'
+        ? { rolldownOptions: { input: { main: 'index.html', harness: 'harness.html' } } }
+        : {}),
     },
   };
 });

@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { ToastHost } from './core_ui/ToastHost';
 import type { Container } from './di/configure';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/app_navigator';
@@ -33,7 +34,7 @@ export function OVApp({ container }: { container: Container }) {
         <ScreenMetricsScope>
           <IonApp>
             <NavigatorHost navigator={navigator} backButton={backButton} />
-            {/* Toast host: the toast overlay goes here, above every route's page. */}
+            <ToastHost />
           </IonApp>
         </ScreenMetricsScope>
       </LocalizationsProvider>
