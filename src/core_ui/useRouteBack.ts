@@ -21,7 +21,8 @@ export function useRouteBack(): RouteBack {
   const route = useContext(RouteContext);
   if (own) return own;
   return {
-    canPop: route !== null && route.hasPrevious && !route.isRemoved,
+    // Fixed for the route's life, so a page that is being popped keeps its back button.
+    canPop: route !== null && route.hasPrevious,
     pop: () => {
       navigator?.pop();
     },
