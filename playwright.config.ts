@@ -43,7 +43,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/vite preview --mode dev --outDir ${process.env.OV_E2E_OUT ?? 'dist-e2e'} --port ${webPort} --strictPort`,
+      command: `node_modules/.bin/vite preview --mode dev --outDir ${process.env.OV_E2E_OUT ?? 'dist-e2e'} --port ${webPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${webPort}/`,
       env: { OV_API_PROXY_TARGET: `http://127.0.0.1:${serverPort}`, OV_WEB_PORT: String(webPort) },
       reuseExistingServer: false,
