@@ -3,8 +3,9 @@ import { authRoutes } from '../auth/index.js';
 import { usersRoutes } from '../users/usersRoutes.js';
 import type { ServerState } from '../state.js';
 import { storePageRoutes } from '../store/storePageRoutes.js';
+import { auditsRoutes } from '../audits/auditsRoutes.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
 
 /** Every REST module of the local audit server, registered in this order. */
-export const routeModules: RouteModule[] = [authRoutes, usersRoutes, storePageRoutes];
+export const routeModules: RouteModule[] = [authRoutes, usersRoutes, storePageRoutes, auditsRoutes];
