@@ -6,6 +6,9 @@ import { ErrorLogRepoImpl } from '../data/repo/ErrorLogRepoImpl';
 import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
 import { LoginRepoImpl } from '../data/repo/LoginRepoImpl';
 import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
+import { AnswersRepoImpl } from '../data/repo/AnswersRepoImpl';
+import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
+import { AuditsRepoImpl } from '../screens/audits_screen/data/AuditsRepoImpl';
 import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
@@ -125,6 +128,9 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity), {
       isLeakSafe: true,
     }).transient(),
+    answersRepo: asFunction(
+      (c: Cradle) => new AnswersRepoImpl(c.answersDao, c.attachmentsDao, c.ovappDatabase, c.clock),
+    ).singleton(),
     deviceRepo: asFunction((c: Cradle) => new DeviceRepoImpl(c.packageInfo, platform.deviceInfo)).singleton(),
     localProfileRepo: asFunction(
       (c: Cradle) => new LocalProfileRepoImpl(c.preferencesStore, c.ENV_PREFIX),
@@ -166,6 +172,36 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     // Kept in memory until the app has a push service of its own.
     pushNotificationsRepo: asFunction(
       (c: Cradle) => new MemoryPushNotificationsRepo(c.accessTokenRepo),
+    ).singleton(),
+  });
+  container.register({
+    auditsRepo: asFunction(
+      (c: Cradle) =>
+        new AuditsRepoImpl(
+          c.requestExecutorAPI,
+          c.auditsDao,
+          c.personsDao,
+          c.assignmentsDao,
+          c.checklistsDao,
+          c.questionsDao,
+          c.answersDao,
+          c.attachmentsDao,
+          c.ovappDatabase,
+          c.crashReporting,
+        ),
+    ).singleton(),
+  });
+  container.register({
+    // The audits repository sends a checklist's unsent answers before its questions are downloaded.
+    questionsRepo: asFunction(
+      (c: Cradle) =>
+        new QuestionsRepoImpl(
+          c.requestExecutorAPI,
+          c.questionsDao,
+          c.answersRepo,
+          c.auditsRepo,
+          c.ovappDatabase,
+        ),
     ).singleton(),
   });
   container.register({

@@ -5,6 +5,9 @@ import type { ErrorLogRepo } from '../data/repo/ErrorLogRepo';
 import type { LocalProfileRepo } from '../data/repo/LocalProfileRepo';
 import type { LoginRepo } from '../data/repo/LoginRepo';
 import type { ProfileRepo } from '../data/repo/ProfileRepo';
+import type { AnswersRepo } from '../data/repo/AnswersRepo';
+import type { QuestionsRepo } from '../data/repo/QuestionsRepo';
+import type { AuditsRepo } from '../screens/audits_screen/domain/AuditsRepo';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
@@ -91,6 +94,9 @@ export interface Cradle {
   connectivityRepo: ConnectivityRepo;
   deviceRepo: DeviceRepo;
   localProfileRepo: LocalProfileRepo;
+  answersRepo: AnswersRepo;
+  auditsRepo: AuditsRepo;
+  questionsRepo: QuestionsRepo;
   /** The app-wide connectivity state. */
   connectivityCubit: ConnectivityCubit;
   /** Read once at configuration. */

@@ -1,0 +1,21 @@
+import type { Observable } from 'rxjs';
+import type { QuestionDb } from '../../db/views/QuestionDb';
+import type { LiveItem, LiveResult } from '../../db/watch';
+
+/** A checklist's questions with their answers and attachments: stored, downloaded, or live. */
+export interface QuestionsRepo {
+  /**
+   * The checklist's stored questions; with `returnLocalData` false they are downloaded and
+   * stored first.
+   */
+  get(
+    auditId: number,
+    checklistId: number,
+    nodeId: number,
+    options?: { returnLocalData?: boolean },
+  ): Promise<QuestionDb[]>;
+  /** Live: the checklist's questions, or those of every checklist in `checklistIds`. */
+  watch(checklistId: number, checklistIds?: readonly number[] | null): Observable<LiveResult<QuestionDb[]>>;
+  watchQuestion(checklistId: number, questionId: number): Observable<LiveItem<QuestionDb>>;
+  getQuestion(checklistId: number, questionId: number): Promise<QuestionDb | null>;
+}

@@ -1,0 +1,490 @@
+import { and, eq, inArray } from 'drizzle-orm';
+import { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
+import { JsonReadError } from '../../../data/api/json_fields';
+import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
+import type { MyChecklistDTO } from '../../../data/api/MyChecklistDTO';
+import { MyQuestionDTO } from '../../../data/api/MyQuestionDTO';
+import { SubmitAnswersResponse } from '../../../data/api/SubmitAnswersResponse';
+import type { DueAnswersScope } from '../../../data/repo/DueAnswersSender';
+import { ServerAnswer } from '../../../data/repo/ServerAnswer';
+import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
+import { ServerError } from '../../../data/request_executor/ServerError';
+import type { AnswersDao } from '../../../db/dao/AnswersDao';
+import type { AssignmentsDao } from '../../../db/dao/AssignmentsDao';
+import type { AttachmentsDao } from '../../../db/dao/AttachmentsDao';
+import type { AuditsDao } from '../../../db/dao/AuditsDao';
+import type { ChecklistsDao } from '../../../db/dao/ChecklistsDao';
+import type { PersonsDao } from '../../../db/dao/PersonsDao';
+import type { QuestionsDao } from '../../../db/dao/QuestionsDao';
+import type { OVAPPDatabase } from '../../../db/OVAPPDatabase';
+import { selectColumns } from '../../../db/row_reading';
+import { Answer } from '../../../db/rows/Answer';
+import { AnswersCompanion } from '../../../db/rows/AnswersCompanion';
+import { Audit } from '../../../db/rows/Audit';
+import { Checklist } from '../../../db/rows/Checklist';
+import { Question } from '../../../db/rows/Question';
+import type { SqlJob } from '../../../db/SerialSqlQueue';
+import type { SqlValue } from '../../../db/SqlDriver';
+import { answers, attachments } from '../../../db/tables';
+import type { AuditDb } from '../../../db/views/AuditDb';
+import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
+import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
+import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
+import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
+import { MyAuditsResponse } from './MyAuditsResponse';
+
+/** The statuses the audit list asks for, in this order. */
+const LISTED_STATUSES = [
+  'PUBLISHED',
+  'IN_PROGRESS',
+  'SUBMITTED',
+  'IN_EXTERNAL_REVIEW',
+  'IN_REVIEW',
+  'GM_REVIEW',
+] as const;
+
+/** An answers row that the server does not have yet and that holds something to send. */
+const DUE = `"answer"."uploaded" = 0 AND ("answer"."rating" IS NOT NULL
+  OR COALESCE("answer"."answer", '') <> '' OR COALESCE("answer"."comment", '') <> '')`;
+
+/**
+ * The due answers with the audit of their stored checklist, one query; answers whose checklist is
+ * not stored cannot be sent and are left out. A checklist id is unique over the store; should two
+ * audits hold it, the answers go with the lower audit id.
+ */
+function dueAnswersQuery(scope: DueAnswersScope): { sql: string; params: SqlValue[] } {
+  let checklists = 'SELECT "id", MIN("audit_id") AS audit_id FROM "checklists" GROUP BY "id"';
+  const params: SqlValue[] = [];
+  if (scope !== null && 'auditId' in scope) {
+    checklists = 'SELECT "id", "audit_id" AS audit_id FROM "checklists" WHERE "audit_id" = ?';
+    params.push(scope.auditId);
+  } else if (scope !== null) {
+    checklists = `SELECT "id", MIN("audit_id") AS audit_id FROM "checklists" WHERE "id" = ? GROUP BY "id"`;
+    params.push(scope.checklistId);
+  }
+  const sql = `SELECT ${selectColumns(answers, 'answer')}, c.audit_id AS "checklist.audit_id"
+FROM "answers" AS "answer" JOIN (${checklists}) c ON c."id" = "answer"."checklist_id"
+WHERE ${DUE}
+ORDER BY c.audit_id, "answer"."checklist_id", "answer"."id"`;
+  return { sql, params };
+}
+
+const COUNT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer"
+WHERE ${DUE} AND EXISTS (SELECT 1 FROM "checklists" c WHERE c."id" = "answer"."checklist_id")`;
+
+/**
+ * Marks an answer as uploaded only when it still holds what was sent: a row edited while its
+ * send was under way stays due.
+ */
+const MARK_UPLOADED_SQL = `UPDATE "answers" SET "uploaded" = 1
+WHERE "id" = ? AND "updated_date_time" IS ? AND "rating" IS ? AND "answer" IS ? AND "comment" IS ?`;
+
+/** One checklist's due answers, with the audit they are sent for. */
+interface DueChecklist {
+  auditId: number;
+  checklistId: number;
+  rows: Answer[];
+}
+
+/** One answers request: its result, and the failure it raised, if any. */
+interface Sent {
+  result: SubmitAnswersResult;
+  raised: unknown;
+}
+
+const joined = (values: readonly (string | number | null)[]) =>
+  values.map((value) => String(value)).join(',');
+
+function auditRow(dto: MyAuditDTO): Audit {
+  return new Audit({
+    id: dto.id,
+    nodeId: dto.nodeId,
+    title: dto.title,
+    description: dto.description ?? '',
+    type: dto.type,
+    status: dto.status,
+    updatedDateTime: dto.updatedDateTime,
+    approvalId: dto.approvalId,
+    assignmentId: dto.assignment?.id ?? null,
+    progress: dto.progress ?? 0,
+    score: dto.score,
+  });
+}
+
+function checklistRow(dto: MyChecklistDTO, auditId: number): Checklist {
+  return new Checklist({
+    id: dto.id,
+    auditId,
+    name: dto.name,
+    status: dto.status,
+    description: dto.description ?? '',
+    type: dto.type ?? '',
+    tags: joined(dto.tags),
+    assignments: joined(dto.assignments),
+    progress: 0,
+    sortPriority: dto.sortPriority,
+    score: dto.score,
+  });
+}
+
+function questionRow(dto: MyQuestionDTO, checklistId: number): Question {
+  return new Question({
+    id: dto.auditQuestionId,
+    checklistId,
+    sortPriority: dto.sortPriority,
+    title: dto.title,
+    description: dto.description,
+    options: dto.options.join(','),
+    type: dto.type,
+    comment: dto.comment,
+    keywords: dto.keywords.join(','),
+    tags: dto.tags.join(','),
+  });
+}
+
+const noBody = (data: unknown) => data === undefined || data === null || data === '';
+
+export class AuditsRepoImpl implements AuditsRepo {
+  constructor(
+    private readonly _api: RequestExecutor,
+    private readonly _auditsDao: AuditsDao,
+    private readonly _personsDao: PersonsDao,
+    private readonly _assignmentsDao: AssignmentsDao,
+    private readonly _checklistsDao: ChecklistsDao,
+    private readonly _questionsDao: QuestionsDao,
+    private readonly _answersDao: AnswersDao,
+    private readonly _attachmentsDao: AttachmentsDao,
+    private readonly _db: OVAPPDatabase,
+    private readonly _crashReporting: CrashReportingPort,
+  ) {}
+
+  // ---- The audit list ----
+
+  async get(returnLocalData: boolean, userId: number, userNodeId: number): Promise<AuditDb[]> {
+    const count = await this._auditsDao.getRecordCount();
+    if (returnLocalData && count !== 0) return this._auditsDao.loadAuditDb();
+    await this.uploadAnswers();
+    const audits = await this.loadMyAudits({ userId, userNodeId });
+    await this.storeMyAudits(audits, { storeJustAudits: true });
+    return this._auditsDao.loadAuditDb();
+  }
+
+  async loadMyAudits({ id = null, userId = null, userNodeId = null }: LoadMyAuditsArgs = {}): Promise<
+    MyAuditDTO[]
+  > {
+    const path =
+      id === null
+        ? `audit/${userNodeId}?&${LISTED_STATUSES.map((status) => `status=${status}&`).join('')}` +
+          `&page=0&size=100&sort=updatedDateTime,desc&auditors=${userId}`
+        : `audit/my/as-auditor?ids=${id}`;
+    const response = await this._api.get(path);
+    try {
+      if (!response.isSuccessful) {
+        if (noBody(response.data)) {
+          throw new UnExpectedError(`MyAudits: Unsupported statusCode ${response.statusCode ?? 'null'}`);
+        }
+        throw new UnExpectedError(ServerError.fromJson(response.data).message);
+      }
+      const { content } = MyAuditsResponse.fromJson(response.data);
+      const first = content[0];
+      if (id !== null && first !== undefined && (first.checklists ?? []).length === 0) {
+        await this._reportAuditWithoutChecklists(id, userId);
+      }
+      return [...content];
+    } catch (error) {
+      if (error instanceof JsonReadError) throw new UnExpectedError(`MyAudits: ${error.message}`);
+      throw error;
+    }
+  }
+
+  storeMyAudits(
+    audits: readonly MyAuditDTO[],
+    { storeJustAudits = true }: { storeJustAudits?: boolean } = {},
+  ): Promise<void> {
+    return this._db.transaction(async (job) => {
+      if (storeJustAudits) await this._removeOldAudits(audits, job);
+      for (const dto of audits) {
+        if (dto.assignment !== null) await this._assignmentsDao.createOrUpdateRecord(dto.assignment, job);
+        if (dto.approval !== null) await this._personsDao.createOrUpdateRecord(dto.approval, job);
+        await this._auditsDao.createOrUpdateRecord(auditRow(dto), job);
+        if (!storeJustAudits) await this._storeAuditContent(dto, job);
+      }
+    });
+  }
+
+  // ---- One audit's download ----
+
+  async storeAuditById(auditId: number): Promise<void> {
+    // The server's copy is fetched after the audit's unsent answers went up, so that it holds them.
+    await this.sendDueAnswers({ auditId });
+    const audits = await this.loadMyAudits({ id: auditId });
+    await this.storeMyAudits(audits, { storeJustAudits: false });
+  }
+
+  // ---- Answers ----
+
+  uploadAnswers(): Promise<void> {
+    return this.sendDueAnswers(null);
+  }
+
+  /**
+   * Sends the due answers of the scope, one request per checklist. A request that fails leaves
+   * its answers due; once the server cannot be reached or refuses the token, the rest wait for
+   * the next time.
+   */
+  async sendDueAnswers(scope: DueAnswersScope = null): Promise<void> {
+    for (const due of await this._readDueAnswers(scope)) {
+      const answersOf = due.rows.map((row) => ServerAnswer.toAnswerDTO(row));
+      const { raised } = await this._send(
+        due.auditId,
+        { auditChecklistId: due.checklistId, answers: answersOf },
+        due.rows,
+      );
+      if (raised instanceof ConnectionError || raised instanceof AuthorizationError) return;
+    }
+  }
+
+  async countDueAnswers(): Promise<number> {
+    const { rows } = await this._db.execute(COUNT_DUE_SQL);
+    return Number(rows[0]?.due ?? 0);
+  }
+
+  async submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult> {
+    const stored = await this._db.withConnection(async (job) => {
+      const found: Answer[] = [];
+      for (const answer of body.answers) {
+        const row = await this._answersDao.getQuestionAnswer(answer.auditQuestionId, job).catch(() => null);
+        if (row !== null && ServerAnswer.sends(answer, row)) found.push(row);
+      }
+      return found;
+    });
+    try {
+      return (await this._send(auditId, body, stored)).result;
+    } catch (error) {
+      return SubmitAnswersResult.error(`An error happened: ${String(error)}`);
+    }
+  }
+
+  async submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult> {
+    const rows = (await this._answersDao.getChecklistAnswers(checklistId)).filter(
+      (row) => (row.answer !== null && row.answer !== '') || row.rating !== null,
+    );
+    if (rows.length === 0) return SubmitAnswersResult.empty();
+    const body = { auditChecklistId: checklistId, answers: rows.map((row) => ServerAnswer.toAnswerDTO(row)) };
+    return (await this._send(auditId, body, rows)).result;
+  }
+
+  async submitAnswers(auditId: number, list: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult> {
+    return (await this._post(auditId, list)).result;
+  }
+
+  // ---- Status changes ----
+
+  submitAudit(auditId: number, nodeId: number): Promise<boolean> {
+    return this._changeStatus(auditId, nodeId, 'SUBMITTED');
+  }
+
+  cancelAudit(auditId: number, nodeId: number): Promise<boolean> {
+    return this._changeStatus(auditId, nodeId, 'CANCELLED');
+  }
+
+  // ---- Stored audits ----
+
+  async getByIdFromDb(auditId: number): Promise<Audit> {
+    const audit = await this._auditsDao.getById(auditId);
+    if (audit === null) throw new UnExpectedError(`getByIdFromDb: audit ${auditId} is not stored`);
+    return audit;
+  }
+
+  async deleteAuditsByIds(auditIds: readonly number[]): Promise<void> {
+    await this._auditsDao.deleteAudits(auditIds);
+  }
+
+  clearAuditsData(): Promise<void> {
+    return this._db.transaction(async (job) => {
+      await this._answersDao.deleteAll(job);
+      await this._questionsDao.deleteAll(job);
+      await this._checklistsDao.deleteAll(job);
+      await this._auditsDao.deleteAll(job);
+      await this._personsDao.deleteAll(job);
+      await this._assignmentsDao.deleteAll(job);
+      await this._attachmentsDao.deleteAll(job);
+    });
+  }
+
+  // ---- Private steps ----
+
+  private async _changeStatus(auditId: number, nodeId: number, status: string): Promise<boolean> {
+    const response = await this._api.put({ status }, `audit/${nodeId}/${auditId}/status`);
+    return response.statusCode !== undefined && response.statusCode <= 299;
+  }
+
+  private async _reportAuditWithoutChecklists(id: number, userId: number | null): Promise<void> {
+    const text = `Error:Audit ${id} has no checklists,user:${userId ?? 'null'}`;
+    await this._crashReporting
+      .recordError({ name: 'Error', message: `[${text}]`, reason: 'toolkit', fatal: false })
+      .catch(() => undefined);
+  }
+
+  /** The answers request. Building the body may raise; every failure after that is a result. */
+  private async _post(auditId: number, list: readonly ChecklistAnswersDTO[]): Promise<Sent> {
+    const body = JSON.stringify(list.map((item) => ChecklistAnswersDTO.toJson(item)));
+    try {
+      const response = await this._api.post(body, `audit/${auditId}/answers`);
+      const status = response.statusCode;
+      if (status === undefined || status > 299) {
+        return { result: SubmitAnswersResult.error(`An error happened: ${status ?? 'null'}`), raised: null };
+      }
+      return {
+        result: SubmitAnswersResult.success(SubmitAnswersResponse.fromJson(response.data)),
+        raised: null,
+      };
+    } catch (error) {
+      return { result: SubmitAnswersResult.error(`An error happened: ${String(error)}`), raised: error };
+    }
+  }
+
+  /**
+   * Posts one checklist's answers; once the server has accepted them, each of `sentRows` that
+   * still holds what it held before the post is marked as uploaded.
+   */
+  private async _send(
+    auditId: number,
+    body: ChecklistAnswersDTO,
+    sentRows: readonly Answer[],
+  ): Promise<Sent> {
+    const sent = await this._post(auditId, [body]);
+    if (sent.result.kind === 'success' && sentRows.length > 0) {
+      await this._db.transaction(async (job) => {
+        for (const row of sentRows) {
+          await job.execute(MARK_UPLOADED_SQL, [
+            row.id,
+            row.updatedDateTime,
+            row.rating,
+            row.answer,
+            row.comment,
+          ]);
+        }
+      });
+    }
+    return sent;
+  }
+
+  private async _readDueAnswers(scope: DueAnswersScope): Promise<DueChecklist[]> {
+    const { sql, params } = dueAnswersQuery(scope);
+    const { rows } = await this._db.execute(sql, params);
+    const groups = new Map<number, DueChecklist>();
+    for (const row of rows) {
+      const answer = Answer.read(row, 'answer');
+      let group = groups.get(answer.checklistId);
+      if (group === undefined) {
+        group = { auditId: Number(row['checklist.audit_id']), checklistId: answer.checklistId, rows: [] };
+        groups.set(answer.checklistId, group);
+      }
+      group.rows.push(answer);
+    }
+    return [...groups.values()];
+  }
+
+  private async _removeOldAudits(audits: readonly MyAuditDTO[], job: SqlJob): Promise<void> {
+    const listed = new Set(audits.map((audit) => audit.id));
+    const { rows } = await job.execute('SELECT "id" FROM "audits"');
+    const gone = rows.map((row) => Number(row.id)).filter((id) => !listed.has(id));
+    if (gone.length > 0) await this._auditsDao.deleteAudits(gone, job);
+  }
+
+  /** The audit's checklists: stale ones removed, the listed ones stored with their questions. */
+  private async _storeAuditContent(dto: MyAuditDTO, job: SqlJob): Promise<void> {
+    if (dto.checklists === null) {
+      throw new UnExpectedError(`storeAuditById: audit ${dto.id} came without its checklists`);
+    }
+    const listed = new Set(dto.checklists.map((checklist) => checklist.id));
+    const stale = (await this._checklistsDao.get(dto.id, job))
+      .map((checklist) => checklist.id)
+      .filter((id) => !listed.has(id));
+    if (stale.length > 0) await this._checklistsDao.deleteChecklists(stale, job);
+    for (const checklist of dto.checklists) {
+      await this._checklistsDao.createOrUpdateRecord(checklistRow(checklist, dto.id), job);
+      await this._storeQuestions(checklist, job);
+    }
+  }
+
+  /**
+   * Replaces the checklist's questions by the listed ones that are not excluded, each with the
+   * server's answer and attachments. The stored answers and attachments of those questions are
+   * read and cleared with one statement each.
+   */
+  private async _storeQuestions(checklist: MyChecklistDTO, job: SqlJob): Promise<void> {
+    await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job).catch(() => undefined);
+    const kept = checklist.questions.filter((question) => !question.excluded);
+    if (kept.length === 0) return;
+    const ids = kept.map((question) => question.auditQuestionId);
+    const stored = new Map<number, Answer[]>();
+    for (const row of await job.orm.select().from(answers).where(inArray(answers.questionId, ids))) {
+      const answer = new Answer(row);
+      stored.set(answer.questionId, [...(stored.get(answer.questionId) ?? []), answer]);
+    }
+    await job.orm
+      .delete(attachments)
+      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)))
+      .catch(() => undefined);
+    for (const question of kept) {
+      await this._questionsDao.createOrUpdateRecord(questionRow(question, checklist.id), job);
+      await this._storeAnswer(question, checklist.id, stored, job);
+      const files = ServerAnswer.attachmentRows(
+        checklist.id,
+        question.auditQuestionId,
+        question.questionAttachments,
+        question.answerAttachments,
+      );
+      for (const file of files) await this._attachmentsDao.createOrUpdateRecord(file, job);
+    }
+  }
+
+  /**
+   * The server's answer replaces a stored one that is not due; a question the server holds no
+   * answer for loses a stored answer that is not due. Failures here do not stop the download.
+   */
+  private async _storeAnswer(
+    question: MyQuestionDTO,
+    checklistId: number,
+    stored: Map<number, Answer[]>,
+    job: SqlJob,
+  ): Promise<void> {
+    const questionId = question.auditQuestionId;
+    const found = stored.get(questionId) ?? [];
+    // Two stored answers for one question: the lookup fails, and the answer is left alone.
+    if (found.length > 1) return;
+    const current = found[0] ?? null;
+    if (current !== null && ServerAnswer.isDue(current)) return;
+    try {
+      if (MyQuestionDTO.hasAnswer(question)) {
+        const values = ServerAnswer.storedValues(question.answer, question.rating, question.comment);
+        if (current === null) {
+          const form = AnswersCompanion.insert({ checklistId, questionId, ...values, uploaded: true });
+          const id = await this._answersDao.insertAnswersCompanion(form, job);
+          stored.set(questionId, [
+            new Answer({
+              id,
+              checklistId,
+              questionId,
+              ...values,
+              uploaded: true,
+              updatedDateTime: null,
+              uploadedDateTime: null,
+            }),
+          ]);
+        } else {
+          const updated = current.copyWith({ ...values, uploaded: true });
+          await this._answersDao.updateAnswer(updated, job);
+          stored.set(questionId, [updated]);
+        }
+      } else if (current !== null) {
+        await this._answersDao.deleteAnswer(questionId, job);
+        stored.delete(questionId);
+      }
+    } catch {
+      // As the server's copy is only a refresh, a failed answer write leaves the stored one.
+    }
+  }
+}

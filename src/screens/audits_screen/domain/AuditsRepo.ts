@@ -1,0 +1,57 @@
+import type { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
+import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
+import type { DueAnswersSender } from '../../../data/repo/DueAnswersSender';
+import type { Audit } from '../../../db/rows/Audit';
+import type { AuditDb } from '../../../db/views/AuditDb';
+import type { SubmitAnswersResult } from './SubmitAnswersResult';
+
+export interface LoadMyAuditsArgs {
+  /** One audit in full; without it, the user's audit list. */
+  id?: number | null;
+  userId?: number | null;
+  userNodeId?: number | null;
+}
+
+/**
+ * The one place where the user's audits pass between the server and the local store: the audit
+ * list, one audit's download, answer uploads, submission and cancellation, stored audit reads and
+ * the sign-out wipe.
+ *
+ * An answer the server does not have yet (`uploaded` false, holding a rating, an answer text or a
+ * comment) is due: it is sent before every download that could overwrite it, a download never
+ * overwrites or deletes it, and only the server's acceptance of exactly what it holds clears it.
+ */
+export interface AuditsRepo extends DueAnswersSender {
+  /**
+   * The stored audits. Unless `returnLocalData` is true and audits are stored, the due answers
+   * are sent and the user's audit list is fetched and stored first.
+   */
+  get(returnLocalData: boolean, userId: number, userNodeId: number): Promise<AuditDb[]>;
+  loadMyAudits(args?: LoadMyAuditsArgs): Promise<MyAuditDTO[]>;
+  /**
+   * Stores the audits in one transaction; with `storeJustAudits` (the default) the stored audits
+   * the list no longer holds are removed first, without it each audit's checklists, questions,
+   * answers and attachments are stored too.
+   */
+  storeMyAudits(audits: readonly MyAuditDTO[], options?: { storeJustAudits?: boolean }): Promise<void>;
+  /** Sends the audit's due answers, then downloads and stores the audit in full. */
+  storeAuditById(auditId: number): Promise<void>;
+  /** Sends every due answer, checklist by checklist. */
+  uploadAnswers(): Promise<void>;
+  /** Sends one checklist's answers as given; never raises for a failed request. */
+  submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult>;
+  /** Sends the checklist's stored answers that hold an answer text or a rating; `empty` when none. */
+  submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult>;
+  /** The answers request; raises only when the body cannot be built. */
+  submitAnswers(auditId: number, answers: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult>;
+  /** True when the server accepted the status change. */
+  submitAudit(auditId: number, nodeId: number): Promise<boolean>;
+  cancelAudit(auditId: number, nodeId: number): Promise<boolean>;
+  /** The stored audit row; fails when the audit is not stored. */
+  getByIdFromDb(auditId: number): Promise<Audit>;
+  deleteAuditsByIds(auditIds: readonly number[]): Promise<void>;
+  /** Deletes the stored answers, questions, checklists, audits, persons, assignments and attachments. */
+  clearAuditsData(): Promise<void>;
+  /** The number of due answers whose checklist is stored (those that can be sent). */
+  countDueAnswers(): Promise<number>;
+}
