@@ -13,6 +13,12 @@ import type { TextZoomPort } from '../platform/TextZoomPort';
 import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort';
 import type { StorePagePort } from '../platform/StorePagePort';
 import type { UrlLauncherPort } from '../platform/UrlLauncherPort';
+import type { CameraPort } from '../platform/CameraPort';
+import type { FilePickerPort } from '../platform/FilePickerPort';
+import type { FilesystemPort } from '../platform/FilesystemPort';
+import type { PermissionsPort } from '../platform/PermissionsPort';
+import type { PhotoLibraryPort } from '../platform/PhotoLibraryPort';
+import type { StoragePort } from '../platform/StoragePort';
 
 /** One adapter per platform port; `adapters.ts` builds the set for the phone, the browser or tests. */
 export interface PlatformAdapters {
@@ -34,4 +40,13 @@ export interface PlatformAdapters {
   keyboardVisibility: KeyboardVisibilityPort;
   /** Builds the SQLite driver for the database file name (the plugin on the phone, jeep-sqlite in the browser). */
   sqlDriverFactory: SqlDriverFactory;
+  /** The app's documents and temporary directories and its files. */
+  filesystem: FilesystemPort;
+  /** The shared storage, listed for documents. */
+  storage: StoragePort;
+  filePicker: FilePickerPort;
+  camera: CameraPort;
+  photoLibrary: PhotoLibraryPort;
+  /** Device permissions and the app's system settings page. */
+  permissions: PermissionsPort;
 }

@@ -40,6 +40,24 @@ import { SystemClock } from '../platform/web/SystemClock';
 import { capacitorSqlDriverFactory, webSqlDriverFactory } from '../db/drivers/CapacitorSqliteDriver';
 import { noSqlDriverFactory } from '../db/drivers/NoSqlDriver';
 import type { PlatformKind } from '../platform/platform';
+import { CapacitorCamera } from '../platform/capacitor/CapacitorCamera';
+import { CapacitorFilePicker } from '../platform/capacitor/CapacitorFilePicker';
+import { CapacitorFilesystem } from '../platform/capacitor/CapacitorFilesystem';
+import { CapacitorPermissions } from '../platform/capacitor/CapacitorPermissions';
+import { CapacitorPhotoLibrary } from '../platform/capacitor/CapacitorPhotoLibrary';
+import { CapacitorStorage } from '../platform/capacitor/CapacitorStorage';
+import { MemoryCamera } from '../platform/memory/MemoryCamera';
+import { MemoryFilePicker } from '../platform/memory/MemoryFilePicker';
+import { MemoryFilesystem } from '../platform/memory/MemoryFilesystem';
+import { MemoryPermissions } from '../platform/memory/MemoryPermissions';
+import { MemoryPhotoLibrary } from '../platform/memory/MemoryPhotoLibrary';
+import { MemoryStorage } from '../platform/memory/MemoryStorage';
+import { BrowserCamera } from '../platform/web/BrowserCamera';
+import { BrowserFilePicker } from '../platform/web/BrowserFilePicker';
+import { BrowserFilesystem } from '../platform/web/BrowserFilesystem';
+import { BrowserPermissions } from '../platform/web/BrowserPermissions';
+import { SamplePhotoLibrary } from '../platform/web/SamplePhotoLibrary';
+import { SampleStorage } from '../platform/web/SampleStorage';
 import type { PlatformAdapters } from './PlatformAdapters';
 
 declare const __OV_APP_VERSION__: string | undefined;
@@ -63,10 +81,19 @@ export function capacitorAdapters(): PlatformAdapters {
     // Android's web view reports the keyboard through the visual viewport, as a browser does.
     keyboardVisibility: new VisualViewportKeyboard(),
     sqlDriverFactory: capacitorSqlDriverFactory,
+    filesystem: new CapacitorFilesystem(),
+    storage: new CapacitorStorage(),
+    filePicker: new CapacitorFilePicker(),
+    camera: new CapacitorCamera(),
+    photoLibrary: new CapacitorPhotoLibrary(),
+    permissions: new CapacitorPermissions(),
   };
 }
 
 export function webAdapters(): PlatformAdapters {
+  // Files picked, photos taken and documents downloaded live in the page; samples come from public/samples/.
+  const files = new BrowserFilesystem();
+  const photoLibrary = new SamplePhotoLibrary(files);
   return {
     preferences: new WebStorageKeyValue(window.localStorage, 'ov.prefs.'),
     secureStorage: new WebStorageKeyValue(window.sessionStorage, 'ov.secure.'),
@@ -89,6 +116,12 @@ export function webAdapters(): PlatformAdapters {
     urlLauncher: new WindowUrlLauncher(),
     keyboardVisibility: new VisualViewportKeyboard(),
     sqlDriverFactory: webSqlDriverFactory,
+    filesystem: files,
+    storage: new SampleStorage(files),
+    filePicker: new BrowserFilePicker(files),
+    camera: new BrowserCamera(files, photoLibrary),
+    photoLibrary,
+    permissions: new BrowserPermissions(),
   };
 }
 
@@ -108,9 +141,18 @@ export interface MemoryAdapters extends PlatformAdapters {
   storePage: MemoryStorePage;
   urlLauncher: MemoryUrlLauncher;
   keyboardVisibility: MemoryKeyboardVisibility;
+  filesystem: MemoryFilesystem;
+  storage: MemoryStorage;
+  filePicker: MemoryFilePicker;
+  camera: MemoryCamera;
+  photoLibrary: MemoryPhotoLibrary;
+  permissions: MemoryPermissions;
 }
 
 export function memoryAdapters(): MemoryAdapters {
+  // One file system behind the storage, the photo library and the camera.
+  const files = new MemoryFilesystem();
+  const photoLibrary = new MemoryPhotoLibrary(files);
   return {
     preferences: new MemoryKeyValue(),
     secureStorage: new MemoryKeyValue(),
@@ -131,6 +173,12 @@ export function memoryAdapters(): MemoryAdapters {
     // No engine here: better-sqlite3 is Node-only and stays out of the bundle, so Node tests pass
     // `sqlDriverFactory: BetterSqliteDriver.factory()` (see testContainer's platform overrides).
     sqlDriverFactory: noSqlDriverFactory,
+    filesystem: files,
+    storage: new MemoryStorage(files),
+    filePicker: new MemoryFilePicker(),
+    camera: new MemoryCamera(files, photoLibrary),
+    photoLibrary,
+    permissions: new MemoryPermissions(),
   };
 }
 

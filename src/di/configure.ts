@@ -22,6 +22,9 @@ import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
 import { AttachmentsDao } from '../db/dao/AttachmentsDao';
 import { CommentsDao } from '../db/dao/CommentsDao';
 import { ApiModule } from './ApiModule';
+import { PluginModule } from './PluginModule';
+import { FilesManagerRepoImpl } from '../data/repo/FilesManagerRepoImpl';
+import { ImagePickerRepoImpl } from '../data/repo/ImagePickerRepoImpl';
 import type { BuildSettings } from './build_settings';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
@@ -61,8 +64,14 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     crashReporting: asFunction(() => platform.crashReporting).singleton(),
   });
   container.register({
+    imagePicker: asFunction(() => PluginModule.provideImagePicker(platform)).singleton(),
+  });
+  container.register({
     clock: asFunction(() => platform.clock).singleton(),
     httpClientFactory: asFunction(() => new HttpClientFactory(platform.http)).singleton(),
+  });
+  container.register({
+    filePicker: asFunction(() => platform.filePicker).singleton(),
   });
   container.register({
     connectivity: asFunction(() => platform.connectivity).singleton(),
@@ -79,6 +88,18 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   if (inEnv('dev')) container.register({ API: asFunction(() => settings.apiUrls.dev).singleton() });
   container.register({
     httpBaseOptionsAPI: asFunction((c: Cradle) => ApiModule.provideBaseOptions(c.API)).singleton(),
+  });
+  container.register({
+    filesManagerRepo: asFunction(
+      (c: Cradle) =>
+        new FilesManagerRepoImpl(c.filePicker, {
+          filesystem: platform.filesystem,
+          storage: platform.storage,
+          photoLibrary: platform.photoLibrary,
+          permissions: platform.permissions,
+          http: c.httpClientFactory,
+        }),
+    ).singleton(),
   });
 
   if (inEnv('dev')) container.register({ ENV_PREFIX: asFunction(() => 'dev_').singleton() });
@@ -163,6 +184,11 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         readsCookies: platform.http.readsCookies,
       }),
     ).singleton(),
+  });
+  container.register({
+    imagePickerRepo: asFunction(
+      (c: Cradle) => new ImagePickerRepoImpl(c.imagePicker, platform.permissions),
+    ).transient(),
   });
   container.register({
     // A new one for each screen; the sign-out use case keeps the one it was built with.

@@ -36,6 +36,10 @@ import type { NodeTypesDao } from '../db/dao/NodeTypesDao';
 import type { PersonsDao } from '../db/dao/PersonsDao';
 import type { QuestionsDao } from '../db/dao/QuestionsDao';
 import type { PlatformAdapters } from './PlatformAdapters';
+import type { FilesManagerRepo } from '../data/repo/FilesManagerRepo';
+import type { ImagePickerRepo } from '../data/repo/ImagePickerRepo';
+import type { FilePickerPort } from '../platform/FilePickerPort';
+import type { ImagePicker } from '../platform/ImagePicker';
 import type { Environment } from './environment';
 
 /**
@@ -52,6 +56,13 @@ export interface Cradle {
   secureStore: KeyValueStore;
   packageInfo: PackageInfo;
   crashReporting: CrashReportingPort;
+  /** The camera and the photo library (image picker facade). */
+  imagePicker: ImagePicker;
+  /** The system file picker. */
+  filePicker: FilePickerPort;
+  filesManagerRepo: FilesManagerRepo;
+  /** A new one at every lookup. */
+  imagePickerRepo: ImagePickerRepo;
   /** The network state and its changes. */
   connectivity: ConnectivityPort;
   /** The browser that runs the single sign-on page. */

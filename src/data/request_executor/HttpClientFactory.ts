@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import type { HttpPort } from '../../platform/HttpPort';
 
 /** Connect, send and receive time-out of every client. */
@@ -45,12 +45,50 @@ export class HttpClientFactory {
    * and public pages; `overrides` set, for instance, a byte response or no redirects.
    */
   plain(overrides: Omit<CreateAxiosDefaults, 'adapter' | 'baseURL'> = {}): AxiosInstance {
-    return axios.create({
+    const client = axios.create({
       timeout: HTTP_TIMEOUT_MS,
       validateStatus: onlySuccess,
       ...overrides,
       adapter: this._http.adapter,
       withCredentials: false,
     });
+    if (browserStack(this._http)) {
+      // A browser refuses a script's Content-Length (it counts the body itself).
+      client.interceptors.request.use((config) => {
+        config.headers.delete('Content-Length');
+        return config;
+      });
+    }
+    return client;
   }
+
+  /**
+   * A plain client for documents: the answer as bytes, redirects not followed (a redirect is a
+   * failure), `HTTP_TIMEOUT_MS` to receive.
+   */
+  download(): AxiosInstance {
+    const client = this.plain({ responseType: 'arraybuffer', maxRedirects: 0 });
+    if (browserStack(this._http)) client.interceptors.response.use(refuseFollowedRedirect);
+    return client;
+  }
+}
+
+function browserStack(http: HttpPort): boolean {
+  return http.adapter === 'xhr' || http.adapter === 'fetch';
+}
+
+/** A browser follows redirects on its own; an answer from another URL than the one asked is refused. */
+function refuseFollowedRedirect(response: AxiosResponse): AxiosResponse {
+  const landed: unknown = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+  const asked = axios.getUri(response.config);
+  if (typeof landed === 'string' && landed !== '' && new URL(landed).href !== new URL(asked, landed).href) {
+    throw new AxiosError(
+      `Redirected to ${landed}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+  }
+  return response;
 }

@@ -1,0 +1,35 @@
+import { baseName } from '../../domain/FileEntity';
+import { PermissionError } from '../../domain/errors';
+import type { ImagePicker } from '../../platform/ImagePicker';
+import type { PermissionsPort } from '../../platform/PermissionsPort';
+import type { PhotoAsset } from '../../platform/PhotoLibraryPort';
+import { debugPrint } from '../../utils/debug_print';
+import type { ImagePickerRepo } from './ImagePickerRepo';
+
+export const CAMERA_PERMISSION_DENIED_MESSAGE = 'Camera permission was denied';
+
+export class ImagePickerRepoImpl implements ImagePickerRepo {
+  constructor(
+    private readonly _imagePicker: ImagePicker,
+    private readonly _permissions: PermissionsPort,
+  ) {}
+
+  /**
+   * Only a permission refused for good is raised, so that the caller can offer the settings page;
+   * any other answer goes on to the camera. A photo that was taken but could not be saved to the
+   * library is still given, as the library handle of the captured file.
+   */
+  async takePhoto(): Promise<PhotoAsset | null> {
+    const permission = await this._permissions.request('camera');
+    if (permission === 'permanentlyDenied') throw new PermissionError(CAMERA_PERMISSION_DENIED_MESSAGE);
+    try {
+      const photo = await this._imagePicker.camera.takePhoto({ rearCamera: true, saveToLibrary: true });
+      if (photo === null) return null;
+      if (!photo.savedToLibrary) debugPrint(`takePhoto: not saved to the photo library: ${photo.path}`);
+      return await this._imagePicker.photoLibrary.assetForFile(photo.path, baseName(photo.path));
+    } catch (error) {
+      debugPrint(`takePhoto failure: ${String(error)}`);
+      return null;
+    }
+  }
+}
