@@ -1,3 +1,4 @@
+import type { BackButtonPort } from '../platform/BackButtonPort';
 import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
 import type { ClockPort } from '../platform/ClockPort';
 import type { ConnectivityPort } from '../platform/ConnectivityPort';
@@ -49,4 +50,6 @@ export interface PlatformAdapters {
   photoLibrary: PhotoLibraryPort;
   /** Device permissions and the app's system settings page. */
   permissions: PermissionsPort;
+  /** The hardware back button and leaving the app. */
+  backButton: BackButtonPort;
 }

@@ -1,3 +1,6 @@
+import { CapacitorBackButton } from '../platform/capacitor/CapacitorBackButton';
+import { MemoryBackButton } from '../platform/memory/MemoryBackButton';
+import { WebBackButton } from '../platform/web/WebBackButton';
 import { CapacitorBrowserFlow } from '../platform/capacitor/CapacitorBrowserFlow';
 import { CapacitorConnectivity } from '../platform/capacitor/CapacitorConnectivity';
 import { CapacitorCrashReporting } from '../platform/capacitor/CapacitorCrashReporting';
@@ -87,6 +90,7 @@ export function capacitorAdapters(): PlatformAdapters {
     camera: new CapacitorCamera(),
     photoLibrary: new CapacitorPhotoLibrary(),
     permissions: new CapacitorPermissions(),
+    backButton: new CapacitorBackButton(),
   };
 }
 
@@ -122,6 +126,7 @@ export function webAdapters(): PlatformAdapters {
     camera: new BrowserCamera(files, photoLibrary),
     photoLibrary,
     permissions: new BrowserPermissions(),
+    backButton: new WebBackButton(),
   };
 }
 
@@ -147,6 +152,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   camera: MemoryCamera;
   photoLibrary: MemoryPhotoLibrary;
   permissions: MemoryPermissions;
+  backButton: MemoryBackButton;
 }
 
 export function memoryAdapters(): MemoryAdapters {
@@ -179,6 +185,7 @@ export function memoryAdapters(): MemoryAdapters {
     camera: new MemoryCamera(files, photoLibrary),
     photoLibrary,
     permissions: new MemoryPermissions(),
+    backButton: new MemoryBackButton(),
   };
 }
 

@@ -6,22 +6,22 @@ import { ionicOverlaysTakeBack } from './ionic_overlays';
 import { Navigator } from './Navigator';
 import { SessionRestorationStore } from './RestorationStore';
 
-/** The platform's back-button adapter, where the platform set has one. */
-export function backButtonPortOf(platform: PlatformAdapters): BackButtonPort | undefined {
-  return (platform as PlatformAdapters & { backButton?: BackButtonPort }).backButton;
+/** The platform's back-button adapter. */
+export function backButtonPortOf(platform: PlatformAdapters): BackButtonPort {
+  return platform.backButton;
 }
 
 /** The app's navigator over the container, the page's session storage and its address bar. */
 export function createAppNavigator(container: Container): {
   navigator: Navigator;
-  backButton: BackButtonPort | undefined;
+  backButton: BackButtonPort;
 } {
   const backButton = backButtonPortOf(container.resolve('platform'));
   const navigator = new Navigator({
     entries: container,
     restoration: new SessionRestorationStore(window.sessionStorage),
     location: new BrowserLocationBar(window),
-    exitApp: () => backButton?.exitApp(),
+    exitApp: () => backButton.exitApp(),
     overlays: () => ionicOverlaysTakeBack(document),
   });
   return { navigator, backButton };
