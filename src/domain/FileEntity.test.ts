@@ -18,6 +18,13 @@ describe('FileEntity', () => {
   it.each([
     ['/storage/Download/reports/2024/site.pdf', 'site.pdf', 'application/pdf'],
     ['/tmp/camera/IMG_1.JPG', 'IMG_1.JPG', 'image/jpeg'],
+    // Word files need a type too: an upload without a content type loses its body on the phone.
+    [
+      '/storage/Documents/plan.docx',
+      'plan.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['/storage/Documents/plan.doc', 'plan.doc', 'application/msword'],
     ['/storage/README', 'README', ''],
     ['/storage/notes.unknownext', 'notes.unknownext', ''],
   ])('%s is named %s with the type %j', (path, name, type) => {

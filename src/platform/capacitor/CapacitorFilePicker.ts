@@ -1,5 +1,5 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import mime from 'mime/lite';
+import mime from 'mime';
 import type { FilePickerPort, PickedFile } from '../FilePickerPort';
 import { pathOfFileUri } from './native_paths';
 

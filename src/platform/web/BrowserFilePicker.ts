@@ -1,4 +1,4 @@
-import mime from 'mime/lite';
+import mime from 'mime';
 import type { FilePickerPort, PickedFile } from '../FilePickerPort';
 import type { BrowserFilesystem } from './BrowserFilesystem';
 import { chooseFile, segmentOf } from './choose_file';

@@ -1,4 +1,4 @@
-import mime from 'mime/lite';
+import mime from 'mime';
 import type { PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibraryPort } from '../PhotoLibraryPort';
 import { type BrowserFilesystem, loadSampleIndex, samplesUrl } from './BrowserFilesystem';
 
