@@ -66,6 +66,11 @@ export const APPROVERS: PersonRecord[] = [
   { id: 72, firstName: 'Ilze', lastName: 'Kalniņa', email: 'ilze.kalnina@orvanta.test' },
 ];
 
+/** Hotels are approved by the hotel group's approver, stores by the retailer's. */
+function approverOf(property: PropertyRecord): PersonRecord {
+  return APPROVERS[property.nodeType === 'STORE' ? 1 : 0] as PersonRecord;
+}
+
 interface QuestionTemplate {
   title: string;
   type: QuestionKind;
@@ -564,7 +569,7 @@ export function seedAuditsFor(user: UserRecord, ids: IdCounters): AuditRecord[] 
       status: plan.status,
       updatedDateTime: at,
       property,
-      approval: plan.approver ? (APPROVERS[index % APPROVERS.length] as PersonRecord) : null,
+      approval: plan.approver ? approverOf(property) : null,
       checklists,
     };
   });

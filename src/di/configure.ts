@@ -14,6 +14,9 @@ import { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
 import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
+import { UserCubit } from '../app/bloc/UserCubit';
+import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
+import { StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
 import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { DevDebugPrintService, ProdDebugPrintService } from '../utils/DebugPrintService';
@@ -218,6 +221,21 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).singleton(),
   });
   container.register({
+    storeOwnerGuard: asFunction(
+      (c: Cradle) => new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, c.auditsRepo, c.errorLogRepo),
+    ).singleton(),
+    logoutUseCase: asFunction(
+      (c: Cradle) =>
+        new LogoutUseCase(
+          c.accessTokenRepo,
+          c.localProfileRepo,
+          c.auditsRepo,
+          c.settingsRepo,
+          c.storeOwnerGuard,
+        ),
+    ).singleton(),
+  });
+  container.register({
     // The audits repository sends a checklist's unsent answers before its questions are downloaded.
     questionsRepo: asFunction(
       (c: Cradle) =>
@@ -238,11 +256,21 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     profileRepo: asFunction((c: Cradle) => new ProfileRepoImpl(c.requestExecutorAPI)).singleton(),
     loginUseCase: asFunction(
       (c: Cradle) =>
-        new LoginUseCase(c.loginRepo, c.profileRepo, c.accessTokenRepo, c.errorLogRepo, c.localProfileRepo),
+        new LoginUseCase(
+          c.loginRepo,
+          c.profileRepo,
+          c.accessTokenRepo,
+          c.errorLogRepo,
+          c.localProfileRepo,
+          c.storeOwnerGuard,
+        ),
     ).singleton(),
     fetchProfileUseCase: asFunction(
       (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo),
     ).transient(),
+  });
+  container.register({
+    userCubit: asFunction((c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo)).singleton(),
   });
 
   container.register({

@@ -13,6 +13,9 @@ import type { LoginUseCase } from '../data/use_case/LoginUseCase';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
 import type { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
+import type { UserCubit } from '../app/bloc/UserCubit';
+import type { LogoutUseCase } from '../data/use_case/LogoutUseCase';
+import type { StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
 import type { DeviceInfo } from '../domain/DeviceInfo';
 import type { AxiosInstance } from 'axios';
 import type { HttpBaseOptions, HttpClientFactory } from '../data/request_executor/HttpClientFactory';
@@ -107,6 +110,9 @@ export interface Cradle {
   localProfileRepo: LocalProfileRepo;
   answersRepo: AnswersRepo;
   auditsRepo: AuditsRepo;
+  /** Keeps unsent answers across a sign-out, for the next sign-in to settle. */
+  storeOwnerGuard: StoreOwnerGuard;
+  logoutUseCase: LogoutUseCase;
   questionsRepo: QuestionsRepo;
   /** The app-wide connectivity state. */
   connectivityCubit: ConnectivityCubit;
@@ -117,6 +123,8 @@ export interface Cradle {
   settingsRepo: SettingsRepo;
   pushNotificationsRepo: PushNotificationsRepo;
   loginRepo: LoginRepo;
+  /** The app-wide signed-in user. */
+  userCubit: UserCubit;
   profileRepo: ProfileRepo;
   loginUseCase: LoginUseCase;
   /** A new one at every lookup. */

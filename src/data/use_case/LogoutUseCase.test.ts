@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
 import { LoginBody } from '../api/LoginBody';
@@ -119,14 +120,14 @@ describe('the next sign-in', () => {
       MARA_HARBOR,
       'passwd-harbor',
       0,
-      ['[id=63; "MQ"] "Sign-in cleared 2 unsent answers of the previous user"'],
+      ['[id=63; "MQ"] "Sign-in cleared a local audit store it does not own; unsent answers: 2"'],
     ],
     [
       'another user clears it',
       ALMA,
       'passwd-harbor',
       0,
-      ['[id=42; "AB"] "Sign-in cleared 2 unsent answers of the previous user"'],
+      ['[id=42; "AB"] "Sign-in cleared a local audit store it does not own; unsent answers: 2"'],
     ],
   ])('after a sign-out with unsent answers: %s', async (_case, body, option, left, reports) => {
     const { login, logout, audits, platform, preference } = await setUp();
@@ -174,5 +175,39 @@ describe('the next sign-in', () => {
     await signingIn;
     expect(tokens.getAccessToken()).not.toBeNull();
     expect((await profiles.get())?.id).toBe(63);
+  });
+});
+
+describe('through the container, over the local store', () => {
+  it('keeps an unsent edit for its owner across a sign-out and drops it for another user', async () => {
+    const { container, platform } = await signInContainer(server);
+    const c = container.cradle;
+    const signIn = async (body: LoginBody, option: string) => {
+      const result = await c.loginUseCase.execute(body, false, option);
+      if (result.kind !== 'success') throw new Error(String(result));
+      await c.userCubit.setProfile(result.profile, result.profileNodes);
+    };
+    await signIn(ALMA, 'passwd-harbor');
+    const audit = auditsStore(server.state).audits.get(1001);
+    const checklist = audit?.checklists[0];
+    const question = checklist?.questions[0];
+    await c.auditsRepo.storeAuditById(1001);
+    const stored = await c.questionsRepo.getQuestion(checklist?.id ?? 0, question?.auditQuestionId ?? 0);
+    await c.answersRepo.updateAnswer(stored as NonNullable<typeof stored>, 'NO');
+    expect(await c.auditsRepo.countDueAnswers()).toBe(1);
+
+    await c.userCubit.logout();
+    expect([c.accessTokenRepo.getAccessToken(), c.userCubit.state.profile]).toEqual([null, null]);
+    await signIn(ALMA, 'passwd-harbor');
+    expect(await c.auditsRepo.countDueAnswers()).toBe(1);
+    expect((await c.auditsRepo.getByIdFromDb(1001)).id).toBe(1001);
+
+    await c.userCubit.logout();
+    await signIn(MARA_HARBOR, 'passwd-harbor');
+    expect(await c.auditsRepo.countDueAnswers()).toBe(0);
+    await expect(c.auditsRepo.getByIdFromDb(1001)).rejects.toThrow();
+    expect(platform.crashReporting.reports.map((r) => r.message)).toEqual([
+      '[id=63; "MQ"] "Sign-in cleared a local audit store it does not own; unsent answers: 1"',
+    ]);
   });
 });

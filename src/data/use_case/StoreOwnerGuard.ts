@@ -119,7 +119,7 @@ export class StoreOwnerGuard {
       const due = await this._audits.countDueAnswers();
       if (due > 0) {
         await this._errorLogRepo.recordError(
-          new UnExpectedError(`Sign-in cleared ${due} unsent answers of the previous user`),
+          new UnExpectedError(`Sign-in cleared a local audit store it does not own; unsent answers: ${due}`),
         );
       }
       await this._audits.clearAuditsData();

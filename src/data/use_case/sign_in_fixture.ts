@@ -2,17 +2,21 @@ import { expect } from 'vitest';
 import type { MemoryAdapters } from '../../di/adapters';
 import type { Container } from '../../di/configure';
 import { testContainer } from '../../di/test_container';
+import { BetterSqliteDriver } from '../../db/drivers/BetterSqliteDriver';
 import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
 import type { RunningAuditServer } from '../../test_support/local_audit_server';
 
-/** A container of memory adapters whose API is the running local audit server. */
+/**
+ * A container of memory adapters whose API is the running local audit server, over an in-memory
+ * database (sign-in settles the local audit store).
+ */
 export async function signInContainer(
   server: RunningAuditServer,
   browserFlow = new MemoryBrowserFlow(),
 ): Promise<{ container: Container; platform: MemoryAdapters }> {
   const url = server.apiUrl;
   return testContainer('dev', {
-    platform: { browserFlow },
+    platform: { browserFlow, sqlDriverFactory: BetterSqliteDriver.factory() },
     settings: { apiUrls: { dev: url, stage: url, prod: url } },
   });
 }
