@@ -5,6 +5,7 @@ import type { ServerState } from '../state.js';
 import { filesRoutes } from '../files/filesRoutes.js';
 import { storePageRoutes } from '../store/storePageRoutes.js';
 import { auditsRoutes } from '../audits/auditsRoutes.js';
+import { referenceRoutes } from '../reference/referenceRoutes.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
 
@@ -15,4 +16,5 @@ export const routeModules: RouteModule[] = [
   storePageRoutes,
   auditsRoutes,
   filesRoutes,
+  referenceRoutes,
 ];

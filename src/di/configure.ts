@@ -9,6 +9,11 @@ import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
 import { AnswersRepoImpl } from '../data/repo/AnswersRepoImpl';
 import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
 import { AuditsRepoImpl } from '../screens/audits_screen/data/AuditsRepoImpl';
+import { DictionaryRepoImpl } from '../data/repo/DictionaryRepoImpl';
+import { ChecklistsRepoImpl } from '../data/repo/ChecklistsRepoImpl';
+import { AttachmentsRepoImpl } from '../data/repo/AttachmentsRepoImpl';
+import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseCase';
+import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
@@ -194,6 +199,22 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).transient(),
   });
   container.register({
+    // Signed uploads leave on a plain client of their own, without the API's headers.
+    attachmentsRepo: asFunction(
+      (c: Cradle) =>
+        new AttachmentsRepoImpl(
+          c.requestExecutorAPI,
+          c.answersDao,
+          c.attachmentsDao,
+          c.answersRepo,
+          c.ovappDatabase,
+          c.httpClientFactory,
+          c.platform.filesystem,
+          c.clock,
+        ),
+    ).singleton(),
+  });
+  container.register({
     // A new one for each screen; the sign-out use case keeps the one it was built with.
     settingsRepo: asFunction((c: Cradle) => new SettingsRepoImpl(c.preferencesStore, c.ENV_PREFIX), {
       isLeakSafe: true,
@@ -268,6 +289,25 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     fetchProfileUseCase: asFunction(
       (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo),
     ).transient(),
+  });
+  container.register({
+    checklistsRepo: asFunction(
+      (c: Cradle) =>
+        new ChecklistsRepoImpl(c.checklistsDao, c.commentsDao, c.personsDao, c.questionsRepo, c.requestExecutorAPI),
+    ).singleton(),
+  });
+  container.register({
+    dictionaryRepo: asFunction(
+      (c: Cradle) => new DictionaryRepoImpl(c.requestExecutorAPI, c.nodeTypesDao, c.assignmentsDao),
+    ).singleton(),
+  });
+  container.register({
+    uploadCommentUseCase: asFunction(
+      (c: Cradle) => new UploadCommentUseCase(c.auditsRepo, c.answersRepo, c.errorLogRepo),
+    ).singleton(),
+    uploadAttachmentsUseCase: asFunction(
+      (c: Cradle) => new UploadAttachmentsUseCase(c.attachmentsRepo, c.auditsRepo),
+    ).singleton(),
   });
   container.register({
     userCubit: asFunction((c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo)).singleton(),

@@ -8,6 +8,11 @@ import type { ProfileRepo } from '../data/repo/ProfileRepo';
 import type { AnswersRepo } from '../data/repo/AnswersRepo';
 import type { QuestionsRepo } from '../data/repo/QuestionsRepo';
 import type { AuditsRepo } from '../screens/audits_screen/domain/AuditsRepo';
+import type { DictionaryRepo } from '../data/repo/DictionaryRepo';
+import type { ChecklistsRepo } from '../data/repo/ChecklistsRepo';
+import type { AttachmentsRepo } from '../data/repo/AttachmentsRepo';
+import type { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseCase';
+import type { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
@@ -129,4 +134,12 @@ export interface Cradle {
   loginUseCase: LoginUseCase;
   /** A new one at every lookup. */
   fetchProfileUseCase: FetchProfileUseCase;
+  /** The stored checklists of audits, with outlets, N/A marks and checklist comments. */
+  checklistsRepo: ChecklistsRepo;
+  /** The node types and auditable nodes, stored for offline use. */
+  dictionaryRepo: DictionaryRepo;
+  /** Signs, uploads and stores answer attachments. */
+  attachmentsRepo: AttachmentsRepo;
+  uploadCommentUseCase: UploadCommentUseCase;
+  uploadAttachmentsUseCase: UploadAttachmentsUseCase;
 }

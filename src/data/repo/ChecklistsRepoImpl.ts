@@ -1,0 +1,139 @@
+import { z } from 'zod';
+import type { ChecklistsDao } from '../../db/dao/ChecklistsDao';
+import type { CommentsDao } from '../../db/dao/CommentsDao';
+import type { PersonsDao } from '../../db/dao/PersonsDao';
+import type { Assignment } from '../../db/rows/Assignment';
+import type { Checklist } from '../../db/rows/Checklist';
+import { UnExpectedError } from '../../domain/errors';
+import { debugPrint } from '../../utils/debug_print';
+import { ChecklistCommentDTO } from '../api/ChecklistCommentDTO';
+import { ChecklistDTO } from '../api/ChecklistDTO';
+import { ChecklistOutletDTO } from '../api/ChecklistOutletDTO';
+import { jsonInt, jsonList, JsonReadError, orElse, orNone, readJson } from '../api/json_fields';
+import { OutletDTO } from '../api/OutletDTO';
+import type { RequestExecutor } from '../request_executor/RequestExecutor';
+import type { ServerResponse } from '../request_executor/ServerResponse';
+import { ChecklistNaRefusedError, type ChecklistsRepo } from './ChecklistsRepo';
+import type { QuestionsRepo } from './QuestionsRepo';
+import { responseBodyText } from './responseBodyText';
+
+const checklistListBody = z.object({ checklists: orElse(jsonList(ChecklistDTO.schema), []) });
+
+const selectedOutletsBody = z.object({
+  checklists: jsonList(z.object({ id: orNone(jsonInt()), outlet: orNone(OutletDTO.schema) })),
+});
+
+const commentsAnswer = jsonList(z.object({ comments: jsonList(z.unknown()) }));
+
+const isAbsent = (body: unknown) => body === null || body === undefined || body === '';
+
+/** Reads a success body; a read failure becomes `UnExpectedError` with the operation's prefix. */
+function read<T>(operation: string, body: unknown, reader: (body: unknown) => T): T {
+  try {
+    return reader(body);
+  } catch (error) {
+    if (error instanceof JsonReadError) throw new UnExpectedError(`${operation}: ${error.message}`);
+    throw error;
+  }
+}
+
+export class ChecklistsRepoImpl implements ChecklistsRepo {
+  constructor(
+    private readonly _checklistsDao: ChecklistsDao,
+    private readonly _commentsDao: CommentsDao,
+    private readonly _personsDao: PersonsDao,
+    private readonly _questionsRepo: Pick<QuestionsRepo, 'get'>,
+    private readonly _api: RequestExecutor,
+  ) {}
+
+  async get(auditId: number, nodeId: number, returnLocalData: boolean): Promise<Checklist[]> {
+    if (returnLocalData) return this._checklistsDao.get(auditId);
+    const response = await this._api.get(`audit/checklists/${nodeId}/${auditId}`);
+    if (!response.isSuccessful) return [];
+    const body = response.data;
+    if (isAbsent(body)) return [];
+    const items = read('getChecklists', body, (json) => readJson(checklistListBody, json, 'checklists'));
+    const rows = items.checklists.map((dto) => ChecklistDTO.toChecklist(dto, auditId));
+    for (const row of rows) await this._checklistsDao.createOrUpdateRecord(row);
+    for (const row of rows) {
+      await this._questionsRepo.get(auditId, row.id, nodeId, { returnLocalData: false });
+    }
+    return rows;
+  }
+
+  async getSelectedOutlets(nodeId: number, auditId: number): Promise<Assignment[]> {
+    const response = await this._api.get(`audit/checklists/${nodeId}/${auditId}`);
+    if (!response.isSuccessful) return [];
+    const { checklists } = read('getSelectedOutlets', response.data, (json) =>
+      readJson(selectedOutletsBody, json, 'checklists'),
+    );
+    return checklists.flatMap((item) =>
+      item.outlet === null ? [] : [OutletDTO.toAssignment(item.outlet, item.id)],
+    );
+  }
+
+  async getChecklistOutlets(auditId: number, checklistId: number): Promise<Assignment[]> {
+    const response = await this._api.get(this._outletsPath(auditId, checklistId));
+    if (!response.isSuccessful) return [];
+    return read('getChecklistOutlets', response.data, ChecklistOutletDTO.listFromJson).map(
+      ChecklistOutletDTO.toAssignment,
+    );
+  }
+
+  async uploadOutlet(auditId: number, checklistId: number, outletId: number): Promise<boolean> {
+    // The id travels as a JSON string.
+    const response = await this._api.post(
+      { outletId: String(outletId) },
+      this._outletsPath(auditId, checklistId),
+    );
+    return response.isSuccessful;
+  }
+
+  async markChecklistAsNa(auditId: number, checklistIds: readonly number[]): Promise<void> {
+    const response = await this._api.post(
+      { auditChecklistIds: [...checklistIds], checkNa: true },
+      `audit/${auditId}/na/answers`,
+    );
+    if (!response.isSuccessful) {
+      throw new ChecklistNaRefusedError(responseBodyText(response.data), response.statusCode);
+    }
+  }
+
+  async uploadComment(auditId: number, nodeId: number, checklistId: number, text: string): Promise<void> {
+    const response = await this._api.post(
+      [{ auditChecklistId: checklistId, comments: [{ text }] }],
+      `audit/${nodeId}/${auditId}/checklists/comments`,
+    );
+    if (!response.isSuccessful) {
+      debugPrint('Comment upload failure!');
+      return;
+    }
+    await this._storeComments('uploadComment', response, checklistId);
+  }
+
+  async setChecklistComments(nodeId: number, auditId: number, checklistId: number): Promise<void> {
+    const response = await this._api.get(`audit/${nodeId}/${auditId}/checklist/${checklistId}/comments`);
+    if (!response.isSuccessful) return;
+    await this._storeComments('setChecklistComments', response, checklistId);
+  }
+
+  private _outletsPath(auditId: number, checklistId: number): string {
+    return `audit/${auditId}/checklist/${checklistId}/outlets`;
+  }
+
+  /**
+   * Each comment of each item in order: its author (insert or update by id and e-mail), then
+   * the comment under the requested checklist. Comments already stored and not in the answer stay;
+   * a comment that cannot be read ends the store, and those written before it stay.
+   */
+  private async _storeComments(operation: string, response: ServerResponse, checklistId: number) {
+    const items = read(operation, response.data, (json) => readJson(commentsAnswer, json, 'comments'));
+    for (const item of items) {
+      for (const json of item.comments) {
+        const dto = read(operation, json, ChecklistCommentDTO.fromJson);
+        await this._personsDao.createOrUpdateRecord(ChecklistCommentDTO.toPerson(dto));
+        await this._commentsDao.createOrUpdateRecord(ChecklistCommentDTO.toComment(dto, checklistId));
+      }
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { AttachmentDTO } from '../api/AttachmentDTO';
+import type { QuestionDb } from '../../db/views/QuestionDb';
+import { isDomainError, UnExpectedError } from '../../domain/errors';
+import type { FileEntity } from '../../domain/FileEntity';
+import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AttachmentsRepo } from '../repo/AttachmentsRepo';
+import { answerOfQuestion } from './answer_of_question';
+import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult';
+
+/** Either files to add, or the answer attachments to keep (the stored ones less the removed one). */
+export type AttachmentsChange =
+  | { filesToUpload: readonly FileEntity[]; filesToRemove?: undefined }
+  | { filesToRemove: readonly AttachmentDTO[]; filesToUpload?: undefined };
+
+const CONNECTION_PROBLEM = 'Problem with connection to the server';
+
+/**
+ * Adds files to a question's answer, or removes one: uploads the new files, sends the answer with
+ * its full attachment list, and stores the list the server accepted.
+ */
+export class UploadAttachmentsUseCase {
+  constructor(
+    private readonly _attachmentsRepo: AttachmentsRepo,
+    private readonly _auditsRepo: Pick<AuditsRepo, 'submitAnswer'>,
+  ) {}
+
+  async execute(
+    auditId: number,
+    question: QuestionDb,
+    change: AttachmentsChange,
+  ): Promise<UploadAttachmentsUseCaseResult> {
+    try {
+      const attachments =
+        change.filesToRemove !== undefined
+          ? [...change.filesToRemove]
+          : await this._withUploaded(question, change.filesToUpload);
+      const result = await this._auditsRepo.submitAnswer(
+        auditId,
+        answerOfQuestion(question, { attachments }),
+      );
+      if (result.kind !== 'success') throw new UnExpectedError('Failed to submit answer!');
+      const { id: questionId, checklistId } = question.question;
+      const echo = result.data.questions.find(
+        (q) => q.auditChecklistId === checklistId && q.auditQuestionId === questionId,
+      );
+      // Without the question in the echo, what was sent and accepted is what the answer holds.
+      await this._attachmentsRepo.updateAttachments(question, echo?.answerAttachments ?? attachments);
+      return UploadAttachmentsUseCaseResult.success(attachments);
+    } catch (error) {
+      if (!isDomainError(error)) throw error;
+      return UploadAttachmentsUseCaseResult.error(
+        error instanceof UnExpectedError ? error.message : CONNECTION_PROBLEM,
+      );
+    }
+  }
+
+  /**
+   * The stored answer attachments followed by the newly uploaded files. A picked file whose name
+   * (ignoring case) is already among the stored ones is not uploaded again, wherever it stands.
+   */
+  private async _withUploaded(question: QuestionDb, files: readonly FileEntity[]): Promise<AttachmentDTO[]> {
+    const stored = question.answerAttachments.map((row) => AttachmentDTO.fromDbAttachment(row));
+    const storedNames = new Set(stored.map((item) => item.filename.toLowerCase()));
+    const fresh = files.filter((file) => !storedNames.has(file.fileName.toLowerCase()));
+    const uploaded = fresh.length === 0 ? [] : await this._attachmentsRepo.uploadAttachments(fresh);
+    return [...stored, ...uploaded];
+  }
+}

@@ -1,0 +1,35 @@
+import type { QuestionDb } from '../../db/views/QuestionDb';
+import { UnExpectedError } from '../../domain/errors';
+import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AnswersRepo } from '../repo/AnswersRepo';
+import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
+import { answerOfQuestion } from './answer_of_question';
+
+/**
+ * Stores a question's comment and sends the answer with it. Failures go to the error log only;
+ * the comment stays stored, and an answer the server did not accept stays due for the next upload.
+ */
+export class UploadCommentUseCase {
+  constructor(
+    private readonly _auditsRepo: Pick<AuditsRepo, 'submitAnswer'>,
+    private readonly _answersRepo: Pick<AnswersRepo, 'updateComment'>,
+    private readonly _errorLog: ErrorLogRepo,
+  ) {}
+
+  async execute(auditId: number, comment: string, question: QuestionDb): Promise<void> {
+    try {
+      await this._answersRepo.updateComment(question, comment);
+      const result = await this._auditsRepo.submitAnswer(auditId, answerOfQuestion(question, { comment }));
+      if (result.kind === 'error') {
+        const checklistId = question.question.checklistId;
+        await this._report(`UploadCommentUseCase submitAnswer(${auditId}/${checklistId}): ${result.message}`);
+      }
+    } catch (error) {
+      await this._report(`UploadCommentUseCase: ${String(error)}`);
+    }
+  }
+
+  private async _report(message: string): Promise<void> {
+    await this._errorLog.recordError(new UnExpectedError(message)).catch(() => undefined);
+  }
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedInExchange } from '../../../data/repo/exchange_fixture';
+import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/local_audit_server';
+import { GetPersonsError, GetPersonsResult, GetPersonsSuccess } from '../domain/GetPersonsResult';
+import { AuditPersonsListsImpl } from './AuditPersonsLists';
+
+let server: RunningAuditServer;
+beforeAll(async () => {
+  server = await startLocalAuditServer();
+});
+afterAll(async () => server.close());
+beforeEach(() => server.scenario('normal'));
+
+async function lists() {
+  const { container } = await signedInExchange(server);
+  return new AuditPersonsListsImpl(container.resolve('requestExecutorAPI'));
+}
+
+const lastUrl = () => server.requests().at(-1)?.url;
+const ids = (result: GetPersonsResult) =>
+  result instanceof GetPersonsSuccess ? result.persons.map((p) => p.id) : result.toString();
+
+describe('auditor and approver lists', () => {
+  it.each([
+    [null, 'ZTK', '/api/audit/app/auditors/list?type=ZTK', [42, 63, 81]],
+    [101, 'ZTK_CORPORATE', '/api/audit/app/auditors/list?type=ZTK_CORPORATE&assignment=101', [42, 63]],
+    [202, 'ZTK', '/api/audit/app/auditors/list?type=ZTK&assignment=202', []],
+  ])('auditors of property %s and type %s', async (propertyId, type, url, expected) => {
+    const result = await (await lists()).getAuditAuditors(propertyId, type);
+    expect(lastUrl()).toBe(url);
+    expect(ids(result)).toEqual(expected);
+  });
+
+  it('reads whole persons and lists approvers on the fixed path whatever the type', async () => {
+    const repo = await lists();
+    const result = await repo.getAuditApprovers('ZTK');
+    expect(lastUrl()).toBe('/api/audit/app/approvers/list?type=ZTK_CORPORATE');
+    expect(ids(result)).toEqual([71]);
+    const dahl = (result as GetPersonsSuccess).persons[0];
+    expect(dahl).toMatchObject({
+      firstName: 'Henrik',
+      email: 'henrik.dahl@orvanta.test',
+      role: { name: 'APPROVER' },
+      properties: [{ id: 101, code: 'HH-BGO' }, { id: 102 }],
+    });
+  });
+
+  it.each([
+    ['auditors-403', 'An error happened: 403'],
+    ['offline', 'An error happened: There is a problem with your Internet connection.'],
+    ['unauthorized', "An error happened: Instance of 'AuthorizationError'"],
+    ['auditors-malformed', 'An error happened: list of PersonDTO: "0.firstName"'],
+  ])('%s gives an error result and raises nothing', async (scenario, message) => {
+    const repo = await lists();
+    server.scenario(scenario);
+    const result = await repo.getAuditAuditors(null, 'ZTK');
+    expect(result).toBeInstanceOf(GetPersonsError);
+    expect((result as GetPersonsError).message.startsWith(message)).toBe(true);
+  });
+
+  it('compares results by value and names them in their text form', async () => {
+    const repo = await lists();
+    const first = await repo.getAuditApprovers('ZTK_CORPORATE');
+    const second = await repo.getAuditApprovers('ZTK_CORPORATE');
+    expect(first.equals(second)).toBe(true);
+    expect(first.equals(GetPersonsResult.success([]))).toBe(false);
+    expect(GetPersonsResult.error('x').equals(GetPersonsResult.error('x'))).toBe(true);
+    expect(GetPersonsResult.error('x').toString()).toBe('GetPersonsResult.error(message: x)');
+    expect(first.toString()).toMatch(
+      /^GetPersonsResult\.success\(persons: \[PersonDTO\(id: 71, firstName: Henrik/,
+    );
+  });
+});

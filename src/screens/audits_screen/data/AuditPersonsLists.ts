@@ -1,0 +1,42 @@
+import { PersonDTO } from '../../../data/api/PersonDTO';
+import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
+import { GetPersonsResult } from '../domain/GetPersonsResult';
+
+/** The person lists that creating a quick audit needs; shown as they come, never stored. */
+export interface AuditPersonsLists {
+  /**
+   * The auditors that may be chosen for the person-list type ("ZTK", "ZTK_CORPORATE") and, when
+   * given, the property. Never raises: every failure is an `error` result.
+   */
+  getAuditAuditors(propertyId: number | null | undefined, type: string): Promise<GetPersonsResult>;
+  /** The approvers of corporate quick audits; the type is not used. Never raises. */
+  getAuditApprovers(type: string): Promise<GetPersonsResult>;
+}
+
+const APPROVERS_PATH = 'audit/app/approvers/list?type=ZTK_CORPORATE';
+
+/** The two person lists over the request executor; the audits repository offers them as its own. */
+export class AuditPersonsListsImpl implements AuditPersonsLists {
+  constructor(private readonly _api: RequestExecutor) {}
+
+  getAuditAuditors(propertyId: number | null | undefined, type: string): Promise<GetPersonsResult> {
+    const assignment = propertyId === null || propertyId === undefined ? '' : `&assignment=${propertyId}`;
+    return this._persons(`audit/app/auditors/list?type=${encodeURIComponent(type)}${assignment}`);
+  }
+
+  getAuditApprovers(_type: string): Promise<GetPersonsResult> {
+    return this._persons(APPROVERS_PATH);
+  }
+
+  private async _persons(path: string): Promise<GetPersonsResult> {
+    try {
+      const response = await this._api.get(path);
+      if (!response.isSuccessful) {
+        return GetPersonsResult.error(`An error happened: ${response.statusCode ?? 'null'}`);
+      }
+      return GetPersonsResult.success(PersonDTO.listFromJson(response.data));
+    } catch (error) {
+      return GetPersonsResult.error(`An error happened: ${String(error)}`);
+    }
+  }
+}
