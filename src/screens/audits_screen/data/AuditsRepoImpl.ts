@@ -30,7 +30,9 @@ import type { AuditDb } from '../../../db/views/AuditDb';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
 import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
+import type { GetPersonsResult } from '../domain/GetPersonsResult';
 import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
+import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
 import { MyAuditsResponse } from './MyAuditsResponse';
 
 /** The statuses the audit list asks for, in this order. */
@@ -286,6 +288,16 @@ export class AuditsRepoImpl implements AuditsRepo {
 
   cancelAudit(auditId: number, nodeId: number): Promise<boolean> {
     return this._changeStatus(auditId, nodeId, 'CANCELLED');
+  }
+
+  // ---- Auditors and approvers ----
+
+  getAuditAuditors(propertyId: number | null | undefined, type: string): Promise<GetPersonsResult> {
+    return new AuditPersonsListsImpl(this._api).getAuditAuditors(propertyId, type);
+  }
+
+  getAuditApprovers(type: string): Promise<GetPersonsResult> {
+    return new AuditPersonsListsImpl(this._api).getAuditApprovers(type);
   }
 
   // ---- Stored audits ----

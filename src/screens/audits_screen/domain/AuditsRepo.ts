@@ -3,6 +3,7 @@ import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
 import type { DueAnswersSender } from '../../../data/repo/DueAnswersSender';
 import type { Audit } from '../../../db/rows/Audit';
 import type { AuditDb } from '../../../db/views/AuditDb';
+import type { AuditPersonsLists } from './AuditPersonsLists';
 import type { SubmitAnswersResult } from './SubmitAnswersResult';
 
 export interface LoadMyAuditsArgs {
@@ -15,13 +16,13 @@ export interface LoadMyAuditsArgs {
 /**
  * The one place where the user's audits pass between the server and the local store: the audit
  * list, one audit's download, answer uploads, submission and cancellation, stored audit reads and
- * the sign-out wipe.
+ * the sign-out wipe, and the auditor and approver lists of quick audits.
  *
  * An answer the server does not have yet (`uploaded` false, holding a rating, an answer text or a
  * comment) is due: it is sent before every download that could overwrite it, a download never
  * overwrites or deletes it, and only the server's acceptance of exactly what it holds clears it.
  */
-export interface AuditsRepo extends DueAnswersSender {
+export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   /**
    * The stored audits. Unless `returnLocalData` is true and audits are stored, the due answers
    * are sent and the user's audit list is fetched and stored first.

@@ -1,17 +1,7 @@
 import { PersonDTO } from '../../../data/api/PersonDTO';
 import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
+import type { AuditPersonsLists } from '../domain/AuditPersonsLists';
 import { GetPersonsResult } from '../domain/GetPersonsResult';
-
-/** The person lists that creating a quick audit needs; shown as they come, never stored. */
-export interface AuditPersonsLists {
-  /**
-   * The auditors that may be chosen for the person-list type ("ZTK", "ZTK_CORPORATE") and, when
-   * given, the property. Never raises: every failure is an `error` result.
-   */
-  getAuditAuditors(propertyId: number | null | undefined, type: string): Promise<GetPersonsResult>;
-  /** The approvers of corporate quick audits; the type is not used. Never raises. */
-  getAuditApprovers(type: string): Promise<GetPersonsResult>;
-}
 
 const APPROVERS_PATH = 'audit/app/approvers/list?type=ZTK_CORPORATE';
 

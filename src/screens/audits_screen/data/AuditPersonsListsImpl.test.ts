@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signedInExchange } from '../../../data/repo/exchange_fixture';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/local_audit_server';
 import { GetPersonsError, GetPersonsResult, GetPersonsSuccess } from '../domain/GetPersonsResult';
-import { AuditPersonsListsImpl } from './AuditPersonsLists';
 
 let server: RunningAuditServer;
 beforeAll(async () => {
@@ -11,9 +10,10 @@ beforeAll(async () => {
 afterAll(async () => server.close());
 beforeEach(() => server.scenario('normal'));
 
+/** The audits repository, which offers both lists. */
 async function lists() {
   const { container } = await signedInExchange(server);
-  return new AuditPersonsListsImpl(container.resolve('requestExecutorAPI'));
+  return container.resolve('auditsRepo');
 }
 
 const lastUrl = () => server.requests().at(-1)?.url;
