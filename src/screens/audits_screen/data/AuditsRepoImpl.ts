@@ -18,14 +18,13 @@ import type { PersonsDao } from '../../../db/dao/PersonsDao';
 import type { QuestionsDao } from '../../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../../db/OVAPPDatabase';
 import { selectColumns } from '../../../db/row_reading';
-import { Answer } from '../../../db/rows/Answer';
-import { AnswersCompanion } from '../../../db/rows/AnswersCompanion';
+import { Answer, type AnswerData } from '../../../db/rows/Answer';
 import { Audit } from '../../../db/rows/Audit';
 import { Checklist } from '../../../db/rows/Checklist';
 import { Question } from '../../../db/rows/Question';
 import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { SqlValue } from '../../../db/SqlDriver';
-import { answers, attachments } from '../../../db/tables';
+import { answers, attachments, questions } from '../../../db/tables';
 import type { AuditDb } from '../../../db/views/AuditDb';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
@@ -33,6 +32,7 @@ import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
 import type { GetPersonsResult } from '../domain/GetPersonsResult';
 import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
+import { bulkWrite, nonKeyFields } from './bulkWrite';
 import { MyAuditsResponse } from './MyAuditsResponse';
 
 /** The statuses the audit list asks for, in this order. */
@@ -423,80 +423,84 @@ export class AuditsRepoImpl implements AuditsRepo {
 
   /**
    * Replaces the checklist's questions by the listed ones that are not excluded, each with the
-   * server's answer and attachments. The stored answers and attachments of those questions are
-   * read and cleared with one statement each.
+   * server's answer and attachments. Each kind of row goes in with one statement for the whole
+   * checklist (a download writes hundreds of rows; on the phone every statement crosses to the
+   * native side).
    */
   private async _storeQuestions(checklist: MyChecklistDTO, job: SqlJob): Promise<void> {
     await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job).catch(() => undefined);
-    const kept = checklist.questions.filter((question) => !question.excluded);
+    const kept = [
+      ...new Map(
+        checklist.questions
+          .filter((question) => !question.excluded)
+          .map((question) => [question.auditQuestionId, question]),
+      ).values(),
+    ];
     if (kept.length === 0) return;
+    const ids = kept.map((question) => question.auditQuestionId);
+    await bulkWrite(
+      job,
+      questions,
+      kept.map((question) => questionRow(question, checklist.id).toValues(false)),
+      { update: nonKeyFields(questions) },
+    );
+    await this._storeAnswers(kept, checklist.id, job).catch(() => undefined);
+    await job.orm
+      .delete(attachments)
+      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)))
+      .catch(() => undefined);
+    const files = kept.flatMap((question) =>
+      ServerAnswer.attachmentRows(
+        checklist.id,
+        question.auditQuestionId,
+        question.questionAttachments,
+        question.answerAttachments,
+      ),
+    );
+    await bulkWrite(
+      job,
+      attachments,
+      files.map((file) => file.toValues(false)),
+      { update: nonKeyFields(attachments) },
+    );
+  }
+
+  /**
+   * The server's answers replace stored ones that are not due; a question the server holds no
+   * answer for loses a stored answer that is not due. A due answer is left as it is, and so is a
+   * question with two stored answers (its lookup fails). A failure here does not stop the download.
+   */
+  private async _storeAnswers(kept: readonly MyQuestionDTO[], checklistId: number, job: SqlJob) {
     const ids = kept.map((question) => question.auditQuestionId);
     const stored = new Map<number, Answer[]>();
     for (const row of await job.orm.select().from(answers).where(inArray(answers.questionId, ids))) {
       const answer = new Answer(row);
       stored.set(answer.questionId, [...(stored.get(answer.questionId) ?? []), answer]);
     }
-    await job.orm
-      .delete(attachments)
-      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)))
-      .catch(() => undefined);
+    const inserts: Partial<AnswerData>[] = [];
+    const updates: Partial<AnswerData>[] = [];
+    const deletes: number[] = [];
     for (const question of kept) {
-      await this._questionsDao.createOrUpdateRecord(questionRow(question, checklist.id), job);
-      await this._storeAnswer(question, checklist.id, stored, job);
-      const files = ServerAnswer.attachmentRows(
-        checklist.id,
-        question.auditQuestionId,
-        question.questionAttachments,
-        question.answerAttachments,
-      );
-      for (const file of files) await this._attachmentsDao.createOrUpdateRecord(file, job);
-    }
-  }
-
-  /**
-   * The server's answer replaces a stored one that is not due; a question the server holds no
-   * answer for loses a stored answer that is not due. Failures here do not stop the download.
-   */
-  private async _storeAnswer(
-    question: MyQuestionDTO,
-    checklistId: number,
-    stored: Map<number, Answer[]>,
-    job: SqlJob,
-  ): Promise<void> {
-    const questionId = question.auditQuestionId;
-    const found = stored.get(questionId) ?? [];
-    // Two stored answers for one question: the lookup fails, and the answer is left alone.
-    if (found.length > 1) return;
-    const current = found[0] ?? null;
-    if (current !== null && ServerAnswer.isDue(current)) return;
-    try {
-      if (MyQuestionDTO.hasAnswer(question)) {
-        const values = ServerAnswer.storedValues(question.answer, question.rating, question.comment);
-        if (current === null) {
-          const form = AnswersCompanion.insert({ checklistId, questionId, ...values, uploaded: true });
-          const id = await this._answersDao.insertAnswersCompanion(form, job);
-          stored.set(questionId, [
-            new Answer({
-              id,
-              checklistId,
-              questionId,
-              ...values,
-              uploaded: true,
-              updatedDateTime: null,
-              uploadedDateTime: null,
-            }),
-          ]);
-        } else {
-          const updated = current.copyWith({ ...values, uploaded: true });
-          await this._answersDao.updateAnswer(updated, job);
-          stored.set(questionId, [updated]);
-        }
-      } else if (current !== null) {
-        await this._answersDao.deleteAnswer(questionId, job);
-        stored.delete(questionId);
+      const questionId = question.auditQuestionId;
+      const found = stored.get(questionId) ?? [];
+      const current = found[0];
+      if (found.length > 1 || (current !== undefined && ServerAnswer.isDue(current))) continue;
+      if (!MyQuestionDTO.hasAnswer(question)) {
+        if (current !== undefined) deletes.push(questionId);
+        continue;
       }
-    } catch {
-      // As the server's copy is only a refresh, a failed answer write leaves the stored one.
+      const values = ServerAnswer.storedValues(question.answer, question.rating, question.comment);
+      if (current === undefined) {
+        inserts.push({ checklistId, questionId, ...values, uploaded: true, updatedDateTime: null });
+      } else {
+        updates.push(current.copyWith({ ...values, uploaded: true }).toValues(false));
+      }
     }
+    await bulkWrite(job, answers, inserts);
+    await bulkWrite(job, answers, updates, {
+      target: ['id'],
+      update: ['rating', 'answer', 'comment', 'uploaded'],
+    });
+    if (deletes.length > 0) await job.orm.delete(answers).where(inArray(answers.questionId, deletes));
   }
 }
