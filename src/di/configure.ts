@@ -16,6 +16,9 @@ import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseC
 import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import { LoginUseCase } from '../data/use_case/LoginUseCase';
+import { NotificationsCubit } from '../app/bloc/NotificationsCubit';
+import { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
+import { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
 import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
 import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
@@ -302,6 +305,10 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).singleton(),
   });
   container.register({
+    // The app-wide notification state, made at its first lookup.
+    notificationsCubit: asFunction(() => new NotificationsCubit()).singleton(),
+  });
+  container.register({
     uploadCommentUseCase: asFunction(
       (c: Cradle) => new UploadCommentUseCase(c.auditsRepo, c.answersRepo, c.errorLogRepo),
     ).singleton(),
@@ -311,6 +318,13 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   });
   container.register({
     userCubit: asFunction((c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo)).singleton(),
+  });
+  container.register({
+    // Screen state holders: a new one for each route.
+    splashCubit: asFunction(
+      (c: Cradle) => new SplashCubit(c.accessTokenRepo, c.fetchProfileUseCase, c.userCubit),
+    ).transient(),
+    loginCubit: asFunction((c: Cradle) => new LoginCubit(c.loginUseCase, c.userCubit)).transient(),
   });
 
   container.register({

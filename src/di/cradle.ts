@@ -15,6 +15,9 @@ import type { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachment
 import type { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
+import type { NotificationsCubit } from '../app/bloc/NotificationsCubit';
+import type { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
+import type { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
 import type { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
@@ -134,6 +137,12 @@ export interface Cradle {
   loginUseCase: LoginUseCase;
   /** A new one at every lookup. */
   fetchProfileUseCase: FetchProfileUseCase;
+  /** The app-wide notification state. */
+  notificationsCubit: NotificationsCubit;
+  /** A new one at every lookup: the state holder of the splash route. */
+  splashCubit: SplashCubit;
+  /** A new one at every lookup: the state holder of each sign-in route. */
+  loginCubit: LoginCubit;
   /** The stored checklists of audits, with outlets, N/A marks and checklist comments. */
   checklistsRepo: ChecklistsRepo;
   /** The node types and auditable nodes, stored for offline use. */

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { FirstPage } from './FirstPage';
+import { type ComponentType, lazy } from 'react';
+import { SplashScreen } from '../screens/splash/ui/SplashScreen';
 import type { RouteArgs, RouteName } from './route_table';
 
 /** A route's screen: constructed with the route's arguments record (undefined for none). */
@@ -10,5 +10,12 @@ export type RouteScreen<N extends RouteName> = ComponentType<{ args: RouteArgs<N
  * Screens load lazily: `'/login': lazy(() => import('../screens/login/ui/LoginScreen').then((m) => ({ default: m.LoginScreen })))`.
  */
 export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
-  '/': FirstPage,
+  '/': SplashScreen,
+  '/login': lazy(() => import('../screens/login/ui/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
+  '/chooseTenant': lazy(() =>
+    import('../screens/choose_tenant/ui/ChoseTenantScreen').then((m) => ({ default: m.ChoseTenantScreen })),
+  ),
+  '/home': lazy(() =>
+    import('../screens/home/ui/HomePlaceholderScreen').then((m) => ({ default: m.HomePlaceholderScreen })),
+  ),
 };

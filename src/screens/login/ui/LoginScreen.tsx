@@ -1,0 +1,256 @@
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors, FixedColors, PlainColors, toCss, withOpacity } from '../../../core_ui/AppColors';
+import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
+import { CommonInkWell } from '../../../core_ui/CommonInkWell';
+import { Dialogs } from '../../../core_ui/Dialogs';
+import { OVTextField } from '../../../core_ui/OVTextField';
+import { SvgIcon, assetUrl } from '../../../core_ui/SvgIcon';
+import { ConnectionError, UnExpectedError } from '../../../domain/errors';
+import { useLocalizations } from '../../../l10n/LocalizationsContext';
+import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScreenArgs';
+import { CustomSerializer } from '../../../navigation/CustomSerializer';
+import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
+import type { LoginType } from '../../../data/api/LoginType';
+import { unawaited } from '../../../utils/error_zone';
+import { height, width } from '../../../utils/ScreenUtil';
+import { useContainer } from '../../../widget/ContainerContext';
+import { useCubitListener, useCubitState } from '../../../widget/cubit_hooks';
+import type { LoginCubit } from './bloc/LoginCubit';
+import type { LoginState } from './bloc/LoginState';
+import { HelpLink } from './HelpLink';
+import './login.css';
+
+const CONNECTION_TITLE = 'Problem with connection to the server';
+const CONNECTION_MESSAGE = 'Check your internet connection and try again';
+const UNEXPECTED_TITLE = 'Something went wrong';
+const UNEXPECTED_MESSAGE = 'Try again later';
+
+/** The app logo with the product title and line, over the dark background. */
+function LogoFrame() {
+  const texts = useLocalizations();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: height(28) }}>
+      <img
+        src={assetUrl('assets/images/icons/logo.png')}
+        alt=""
+        style={{ width: width(76), height: width(76), display: 'block' }}
+      />
+      <h1
+        style={{ ...AppTextStyles.bigTitle, color: toCss(PlainColors.white), margin: `${height(14)}px 0 0` }}
+      >
+        {texts.productTitle}
+      </h1>
+      <p
+        style={{
+          ...AppTextStyles.button,
+          fontWeight: 500,
+          color: toCss(withOpacity(PlainColors.white, 0.72)),
+          margin: `${height(6)}px 0 0`,
+        }}
+      >
+        {texts.appDescription}
+      </p>
+    </div>
+  );
+}
+
+/** One of the card's two steps; the hidden one fades out and leaves the layout. */
+function Step({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <div className="ov-login-step" data-active={active} inert={!active} aria-hidden={!active}>
+      {children}
+    </div>
+  );
+}
+
+/** The e-mail as typed, with the person icon and the cross that returns to the e-mail step. */
+function UserRow({ email, onClear }: { email: string; onClear: () => void }) {
+  return (
+    <div
+      data-testid="sign-in-user"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: width(10),
+        border: `1px solid ${toCss(FixedColors.signInUserBoxBorder)}`,
+        borderRadius: width(10),
+        padding: `${height(6)}px ${width(6)}px ${height(6)}px ${width(12)}px`,
+      }}
+    >
+      <SvgIcon path="assets/images/icons/user.svg" width={width(20)} color={AppColors.primary} />
+      <span
+        style={{
+          ...AppTextStyles.label,
+          fontSize: height(14),
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {email}
+      </span>
+      <CommonInkWell
+        borderRadius={24}
+        showSplash
+        onTap={onClear}
+        ariaLabel="Change e-mail"
+        style={{ padding: 8 }}
+      >
+        <SvgIcon path="assets/images/icons/cross.svg" width={width(14)} color={AppColors.grey} />
+      </CommonInkWell>
+    </div>
+  );
+}
+
+/**
+ * The sign-in screen: the e-mail step asks for the sign-in options, then the tenant choice, the
+ * password step or the single sign-on page follows.
+ */
+export function LoginScreen() {
+  const cubit = useRouteCubit<LoginCubit>();
+  const state = useCubitState(cubit);
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const emailFocus = useRef<HTMLInputElement>(null);
+  const passwordFocus = useRef<HTMLInputElement>(null);
+  const form = useRef<HTMLFormElement>(null);
+
+  useEffect(() => {
+    cubit.initialize();
+  }, [cubit]);
+
+  const openTenantChoice = async (loginTypes: readonly LoginType[]) => {
+    const args = CustomSerializer.encode(new ChooseTenantScreenArgs(loginTypes));
+    const chosen = await navigator.push('/chooseTenant', args);
+    if (chosen) {
+      unawaited(cubit.selectTenant(chosen));
+    } else {
+      setEmailText('');
+      cubit.nameChanged('');
+    }
+  };
+
+  useCubitListener(
+    cubit,
+    (s) => s,
+    (next: LoginState, previous: LoginState) => {
+      const tenantChoice = next.showChooseTenant && !previous.showChooseTenant;
+      const signedIn = next.authSuccess && !previous.authSuccess;
+      if (tenantChoice) unawaited(openTenantChoice(next.loginTypes));
+      if (signedIn) {
+        unawaited(navigator.pushAndRemoveAll('/home'));
+        // Looked up only now: the app-wide notification state comes into being with the sign-in.
+        unawaited(container.resolve('notificationsCubit').loadNotifications());
+      }
+      if (tenantChoice || signedIn || next.error === null || previous.error !== null) return;
+      if (next.error instanceof ConnectionError) {
+        unawaited(Dialogs.showMessageDialog(CONNECTION_TITLE, CONNECTION_MESSAGE));
+      } else if (next.error instanceof UnExpectedError) {
+        unawaited(Dialogs.showMessageDialog(UNEXPECTED_TITLE, UNEXPECTED_MESSAGE));
+      }
+    },
+  );
+
+  const clearEmail = () => {
+    cubit.initialize();
+    setEmailText('');
+    setPasswordText('');
+  };
+
+  // Submitting the form tells the browser's or the platform's autofill that the entry is complete.
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (state.isPasswordLogin) unawaited(cubit.processLogin());
+  };
+  const onMainButton = () => {
+    if (state.isPasswordLogin) form.current?.requestSubmit();
+    else unawaited(cubit.checkLoginType());
+  };
+  const errorText = state.errorMessage ?? undefined;
+
+  return (
+    <IonContent className="ov-login" style={{ '--background': toCss(AppColors.navy) } as CSSProperties}>
+      <div className="ov-login__column">
+        <div
+          style={{ display: 'flex', justifyContent: 'flex-end', padding: `${height(10)}px ${width(12)}px 0` }}
+        >
+          <HelpLink />
+        </div>
+        <LogoFrame />
+        <section
+          className="ov-login__card"
+          style={{
+            margin: `${height(32)}px ${width(20)}px 0`,
+            padding: `${height(24)}px ${width(20)}px`,
+            borderRadius: width(16),
+            backgroundColor: toCss(PlainColors.white),
+          }}
+        >
+          <h2 style={{ ...AppTextStyles.mediumTitle, margin: `0 0 ${height(20)}px` }}>
+            {state.isPasswordLogin ? texts.welcomeBack : texts.signIn}
+          </h2>
+          <form ref={form} onSubmit={onSubmit} noValidate>
+            <div className="ov-login-steps">
+              <Step active={!state.isPasswordLogin}>
+                <OVTextField
+                  label={texts.email}
+                  hint={texts.emailHint}
+                  value={emailText}
+                  focusNode={emailFocus}
+                  onChanged={(text) => {
+                    setEmailText(text);
+                    cubit.nameChanged(text);
+                  }}
+                  onSubmitted={() => passwordFocus.current?.focus()}
+                  keyboardType="emailAddress"
+                  textInputAction="next"
+                  autofillHints={['email']}
+                  errorText={state.isPasswordLogin ? undefined : errorText}
+                />
+              </Step>
+              <Step active={state.isPasswordLogin}>
+                <UserRow email={state.email ?? ''} onClear={clearEmail} />
+                {/* The account's name for the password manager, next to the password. */}
+                <input type="email" autoComplete="username" value={state.email ?? ''} readOnly hidden />
+                <div style={{ height: height(16) }} />
+                <OVTextField
+                  label={texts.password}
+                  value={passwordText}
+                  focusNode={passwordFocus}
+                  onChanged={(text) => {
+                    setPasswordText(text);
+                    cubit.passwordChanged(text);
+                  }}
+                  obscureText
+                  autofillHints={['password']}
+                  errorText={state.isPasswordLogin ? errorText : undefined}
+                />
+              </Step>
+            </div>
+          </form>
+          <div style={{ height: height(24) }} />
+          <CommonButton
+            text={state.isPasswordLogin ? texts.logIn : texts.next}
+            style={CommonButtonStyle.primary}
+            isEnabled={state.isValid}
+            isLoading={state.authInProgress}
+            onPressed={onMainButton}
+          />
+        </section>
+        <div style={{ flex: 1, minHeight: height(32) }} />
+        <img
+          src={assetUrl('assets/images/icons/t-logo.png')}
+          alt=""
+          style={{ height: height(28), alignSelf: 'center', marginBottom: height(24), display: 'block' }}
+        />
+      </div>
+    </IonContent>
+  );
+}
