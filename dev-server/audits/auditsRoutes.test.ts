@@ -305,3 +305,56 @@ describe('generated sets', () => {
     expect(answered).toBeLessThan(0.3);
   });
 });
+
+describe('attachments', () => {
+  it('serves every seeded attachment, and an uploaded file from its own address', async () => {
+    const alma = as(42);
+    const audits = await listOf(42, 101);
+    const urls = questionsOf(audits).flatMap((q) =>
+      [...q.questionAttachments, ...q.answerAttachments].map((a) => a.url),
+    );
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of new Set(urls)) {
+      expect((await server.app.inject({ url })).statusCode, url).toBe(200);
+    }
+
+    const signed = await alma.post('/api/questions/sign-attachments-upload', [
+      { filename: 'bar.pdf', contentType: 'application/pdf' },
+    ]);
+    const uploadUrl = signed.json[0].url as string;
+    const put = await server.app.inject({
+      method: 'PUT',
+      url: new URL(uploadUrl).pathname + new URL(uploadUrl).search,
+      headers: { 'content-type': 'application/pdf' },
+      payload: Buffer.from('%PDF-1.4 test'),
+    });
+    expect(put.statusCode).toBe(200);
+
+    const audit = audits.find(
+      (a) => a.status === 'PUBLISHED' && (a.checklists?.length ?? 0) > 0,
+    ) as MyAuditDTO;
+    const checklist = audit.checklists?.[0] as NonNullable<MyAuditDTO['checklists']>[number];
+    const question = checklist.questions[0] as MyQuestionDTO;
+    const attachment = {
+      filename: 'bar.pdf',
+      contentType: 'application/pdf',
+      size: 13,
+      url: uploadUrl,
+      createdDateTime: '',
+    };
+    const res = await alma.post(
+      `/api/audit/${audit.id}/answers`,
+      [
+        {
+          auditChecklistId: checklist.id,
+          answers: [{ auditQuestionId: question.auditQuestionId, answer: 'YES', attachments: [attachment] }],
+        },
+      ].map(ChecklistAnswersDTO.toJson),
+    );
+    expect(res.status).toBe(200);
+    const stored = SubmitAnswersResponse.fromJson(res.json).questions[0]?.answerAttachments[0]?.url ?? '';
+    expect(new URL(stored).pathname).toMatch(/^\/files\/uploads\/[\w-]+\/bar\.pdf$/);
+    const served = await server.app.inject({ url: new URL(stored).pathname });
+    expect(served.body).toBe('%PDF-1.4 test');
+  });
+});

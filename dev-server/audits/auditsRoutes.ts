@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/index.js';
+import { fileUrlOfUpload } from '../files/filesRoutes.js';
 import type { ServerState } from '../state.js';
 import { findUserById } from '../users/usersRoutes.js';
 import type { UserRecord } from '../users/seed.js';
@@ -132,14 +133,18 @@ function answerProblem(q: QuestionRecord, a: Record<string, unknown>): string | 
 }
 
 /** Sets what the answer carries: rating and answer text together, the comment, the attachments. */
-function applyAnswer(q: QuestionRecord, a: AnswerBody): void {
+function applyAnswer(state: ServerState, q: QuestionRecord, a: AnswerBody): void {
   if ('rating' in a || 'answer' in a) {
     q.answer = a.answer ?? null;
     q.rating = q.type === 'STAR' && q.answer === 'NA' ? 0 : (a.rating ?? null);
   }
   if (a.comment != null) q.comment = a.comment;
   if (a.attachments != null)
-    q.answerAttachments = a.attachments.map((x) => readAttachment(x) as AttachmentRecord);
+    q.answerAttachments = a.attachments.map((x) => {
+      const record = readAttachment(x) as AttachmentRecord;
+      // A file sent to its signed upload URL is served from its own address afterwards.
+      return { ...record, url: fileUrlOfUpload(state, record.url) ?? record.url };
+    });
 }
 
 type Upload = { checklist: ChecklistRecord; answers: { question: QuestionRecord; body: AnswerBody }[] };
@@ -275,7 +280,7 @@ export function auditsRoutes(app: FastifyInstance, state: ServerState): void {
       const uploads = readUpload(audit, request.body);
       if (typeof uploads === 'string') return invalid(reply, uploads);
       for (const { answers } of uploads)
-        for (const { question, body } of answers) applyAnswer(question, body);
+        for (const { question, body } of answers) applyAnswer(state, question, body);
       if (audit.status === 'PUBLISHED') audit.status = 'IN_PROGRESS';
       audit.updatedDateTime = serverNow();
       return {

@@ -269,7 +269,20 @@ function randomSource(seed: number): () => number {
   };
 }
 
-const FILE_HOST = 'https://files.orvanta.test/demo/';
+// Attachments point at the small real files that the files module serves (dev-server/files/),
+// on the origin the app reached the server through, so previews and downloads work in the demo.
+const SERVED_SAMPLES: Record<string, string[]> = {
+  'image/jpeg': ['shop-front.jpg', 'back-yard.jpg'],
+  'image/png': ['floor-plan.png'],
+  'application/pdf': ['audit-report.pdf', 'hygiene-guide.pdf'],
+};
+
+function servedSampleUrl(name: string, contentType: string): string {
+  const samples = SERVED_SAMPLES[contentType] ?? ['audit-report.pdf'];
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return `/files/${samples[hash % samples.length]}`;
+}
 
 function attachment(
   name: string,
@@ -281,7 +294,7 @@ function attachment(
     filename: name,
     contentType,
     size,
-    url: `${FILE_HOST}${encodeURIComponent(name)}`,
+    url: servedSampleUrl(name, contentType),
     createdDateTime,
   };
 }
