@@ -8,6 +8,10 @@ export default defineConfig({
   plugins: [react()],
   define: { __OV_ENV__: JSON.stringify('dev') },
   test: {
+    // Integration tests start the local audit server and real SQLite; under a full parallel run
+    // the first import of the container can take several seconds.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     reporters: process.env.OV_VITEST_JSON
       ? ['default', ['json', { outputFile: process.env.OV_VITEST_JSON }]]
       : ['default'],
