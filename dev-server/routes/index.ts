@@ -14,7 +14,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   usersRoutes,
   storePageRoutes,
-  auditsRoutes,
   filesRoutes,
+  auditsRoutes,
   referenceRoutes,
 ];

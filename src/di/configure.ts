@@ -256,6 +256,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
           c.auditsRepo,
           c.settingsRepo,
           c.storeOwnerGuard,
+          c.filesManagerRepo,
         ),
     ).singleton(),
   });
@@ -294,9 +295,18 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).transient(),
   });
   container.register({
+    userCubit: asFunction((c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo)).singleton(),
+  });
+  container.register({
     checklistsRepo: asFunction(
       (c: Cradle) =>
-        new ChecklistsRepoImpl(c.checklistsDao, c.commentsDao, c.personsDao, c.questionsRepo, c.requestExecutorAPI),
+        new ChecklistsRepoImpl(
+          c.checklistsDao,
+          c.commentsDao,
+          c.personsDao,
+          c.questionsRepo,
+          c.requestExecutorAPI,
+        ),
     ).singleton(),
   });
   container.register({
@@ -315,9 +325,6 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     uploadAttachmentsUseCase: asFunction(
       (c: Cradle) => new UploadAttachmentsUseCase(c.attachmentsRepo, c.auditsRepo),
     ).singleton(),
-  });
-  container.register({
-    userCubit: asFunction((c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo)).singleton(),
   });
   container.register({
     // Screen state holders: a new one for each route.

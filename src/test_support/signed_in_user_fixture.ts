@@ -34,6 +34,13 @@ export class HeldAuditData implements LocalAuditData {
 export function userCubitOf(container: Container, audits = new HeldAuditData()): UserCubit {
   const c = container.cradle;
   const guard = new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, audits, c.errorLogRepo);
-  const logout = new LogoutUseCase(c.accessTokenRepo, c.localProfileRepo, audits, c.settingsRepo, guard);
+  const logout = new LogoutUseCase(
+    c.accessTokenRepo,
+    c.localProfileRepo,
+    audits,
+    c.settingsRepo,
+    guard,
+    c.filesManagerRepo,
+  );
   return new UserCubit(logout, new MemoryPushNotificationsRepo(c.accessTokenRepo));
 }

@@ -38,7 +38,14 @@ async function setUp(push?: (tokens: MemoryPushNotificationsRepo) => PushNotific
   const c = container.cradle;
   const audits = new StoredAudits();
   const guard = new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, audits, c.errorLogRepo);
-  const logout = new LogoutUseCase(c.accessTokenRepo, c.localProfileRepo, audits, c.settingsRepo, guard);
+  const logout = new LogoutUseCase(
+    c.accessTokenRepo,
+    c.localProfileRepo,
+    audits,
+    c.settingsRepo,
+    guard,
+    c.filesManagerRepo,
+  );
   const memoryPush = new MemoryPushNotificationsRepo(c.accessTokenRepo);
   await c.accessTokenRepo.setAccessToken('access');
   await c.localProfileRepo.save(alma);

@@ -24,6 +24,16 @@ const MARA_HARBOR = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD,
 const OWNER_KEY = 'dev__STORE_OWNER_KEY';
 const BIOMETRIC_KEY = 'dev__IS_BIOMETRIC_LOGIN_KEY';
 
+/** The cache of downloaded documents. */
+class Downloads {
+  files = 3;
+  failure: Error | null = null;
+  async clearDownloads(): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.files = 0;
+  }
+}
+
 /** The local audit store: audits with answers, some of them not yet on the server. */
 class StoredAudits implements LocalAuditData {
   audits = 4;
@@ -52,12 +62,21 @@ async function setUp() {
   const c = container.cradle;
   const audits = new StoredAudits();
   const guard = new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, audits, c.errorLogRepo);
+  const downloads = new Downloads();
   return {
+    downloads,
     platform,
     audits,
     tokens: c.accessTokenRepo,
     profiles: c.localProfileRepo,
-    logout: new LogoutUseCase(c.accessTokenRepo, c.localProfileRepo, audits, c.settingsRepo, guard),
+    logout: new LogoutUseCase(
+      c.accessTokenRepo,
+      c.localProfileRepo,
+      audits,
+      c.settingsRepo,
+      guard,
+      downloads,
+    ),
     login: new LoginUseCase(
       c.loginRepo,
       c.profileRepo,
@@ -71,8 +90,8 @@ async function setUp() {
 }
 
 describe('sign-out', () => {
-  it('clears tokens, profile, nodes, the biometric flag and, with nothing due, the audit data', async () => {
-    const { login, logout, audits, tokens, profiles, platform, preference } = await setUp();
+  it('clears tokens, profile, nodes, the biometric flag, downloads and, with nothing due, the audit data', async () => {
+    const { login, logout, audits, tokens, profiles, platform, preference, downloads } = await setUp();
     await login.execute(ALMA, false, 'passwd-harbor');
     audits.work(0);
     await platform.preferences.set('dev__UNRELATED', 'kept');
@@ -82,8 +101,19 @@ describe('sign-out', () => {
     expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([null, null]);
     expect([await profiles.get(), await profiles.getNodes()]).toEqual([null, null]);
     expect(audits.audits).toBe(0);
+    expect(downloads.files).toBe(0);
     expect([...platform.preferences.entries.keys()]).toEqual(['dev__UNRELATED']);
     expect(preference(OWNER_KEY)).toBeNull();
+  });
+
+  it('goes on when the downloads cannot be removed', async () => {
+    const { login, logout, audits, downloads, tokens } = await setUp();
+    await login.execute(ALMA, false, 'passwd-harbor');
+    audits.work(0);
+    downloads.failure = new Error('busy');
+    await logout.execute();
+    expect(tokens.getAccessToken()).toBeNull();
+    expect(audits.audits).toBe(0);
   });
 
   it('keeps a store with unsent answers and names its owner', async () => {

@@ -4,9 +4,14 @@ import type { SettingsRepo } from '../../screens/settings/data/SettingsRepo';
 import type { LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import type { Profile } from '../api/Profile';
 
+/** The cache of downloaded documents, which the next user must not find. */
+export interface DownloadsCache {
+  clearDownloads(): Promise<void>;
+}
+
 /**
  * Clears what a signed-in user leaves on the phone: both tokens, the stored profile and node
- * list, the biometric flag and, unless answers are still due for upload, the stored audit data.
+ * list, the biometric flag, the downloaded documents and, unless answers are still due for upload, the stored audit data.
  * Answers the server does not have yet are never deleted here: the store is kept for its owner,
  * and the next sign-in decides.
  */
@@ -17,6 +22,7 @@ export class LogoutUseCase {
     private readonly _auditsRepo: LocalAuditData,
     private readonly _settingsRepo: SettingsRepo,
     private readonly _storeOwnerGuard: StoreOwnerGuard,
+    private readonly _downloads: DownloadsCache,
   ) {}
 
   /**
@@ -31,10 +37,20 @@ export class LogoutUseCase {
       await this._localProfileRepo.clear();
       await this._storeOwnerGuard.forgetSignInTenant();
       await this._settingsRepo.clear();
+      await this._clearDownloads();
       if ((await this._auditsRepo.countDueAnswers()) > 0) return;
       await this._auditsRepo.clearAuditsData();
       await this._storeOwnerGuard.removeOwner();
     });
+  }
+
+  /** A cache that cannot be removed is left to the next sign-out; it never holds unsent work. */
+  private async _clearDownloads(): Promise<void> {
+    try {
+      await this._downloads.clearDownloads();
+    } catch {
+      // nothing to do: the files are copies of what the server holds
+    }
   }
 
   /** An unreadable stored profile names no owner rather than stopping the sign-out. */
