@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerDTO } from '../../src/data/api/AnswerDTO';
+import { AttachmentDTO } from '../../src/data/api/AttachmentDTO';
 import { ChecklistAnswersDTO } from '../../src/data/api/ChecklistAnswersDTO';
 import { ChecklistDTO } from '../../src/data/api/ChecklistDTO';
 import { MyAuditDTO } from '../../src/data/api/MyAuditDTO';
@@ -335,13 +336,13 @@ describe('attachments', () => {
     ) as MyAuditDTO;
     const checklist = audit.checklists?.[0] as NonNullable<MyAuditDTO['checklists']>[number];
     const question = checklist.questions[0] as MyQuestionDTO;
-    const attachment = {
+    const attachment = AttachmentDTO.fromJson({
       filename: 'bar.pdf',
       contentType: 'application/pdf',
       size: 13,
       url: uploadUrl,
       createdDateTime: '',
-    };
+    });
     const res = await alma.post(
       `/api/audit/${audit.id}/answers`,
       [
