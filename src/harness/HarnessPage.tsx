@@ -25,6 +25,7 @@ import { installedVersionText } from '../core_ui/VersionCheck';
 import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from '../widget/ContainerContext';
+import { DatabasePage, FilesPage } from './PortsPages';
 import { height, width } from '../utils/ScreenUtil';
 
 declare global {
@@ -409,6 +410,10 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <StarsPage params={params} />;
       case 'gallery':
         return <GalleryPage />;
+      case 'files':
+        return <FilesPage />;
+      case 'database':
+        return <DatabasePage />;
       default:
         return <Panel>Unknown component “{name}”</Panel>;
     }
