@@ -11,6 +11,7 @@ import { AuditsDao, localProgressOf } from '../src/db/dao/AuditsDao';
 import { type StoreShape, seedStore } from '../src/db/dao/fixtures';
 import { BetterSqliteDriver } from '../src/db/drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from '../src/db/OVAPPDatabase';
+import { RAW_FIGURES_SQL, median } from './shared';
 
 const SHAPE: StoreShape = {
   audits: 100,
@@ -19,36 +20,6 @@ const SHAPE: StoreShape = {
   attachmentsPerQuestion: 1,
 };
 const RUNS = 15;
-
-/**
- * The baseline, written independently of the app's statement: one pass over audits ⟕ property ⟕
- * counted checklists ⟕ questions ⟕ answers, grouped by audit. Each question is counted once,
- * each answer row that meets the answered rules once.
- */
-const RAW_SQL = `
-SELECT au.*, asg.name AS property_name,
-  COUNT(DISTINCT q.rowid) AS questions,
-  COALESCE(SUM(
-    ans.id IS NOT NULL
-    AND ((ans.answer IS NOT NULL AND ans.answer <> '') OR ans.rating >= 1)
-    AND (instr(',' || upper(q.options) || ',', ',C,') = 0 OR (ans.comment IS NOT NULL AND ans.comment <> ''))
-    AND (instr(',' || upper(q.options) || ',', ',A,') = 0 OR files.question_id IS NOT NULL)
-  ), 0) AS answered
-FROM audits au
-LEFT JOIN assignments asg ON asg.id = au.assignment_id
-LEFT JOIN checklists c ON c.audit_id = au.id
-  AND NOT (au.status IN ('IN_PROGRESS', 'PUBLISHED') AND c.status = 'APPROVED')
-LEFT JOIN questions q ON q.checklist_id = c.id
-LEFT JOIN answers ans ON ans.question_id = q.id AND ans.checklist_id = q.checklist_id
-LEFT JOIN (
-  SELECT DISTINCT question_id, checklist_id FROM attachments WHERE is_question_level = 0
-) files ON files.question_id = q.id AND files.checklist_id = q.checklist_id
-GROUP BY au.id`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 async function time<T>(runs: number, body: () => Promise<T> | T): Promise<{ ms: number; result: T }> {
   let result = await body(); // warm-up
@@ -76,7 +47,7 @@ async function main(): Promise<void> {
     const appStatements = (db.statementCount - before) / (RUNS + 1);
 
     const raw = new Database(file, { readonly: true });
-    const statement = raw.prepare(RAW_SQL);
+    const statement = raw.prepare(RAW_FIGURES_SQL);
     const baseline = await time(
       RUNS,
       () => statement.all() as { id: number; questions: number; answered: number }[],

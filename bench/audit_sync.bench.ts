@@ -23,17 +23,13 @@ import { BetterSqliteDriver } from '../src/db/drivers/BetterSqliteDriver';
 import type { Container } from '../src/di/configure';
 import { testContainer } from '../src/di/test_container';
 import { startLocalAuditServer, type RunningAuditServer } from '../src/test_support/local_audit_server';
+import { RAW_FIGURES_SQL, median } from './shared';
 
 const USER_ID = 42;
 const NODE_ID = 101;
 const LIST = { audits: 100, checklists: 5, questions: 40 };
 const DOWNLOAD = { audits: 1, checklists: 10, questions: 50 };
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 /** Median time of `runs` calls after one warm-up, and the statements of one call (by the counter). */
 async function measure<T>(
@@ -73,27 +69,6 @@ async function openApp(server: RunningAuditServer, folder: string): Promise<Cont
   return container;
 }
 
-/** The audit list's figures in one grouped joined query, written independently of the app's. */
-const FIGURES_SQL = `
-SELECT au.*, asg.name AS property_name,
-  COUNT(DISTINCT q.rowid) AS questions,
-  COALESCE(SUM(
-    ans.id IS NOT NULL
-    AND ((ans.answer IS NOT NULL AND ans.answer <> '') OR ans.rating >= 1)
-    AND (instr(',' || upper(q.options) || ',', ',C,') = 0 OR (ans.comment IS NOT NULL AND ans.comment <> ''))
-    AND (instr(',' || upper(q.options) || ',', ',A,') = 0 OR files.question_id IS NOT NULL)
-  ), 0) AS answered
-FROM audits au
-LEFT JOIN assignments asg ON asg.id = au.assignment_id
-LEFT JOIN checklists c ON c.audit_id = au.id
-  AND NOT (au.status IN ('IN_PROGRESS', 'PUBLISHED') AND c.status = 'APPROVED')
-LEFT JOIN questions q ON q.checklist_id = c.id
-LEFT JOIN answers ans ON ans.question_id = q.id AND ans.checklist_id = q.checklist_id
-LEFT JOIN (
-  SELECT DISTINCT question_id, checklist_id FROM attachments WHERE is_question_level = 0
-) files ON files.question_id = q.id AND files.checklist_id = q.checklist_id
-GROUP BY au.id`;
-
 /** The list's rows upserted with prepared statements in one transaction, then the figures read. */
 function rawListBaseline(raw: Database.Database, audits: readonly MyAuditDTO[]) {
   const audit = raw.prepare(`INSERT INTO audits (id, node_id, title, description, type, status,
@@ -105,7 +80,7 @@ function rawListBaseline(raw: Database.Database, audits: readonly MyAuditDTO[]) 
   const property = raw.prepare(`INSERT INTO assignments (id, checklist_id, node_type, parent_node_id, name,
     code, auditable, department_name, department_code) VALUES (?,?,?,?,?,?,?,?,?)
     ON CONFLICT (id) DO UPDATE SET node_type = excluded.node_type, name = excluded.name, code = excluded.code`);
-  const figures = raw.prepare(FIGURES_SQL);
+  const figures = raw.prepare(RAW_FIGURES_SQL);
   const write = raw.transaction(() => {
     for (const dto of audits) {
       const p = dto.assignment;
