@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { ALMA, PASSWORD, button, emailField, heading, passwordField } from './sign_in_support';
 import { resetServer, snapshot } from './support';
 
 /** The development build's navigator hook. */
@@ -58,208 +59,257 @@ async function transitionOf<M extends Method>(page: Page, method: M, ...args: Pa
   );
 }
 
-test.beforeEach(async ({ page }) => {
+/** The development build's switch that keeps the splash screen from deciding where the user starts. */
+const HOLD_SPLASH_KEY = 'ov_test.holdSplash';
+
+test.beforeEach(async () => {
   await resetServer();
-  await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
 });
 
-test('a push resolves with the popped value; two pushes of one name are two pages', async ({ page }) => {
-  await nav(page, 'push', '/selectAuditType', { selectedAuditType: null });
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/selectAuditType');
-  expect(pathOf(page)).toBe('/selectAuditType');
-  await nav(page, 'pop', 'QUICK_CORPORATE');
-
-  await nav(page, 'push', '/auditDetails', { auditId: 1, auditStatus: null });
-  await nav(page, 'push', '/auditDetails', { auditId: 2, auditStatus: 'IN_PROGRESS' });
-  await settled(page);
-  const pages = page.locator('ion-nav > [data-route="/auditDetails"]');
-  await expect(pages).toHaveCount(2);
-  const ids = await pages.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.routeId));
-  expect(new Set(ids).size).toBe(2);
-  await snapshot(page, test.info(), 'second-audit-details');
-
-  await topPage(page).getByTestId('placeholder-back').click();
-  await settled(page);
-  await expect(pages).toHaveCount(1);
-  await expect(topPage(page)).toHaveAttribute('data-route-id', ids[0]!);
-  await pressBack(page);
-  await expect(topPage(page).getByTestId('first-page')).toBeVisible();
-  expect(pathOf(page)).toBe('/');
-
-  expect(await outcomes(page)).toEqual([
-    { name: '/selectAuditType', result: 'QUICK_CORPORATE' },
-    { name: '/auditDetails' },
-    { name: '/auditDetails' },
-  ]);
-});
-
-test('unknown and case-variant names fail with "Unknown route"', async ({ page }) => {
-  await nav(page, 'push', '/Login');
-  await nav(page, 'push', '/nowhere');
-  await nav(page, 'push', '/imagePreview', { url: 'https://example.test/a.png' });
-  await expect
-    .poll(async () => (await outcomes(page)).map((o) => o.error))
-    .toEqual(['Unknown route', 'Unknown route', '/imagePreview takes its ImagePreviewScreenArgs object']);
-  expect(await routeNames(page)).toEqual(['/']);
-});
-
-test('the back button closes dialogs first, never pops from under one, and pops routes', async ({ page }) => {
-  await nav(page, 'push', '/help');
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/help');
-  await page.evaluate(() => {
-    window.__ovNavigator!.openDialog(true);
-    (window as unknown as { closeBlocking: () => void }).closeBlocking =
-      window.__ovNavigator!.openDialog(false);
+test.describe('the navigator driven from "/"', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((key) => sessionStorage.setItem(key, '1'), HOLD_SPLASH_KEY);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
   });
 
-  await pressBack(page);
-  await pressBack(page);
-  await settled(page);
-  expect(await routeNames(page)).toEqual(['/', '/help']);
-  expect(await nav(page, 'openDialogs')).toBe(2);
+  test('a push resolves with the popped value; two pushes of one name are two pages', async ({ page }) => {
+    await nav(page, 'push', '/selectAuditType', { selectedAuditType: null });
+    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/selectAuditType');
+    expect(pathOf(page)).toBe('/selectAuditType');
+    await nav(page, 'pop', 'QUICK_CORPORATE');
 
-  await page.evaluate(() => (window as unknown as { closeBlocking: () => void }).closeBlocking());
-  await pressBack(page); // closes the dismissible dialog only
-  await settled(page);
-  expect(await nav(page, 'openDialogs')).toBe(0);
-  expect(await routeNames(page)).toEqual(['/', '/help']);
+    await nav(page, 'push', '/auditDetails', { auditId: 1, auditStatus: null });
+    await nav(page, 'push', '/auditDetails', { auditId: 2, auditStatus: 'IN_PROGRESS' });
+    await settled(page);
+    const pages = page.locator('ion-nav > [data-route="/auditDetails"]');
+    await expect(pages).toHaveCount(2);
+    const ids = await pages.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.routeId));
+    expect(new Set(ids).size).toBe(2);
+    await snapshot(page, test.info(), 'second-audit-details');
 
-  await pressBack(page);
-  await expect(topPage(page).getByTestId('first-page')).toBeVisible();
-  await pressBack(page); // on the first route the app is left; a browser keeps the page
-  await settled(page);
-  expect(await routeNames(page)).toEqual(['/']);
-});
+    await topPage(page).getByTestId('placeholder-back').click();
+    await settled(page);
+    await expect(pages).toHaveCount(1);
+    await expect(topPage(page)).toHaveAttribute('data-route-id', ids[0]!);
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('splash')).toBeVisible();
+    expect(pathOf(page)).toBe('/');
 
-test('after a reload the app starts at "/", and the splash decision rebuilds the kept routes', async ({
-  page,
-}) => {
-  await nav(page, 'restoreAfterSplash', true);
-  await nav(page, 'push', '/auditDetails', { auditId: 42, auditStatus: 'IN_PROGRESS' });
-  await nav(page, 'pushImagePreview', 'https://example.test/photo.png');
-  await nav(page, 'push', '/settings');
-  await settled(page);
-  expect(pathOf(page)).toBe('/settings');
+    expect(await outcomes(page)).toEqual([
+      { name: '/selectAuditType', result: 'QUICK_CORPORATE' },
+      { name: '/auditDetails' },
+      { name: '/auditDetails' },
+    ]);
+  });
 
-  await page.reload();
-  await expect(topPage(page).getByTestId('first-page')).toBeVisible();
-  expect(pathOf(page)).toBe('/');
-  expect(await routeNames(page)).toEqual(['/']);
+  test('unknown and case-variant names fail with "Unknown route"', async ({ page }) => {
+    await nav(page, 'push', '/Login');
+    await nav(page, 'push', '/nowhere');
+    await nav(page, 'push', '/imagePreview', { url: 'https://example.test/a.png' });
+    await expect
+      .poll(async () => (await outcomes(page)).map((o) => o.error))
+      .toEqual(['Unknown route', 'Unknown route', '/imagePreview takes its ImagePreviewScreenArgs object']);
+    expect(await routeNames(page)).toEqual(['/']);
+  });
 
-  await nav(page, 'restoreAfterSplash', true);
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
-  expect(await routeNames(page)).toEqual(['/home', '/auditDetails', '/settings']);
-  expect(pathOf(page)).toBe('/settings');
-  await expect(page.getByTestId('first-page')).toHaveCount(0);
-  await snapshot(page, test.info(), 'restored-settings');
+  test('the back button closes dialogs first, never pops from under one, and pops routes', async ({
+    page,
+  }) => {
+    await nav(page, 'push', '/help');
+    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/help');
+    await page.evaluate(() => {
+      window.__ovNavigator!.openDialog(true);
+      (window as unknown as { closeBlocking: () => void }).closeBlocking =
+        window.__ovNavigator!.openDialog(false);
+    });
 
-  await pressBack(page);
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/auditDetails');
-  await pressBack(page);
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/home');
-  expect(await outcomes(page)).toEqual([]);
+    await pressBack(page);
+    await pressBack(page);
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/', '/help']);
+    expect(await nav(page, 'openDialogs')).toBe(2);
 
-  // Signed out after the next reload: only the sign-in route.
-  await page.reload();
-  await nav(page, 'restoreAfterSplash', false);
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/login');
-  expect(await routeNames(page)).toEqual(['/login']);
-  await expect(topPage(page).getByTestId('placeholder-back')).toHaveCount(0);
-});
+    await page.evaluate(() => (window as unknown as { closeBlocking: () => void }).closeBlocking());
+    await pressBack(page); // closes the dismissible dialog only
+    await settled(page);
+    expect(await nav(page, 'openDialogs')).toBe(0);
+    expect(await routeNames(page)).toEqual(['/', '/help']);
 
-test('page transitions run with their durations and curves and end on the right page', async ({ page }) => {
-  expect(await transitionOf(page, 'push', '/login')).toEqual([
-    {
-      route: '/login',
-      property: 'opacity',
-      from: '0',
-      to: '1',
-      duration: 250,
-      easing: 'linear',
-      direction: 'normal',
-    },
-  ]);
-  await settled(page);
-  // A fade route is translucent: the first page stays painted beneath it.
-  await expect(page.getByTestId('first-page')).toBeVisible();
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('splash')).toBeVisible();
+    await pressBack(page); // on the first route the app is left; a browser keeps the page
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/']);
+  });
 
-  const sheet = await transitionOf(page, 'push', '/createQuickAudit');
-  expect(sheet).toEqual(
-    expect.arrayContaining([
-      {
-        route: '/createQuickAudit',
-        property: 'transform',
-        from: 'translateY(100%)',
-        to: 'translateY(0px)',
-        duration: 300,
-        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-        direction: 'normal',
-      },
+  test('after a reload the app starts at "/", and the splash decision rebuilds the kept routes', async ({
+    page,
+  }) => {
+    await nav(page, 'restoreAfterSplash', true);
+    await nav(page, 'push', '/auditDetails', { auditId: 42, auditStatus: 'IN_PROGRESS' });
+    await nav(page, 'pushImagePreview', 'https://example.test/photo.png');
+    await nav(page, 'push', '/settings');
+    await settled(page);
+    expect(pathOf(page)).toBe('/settings');
+
+    await page.reload();
+    await expect(topPage(page).getByTestId('splash')).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    expect(await routeNames(page)).toEqual(['/']);
+
+    await nav(page, 'restoreAfterSplash', true);
+    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+    expect(await routeNames(page)).toEqual(['/home', '/auditDetails', '/settings']);
+    expect(pathOf(page)).toBe('/settings');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await snapshot(page, test.info(), 'restored-settings');
+
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/auditDetails');
+    await pressBack(page);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+    expect(await routeNames(page)).toEqual(['/home']);
+    expect(await outcomes(page)).toEqual([]);
+
+    // Signed out after the next reload: only the sign-in route.
+    await page.reload();
+    await nav(page, 'restoreAfterSplash', false);
+    await expect(heading(page, 'Sign In')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login');
+    expect(await routeNames(page)).toEqual(['/login']);
+  });
+
+  test('page transitions run with their durations and curves and end on the right page', async ({ page }) => {
+    expect(await transitionOf(page, 'push', '/login')).toEqual([
       {
         route: '/login',
-        property: 'filter',
-        from: 'brightness(1)',
-        to: 'brightness(0.55)',
-        duration: 300,
-        easing: 'ease',
+        property: 'opacity',
+        from: '0',
+        to: '1',
+        duration: 250,
+        easing: 'linear',
         direction: 'normal',
       },
-    ]),
-  );
-  await settled(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/createQuickAudit');
-  // The sheet is opaque: nothing below stays painted.
-  await expect(page.getByTestId('first-page')).toBeHidden();
+    ]);
+    await settled(page);
+    // A fade route is translucent: the first page stays painted beneath it.
+    await expect(page.getByTestId('splash')).toBeVisible();
 
-  const closing = await transitionOf(page, 'pop');
-  expect(closing.find((a) => a.route === '/createQuickAudit')).toMatchObject({
-    duration: 300,
-    direction: 'reverse',
+    const sheet = await transitionOf(page, 'push', '/createQuickAudit');
+    expect(sheet).toEqual(
+      expect.arrayContaining([
+        {
+          route: '/createQuickAudit',
+          property: 'transform',
+          from: 'translateY(100%)',
+          to: 'translateY(0px)',
+          duration: 300,
+          easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+          direction: 'normal',
+        },
+        {
+          route: '/login',
+          property: 'filter',
+          from: 'brightness(1)',
+          to: 'brightness(0.55)',
+          duration: 300,
+          easing: 'ease',
+          direction: 'normal',
+        },
+      ]),
+    );
+    await settled(page);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/createQuickAudit');
+    // The sheet is opaque: nothing below stays painted.
+    await expect(page.getByTestId('splash')).toBeHidden();
+
+    const closing = await transitionOf(page, 'pop');
+    expect(closing.find((a) => a.route === '/createQuickAudit')).toMatchObject({
+      duration: 300,
+      direction: 'reverse',
+    });
+    await settled(page);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login');
+
+    const preview = await transitionOf(page, 'pushImagePreview', 'https://example.test/p.png');
+    expect(preview).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          route: '/imagePreview',
+          property: 'opacity',
+          duration: 350,
+          easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        }),
+        expect.objectContaining({
+          route: '/login',
+          property: 'filter',
+          to: 'brightness(0.9)',
+          duration: 350,
+        }),
+      ]),
+    );
+    const previewClosing = await transitionOf(page, 'pop');
+    expect(previewClosing.find((a) => a.route === '/imagePreview')).toMatchObject({
+      duration: 300,
+      direction: 'reverse',
+    });
+
+    expect(await transitionOf(page, 'pushAndRemoveAll', '/home')).toEqual([
+      {
+        route: '/home',
+        property: 'transform',
+        from: 'translateX(100%)',
+        to: 'translateX(0px)',
+        duration: 250,
+        easing: 'linear',
+        direction: 'normal',
+      },
+    ]);
+    await settled(page);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+    expect(await routeNames(page)).toEqual(['/home']);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+    const standard = await transitionOf(page, 'push', '/account');
+    // The platform's standard material transition.
+    expect(standard.find((a) => a.route === '/account')).toMatchObject({
+      duration: 280,
+      easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
+    });
+    await settled(page);
+    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/account');
   });
-  await settled(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login');
+});
 
-  const preview = await transitionOf(page, 'pushImagePreview', 'https://example.test/p.png');
-  expect(preview).toEqual(
-    expect.arrayContaining([
-      expect.objectContaining({
-        route: '/imagePreview',
-        property: 'opacity',
-        duration: 350,
-        easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-      }),
-      expect.objectContaining({ route: '/login', property: 'filter', to: 'brightness(0.9)', duration: 350 }),
-    ]),
-  );
-  const previewClosing = await transitionOf(page, 'pop');
-  expect(previewClosing.find((a) => a.route === '/imagePreview')).toMatchObject({
-    duration: 300,
-    direction: 'reverse',
-  });
+test('a signed-in reload passes the splash to home with the kept routes; signed out, only sign-in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await emailField(page).fill(ALMA);
+  await button(page, 'Next').click();
+  await passwordField(page).fill(PASSWORD);
+  await button(page, 'Log In').click();
+  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await nav(page, 'push', '/settings');
+  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
 
-  expect(await transitionOf(page, 'pushAndRemoveAll', '/home')).toEqual([
-    {
-      route: '/home',
-      property: 'transform',
-      from: 'translateX(100%)',
-      to: 'translateX(0px)',
-      duration: 250,
-      easing: 'linear',
-      direction: 'normal',
-    },
-  ]);
+  await page.reload();
+  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+  expect(await routeNames(page)).toEqual(['/home', '/settings']);
+  expect(pathOf(page)).toBe('/settings');
   await settled(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-  expect(await routeNames(page)).toEqual(['/home']);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await snapshot(page, test.info(), 'signed-in-reload');
+  await pressBack(page);
+  await expect(heading(page, 'Alma Berg')).toBeVisible();
 
-  const standard = await transitionOf(page, 'push', '/account');
-  // The platform's standard material transition.
-  expect(standard.find((a) => a.route === '/account')).toMatchObject({
-    duration: 280,
-    easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
-  });
-  await settled(page);
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/account');
+  // Signed out, a kept route above sign-in does not come back.
+  await button(page, 'Sign out').click();
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await nav(page, 'push', '/settings');
+  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+  await page.reload();
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/login']);
+  expect(pathOf(page)).toBe('/login');
 });

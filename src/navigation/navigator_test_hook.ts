@@ -31,6 +31,21 @@ declare global {
   }
 }
 
+/**
+ * While the page's session storage holds "1" under this key, the splash screen makes no decision
+ * and the first route stays "/": the tests take the navigator from there themselves.
+ */
+export const HOLD_SPLASH_KEY = 'ov_test.holdSplash';
+
+/** The tests hold the splash screen's decision (read by the development build only). */
+export function splashDecisionHeld(win: Pick<Window, 'sessionStorage'> = window): boolean {
+  try {
+    return win.sessionStorage.getItem(HOLD_SPLASH_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** Puts the navigator on `window` for the tests; returns the function that takes it away. */
 export function installNavigatorTestHook(navigator: Navigator, win: Window = window): () => void {
   const outcomes: Outcome[] = [];

@@ -5,6 +5,7 @@ import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
+import { splashDecisionHeld } from '../../../navigation/navigator_test_hook';
 import { unawaited } from '../../../utils/error_zone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener } from '../../../widget/cubit_hooks';
@@ -30,6 +31,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (import.meta.env.MODE === 'dev' && splashDecisionHeld()) return;
     unawaited(cubit.processInit());
   }, [cubit]);
 
