@@ -291,7 +291,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         ),
     ).singleton(),
     fetchProfileUseCase: asFunction(
-      (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo),
+      (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo, c.storeOwnerGuard),
     ).transient(),
   });
   container.register({

@@ -4,6 +4,7 @@ import { ProfileNode } from '../api/ProfileNode';
 import { UserTypeAndLocation } from '../api/UserTypeAndLocation';
 import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { ProfileRepo } from '../repo/ProfileRepo';
+import type { StoreOwnerGuard } from './StoreOwnerGuard';
 import { canCreateQuickAudit } from './token_scope';
 
 export interface FetchProfileUseCaseResult {
@@ -19,14 +20,23 @@ export class FetchProfileUseCase {
   constructor(
     private readonly _profileRepo: ProfileRepo,
     private readonly _localProfileRepo: LocalProfileRepo,
+    /** Adopts the local audit store when the sign-in before this start did not get to it. */
+    private readonly _storeOwnerGuard: StoreOwnerGuard | null = null,
   ) {}
 
   /**
    * Raises `AuthorizationError` when the server refuses the token; any other domain error falls
    * back to the stored profile, or passes on when none is stored. A token that cannot be decoded
-   * fails before anything is loaded.
+   * fails before anything is loaded. The loaded user gets the local audit store only once the
+   * store-owner check has run.
    */
   async execute(accessToken: string | null): Promise<FetchProfileUseCaseResult> {
+    const result = await this._load(accessToken);
+    await this._storeOwnerGuard?.adoptStoreAtStartUp(result.profile);
+    return result;
+  }
+
+  private async _load(accessToken: string | null): Promise<FetchProfileUseCaseResult> {
     const mayCreate = accessToken === null ? false : canCreateQuickAudit(accessToken);
     try {
       const loaded = await this._profileRepo.load();

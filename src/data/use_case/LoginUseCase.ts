@@ -46,14 +46,16 @@ export class LoginUseCase {
   }
 
   /**
-   * The tokens are the first thing stored; whatever fails afterwards removes them again, so a
-   * half-finished sign-in never looks signed in at the next start.
+   * The tokens are the first thing stored (after the tenant signed in to, which a start-up needs
+   * when the app stops before the store is adopted); whatever fails afterwards removes them
+   * again, so a half-finished sign-in never looks signed in at the next start.
    */
   private async _processSuccessLogin(
     accessToken: string,
     refreshToken: string | null,
     tenantId: string | null,
   ): Promise<LoginUseCaseResult> {
+    await this._storeOwnerGuard?.rememberSignInTenant(tenantId);
     await this._accessTokenRepo.setAccessToken(accessToken);
     await this._accessTokenRepo.setRefreshToken(refreshToken);
     try {

@@ -108,12 +108,20 @@ export class StoreOwnerGuard {
   }
 
   /**
+   * Sign-in, before its tokens are stored: remembers the tenant signed in to, so that a start-up
+   * after a sign-in cut short still knows it.
+   */
+  async rememberSignInTenant(tenantId: string | null): Promise<void> {
+    if (tenantId === null) await this._preferences.remove(this._tenantKey);
+    else await this._preferences.setString(this._tenantKey, tenantId);
+  }
+
+  /**
    * Sign-in, once the profile is loaded: remembers the tenant signed in to, keeps the store for
    * its owner and otherwise clears it, reporting the unsent answers that go with it.
    */
   async adoptStore(profile: Profile, tenantId: string | null): Promise<void> {
-    if (tenantId === null) await this._preferences.remove(this._tenantKey);
-    else await this._preferences.setString(this._tenantKey, tenantId);
+    await this.rememberSignInTenant(tenantId);
     const owner = this.owner;
     if (owner === null || !sameOwner(owner, ownerOf(profile, tenantId))) {
       const due = await this._audits.countDueAnswers();
@@ -125,5 +133,18 @@ export class StoreOwnerGuard {
       await this._audits.clearAuditsData();
     }
     await this.removeOwner();
+  }
+
+  /**
+   * Start-up of a signed-in user, once the profile is loaded. An owner still named means that a
+   * sign-in stored its tokens but stopped before it adopted the store (the app was closed while
+   * it loaded the profile): the store is adopted now, with the tenant that sign-in remembered.
+   * Without a named owner the store is the signed-in user's and stays as it is.
+   */
+  adoptStoreAtStartUp(profile: Profile): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.owner === null) return;
+      await this.adoptStore(profile, this.signInTenant);
+    });
   }
 }

@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginBody } from '../../../../data/api/LoginBody';
+import type { ProfileRepo } from '../../../../data/repo/ProfileRepo';
+import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
+import { StoreOwnerGuard } from '../../../../data/use_case/StoreOwnerGuard';
 import { signInContainer } from '../../../../data/use_case/sign_in_fixture';
 import { setZoneErrorHandler } from '../../../../utils/error_zone';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/local_audit_server';
@@ -99,5 +103,59 @@ describe('SplashCubit.processInit', () => {
     expect(zoneErrors).toHaveLength(1);
     expect(tokens.getAccessToken()).toBe('not-a-token');
     expect(audits.audits).toBe(3);
+  });
+});
+
+describe('a start-up after a sign-in that stopped before it took over the local audit store', () => {
+  const ALMA = new LoginBody('auditor@orvanta.test', DEMO_PASSWORD, 'harbor');
+  const MARA = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD, 'harbor');
+
+  it.each([
+    ["drops the unsent answer of the store's owner for another user", MARA, 'Mara Quist', 0, 1],
+    ['keeps the unsent answer for the same user', ALMA, 'Alma Berg', 1, 0],
+  ])('%s', async (_case, body, name, dueAfter, reports) => {
+    const { container, platform } = await signInContainer(server);
+    const c = container.cradle;
+    // Alma answers a question offline and signs out: the store is kept for her.
+    const signedIn = await c.loginUseCase.execute(ALMA, false, 'passwd-harbor');
+    if (signedIn.kind !== 'success') throw new Error(String(signedIn));
+    await c.userCubit.setProfile(signedIn.profile, signedIn.profileNodes);
+    const checklist = auditsStore(server.state).audits.get(1001)?.checklists[0];
+    await c.auditsRepo.storeAuditById(1001);
+    const question = await c.questionsRepo.getQuestion(
+      checklist?.id ?? 0,
+      checklist?.questions[0]?.auditQuestionId ?? 0,
+    );
+    await c.answersRepo.updateAnswer(question!, 'NO');
+    await c.userCubit.logout();
+    expect(await c.auditsRepo.countDueAnswers()).toBe(1);
+
+    // The next sign-in is cut short while it loads the profile: its tokens are stored already.
+    const stalled: ProfileRepo = {
+      load: () => new Promise(() => {}),
+      loadUserNodes: () => c.profileRepo.loadUserNodes(),
+      loadTypesAndLocations: () => c.profileRepo.loadTypesAndLocations(),
+    };
+    const interrupted = new LoginUseCase(
+      c.loginRepo,
+      stalled,
+      c.accessTokenRepo,
+      c.errorLogRepo,
+      c.localProfileRepo,
+      new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, c.auditsRepo, c.errorLogRepo),
+    );
+    void interrupted.execute(body, false, 'passwd-harbor');
+    await expect.poll(() => c.accessTokenRepo.getAccessToken()).not.toBeNull();
+
+    const cubit = new SplashCubit(c.accessTokenRepo, c.fetchProfileUseCase, c.userCubit);
+    await cubit.processInit();
+    expect(cubit.state.equals(new SplashState(true, true))).toBe(true);
+    await expect.poll(() => c.userCubit.state.profile?.fullName).toBe(name);
+    expect(await c.auditsRepo.countDueAnswers()).toBe(dueAfter);
+    expect(platform.crashReporting.reports).toHaveLength(reports);
+
+    // The store is settled: a further start-up leaves it as it is.
+    await new SplashCubit(c.accessTokenRepo, c.fetchProfileUseCase, c.userCubit).processInit();
+    expect(await c.auditsRepo.countDueAnswers()).toBe(dueAfter);
   });
 });
