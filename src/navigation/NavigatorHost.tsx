@@ -11,7 +11,10 @@ import { routeScreens } from './route_screens';
 
 import './navigation.css';
 
-/** Above Ionic's overlays (100) so that the navigator decides for them; below the dialogs (150). */
+/**
+ * Above Ionic's overlays (100) so that the navigator decides for them; open dialogs still see the
+ * press first, through the back-button guards the navigator consults.
+ */
 export const NAVIGATOR_BACK_PRIORITY = 110;
 
 type Screens = { readonly [name: string]: ComponentType<{ args: never }> | undefined };
