@@ -6,22 +6,15 @@ import type { AccessTokenRepo } from './AccessTokenRepo';
  * writes through, so reads are immediate and never older than the last setter call.
  */
 export class AccessTokenRepoImpl implements AccessTokenRepo {
-  private _accessKey: string | null = null;
-  private _refreshKey: string | null = null;
+  private readonly _accessTokenKey: string;
+  private readonly _refreshTokenKey: string;
 
   constructor(
     private readonly _store: KeyValueStore,
-    private readonly _envPrefix: string,
-  ) {}
-
-  private get _accessTokenKey(): string {
-    this._accessKey ??= `${this._envPrefix}_ACCESS_TOKEN_KEY`;
-    return this._accessKey;
-  }
-
-  private get _refreshTokenKey(): string {
-    this._refreshKey ??= `${this._envPrefix}_REFRESH_TOKEN_KEY`;
-    return this._refreshKey;
+    envPrefix: string,
+  ) {
+    this._accessTokenKey = `${envPrefix}_ACCESS_TOKEN_KEY`;
+    this._refreshTokenKey = `${envPrefix}_REFRESH_TOKEN_KEY`;
   }
 
   getAccessToken(): string | null {
