@@ -62,16 +62,7 @@ export class AttachmentsRepoImpl implements AttachmentsRepo {
         .deleteAnswerAttachmentsInChecklistQuestion(checklistId, questionId, job)
         .catch(() => undefined);
       for (const item of attachments) {
-        const row = new Attachment({
-          checklistId,
-          questionId,
-          filename: item.filename,
-          contentType: item.contentType,
-          size: Math.trunc(item.size),
-          url: item.url,
-          createdDateTime: item.createdDateTime,
-          isQuestionLevel: false,
-        });
+        const row = Attachment.fromDTO(item, checklistId, questionId, false);
         await this._attachmentsDao.createOrUpdateRecord(row, job);
       }
     });

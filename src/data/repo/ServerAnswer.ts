@@ -2,7 +2,7 @@ import { Attachment } from '../../db/rows/Attachment';
 import type { Answer } from '../../db/rows/Answer';
 import { STAR_NA_RATING } from '../../db/views/QuestionDb';
 import type { AnswerDTO } from '../api/AnswerDTO';
-import { AttachmentDTO } from '../api/AttachmentDTO';
+import type { AttachmentDTO } from '../api/AttachmentDTO';
 
 /** The answer text that stands for "not applicable" on the server. */
 export const NA_ANSWER = 'NA';
@@ -73,22 +73,11 @@ export const ServerAnswer = {
     questionAttachments: readonly AttachmentDTO[],
     answerAttachments: readonly AttachmentDTO[],
   ): Attachment[] {
-    const items = [
-      ...questionAttachments.map((item) => AttachmentDTO.copyWith(item, { isQuestionLevel: true })),
-      ...answerAttachments,
+    return [
+      ...questionAttachments.map((item) => Attachment.fromDTO(item, checklistId, questionId, true)),
+      ...answerAttachments.map((item) =>
+        Attachment.fromDTO(item, checklistId, questionId, item.isQuestionLevel),
+      ),
     ];
-    return items.map(
-      (item) =>
-        new Attachment({
-          checklistId,
-          questionId,
-          filename: item.filename,
-          contentType: item.contentType,
-          size: Math.trunc(item.size),
-          url: item.url,
-          createdDateTime: item.createdDateTime,
-          isQuestionLevel: item.isQuestionLevel,
-        }),
-    );
   },
 };

@@ -1,3 +1,4 @@
+import type { AttachmentDTO } from '../../data/api/AttachmentDTO';
 import { type RowData, RowRecord } from './RowRecord';
 import { readColumns } from '../row_reading';
 import type { SqlRow } from '../SqlDriver';
@@ -23,5 +24,24 @@ export class Attachment extends RowRecord<typeof attachments> implements Attachm
   /** Reads a raw result row (columns under their SQL names, or prefix + "." + name). */
   static read(row: SqlRow, prefix?: string): Attachment {
     return new Attachment(readColumns(attachments, row, prefix));
+  }
+
+  /** The stored row of a question's (`isQuestionLevel`) or its answer's attachment; whole bytes. */
+  static fromDTO(
+    item: AttachmentDTO,
+    checklistId: number,
+    questionId: number,
+    isQuestionLevel: boolean,
+  ): Attachment {
+    return new Attachment({
+      checklistId,
+      questionId,
+      filename: item.filename,
+      contentType: item.contentType,
+      size: Math.trunc(item.size),
+      url: item.url,
+      createdDateTime: item.createdDateTime,
+      isQuestionLevel,
+    });
   }
 }
