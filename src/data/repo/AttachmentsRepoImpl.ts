@@ -58,9 +58,7 @@ export class AttachmentsRepoImpl implements AttachmentsRepo {
   async updateAttachments(question: QuestionDb, attachments: readonly AttachmentDTO[]): Promise<void> {
     const { id: questionId, checklistId } = question.question;
     await this._db.transaction(async (job) => {
-      await this._attachmentsDao
-        .deleteAnswerAttachmentsInChecklistQuestion(checklistId, questionId, job)
-        .catch(() => undefined);
+      await this._attachmentsDao.deleteAnswerAttachmentsInChecklistQuestion(checklistId, questionId, job);
       for (const item of attachments) {
         const row = Attachment.fromDTO(item, checklistId, questionId, false);
         await this._attachmentsDao.createOrUpdateRecord(row, job);
