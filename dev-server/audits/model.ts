@@ -1,20 +1,10 @@
 // The local audit server's audits as it keeps them, and their JSON forms on the wire.
 
-/** The eleven audit statuses, in the server's order. */
-export const AUDIT_STATUSES = [
-  'DRAFT',
-  'PUBLISHED',
-  'CANCELLED',
-  'IN_PROGRESS',
-  'SUBMITTED',
-  'IN_REVIEW',
-  'IN_EXTERNAL_REVIEW',
-  'APPROVED',
-  'REJECTED',
-  'GM_REVIEW',
-  'CLOSED',
-] as const;
-export type AuditStatusName = (typeof AUDIT_STATUSES)[number];
+import { AuditStatus } from '../../src/db/AuditStatus.js';
+
+/** The eleven audit statuses, in the server's order: the app's own list. */
+export const AUDIT_STATUSES = AuditStatus.values;
+export type AuditStatusName = AuditStatus;
 
 export type QuestionKind = 'YESNO' | 'STAR';
 
