@@ -2,12 +2,10 @@ import type { AssignmentsDao } from '../../db/dao/AssignmentsDao';
 import type { NodeTypesDao } from '../../db/dao/NodeTypesDao';
 import type { Assignment } from '../../db/rows/Assignment';
 import type { NodeType } from '../../db/rows/NodeType';
-import { UnExpectedError } from '../../domain/errors';
 import { AuditableNodeDTO } from '../api/AuditableNodeDTO';
-import { JsonReadError } from '../api/json_fields';
 import { NodeTypeDTO } from '../api/NodeTypeDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
-import { ServerError } from '../request_executor/ServerError';
+import { getAndRead } from './getAndRead';
 import type { DictionaryRepo } from './DictionaryRepo';
 
 interface StoredList<T> {
@@ -49,14 +47,14 @@ export class DictionaryRepoImpl implements DictionaryRepo {
 
   /** GET "node-type/list": the node types in the server's order. */
   loadNodeTypes(): Promise<NodeType[]> {
-    return this._download('node-type/list', 'load NodeTypes: ', (body) =>
+    return getAndRead(this._api, 'node-type/list', 'load NodeTypes: ', (body) =>
       NodeTypeDTO.listFromJson(body).map(NodeTypeDTO.toNodeType),
     );
   }
 
   /** GET "node/auditable/list": the auditable nodes in the server's order. */
   loadAssignments(): Promise<Assignment[]> {
-    return this._download('node/auditable/list', 'load Assignments: ', (body) =>
+    return getAndRead(this._api, 'node/auditable/list', 'load Assignments: ', (body) =>
       AuditableNodeDTO.listFromJson(body).map(AuditableNodeDTO.toAssignment),
     );
   }
@@ -71,18 +69,5 @@ export class DictionaryRepoImpl implements DictionaryRepo {
     const rows = await table.download();
     for (const row of rows) await table.store(row);
     return rows;
-  }
-
-  private async _download<T>(path: string, prefix: string, read: (body: unknown) => T[]): Promise<T[]> {
-    const response = await this._api.get(path);
-    try {
-      if (!response.isSuccessful) {
-        throw new UnExpectedError(prefix + ServerError.fromJson(response.data).message);
-      }
-      return read(response.data);
-    } catch (error) {
-      if (error instanceof JsonReadError) throw new UnExpectedError(prefix + error.message);
-      throw error;
-    }
   }
 }
