@@ -9,12 +9,13 @@ import type { FileEntity } from '../../domain/FileEntity';
 import type { ClockPort } from '../../platform/ClockPort';
 import type { FilesystemPort } from '../../platform/FilesystemPort';
 import { AttachmentDTO, type LocalFile } from '../api/AttachmentDTO';
-import { JsonReadError, readJsonList } from '../api/json_fields';
+import { readJsonList } from '../api/json_fields';
 import type { HttpClientFactory } from '../request_executor/HttpClientFactory';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { AnswersRepo } from './AnswersRepo';
 import type { AttachmentsRepo } from './AttachmentsRepo';
 import { localEditTime } from './localEditTime';
+import { readBody } from './readBody';
 
 const SIGN_PATH = 'questions/sign-attachments-upload';
 
@@ -75,13 +76,9 @@ export class AttachmentsRepoImpl implements AttachmentsRepo {
     const body = files.map((file) => ({ filename: file.fileName, contentType: file.mimeType }));
     const response = await this._api.post(body, SIGN_PATH);
     if (!response.isSuccessful) return [];
-    let items: AttachmentDTO[];
-    try {
-      items = readJsonList(AttachmentDTO.schema, response.data, 'AttachmentDTO');
-    } catch (error) {
-      if (error instanceof JsonReadError) throw new UnExpectedError(`signAttachments: ${error.message}`);
-      throw error;
-    }
+    const items = readBody('signAttachments: ', response.data, (body) =>
+      readJsonList(AttachmentDTO.schema, body, 'AttachmentDTO'),
+    );
     if (items.length !== files.length) {
       throw new UnExpectedError(`signAttachments: expected ${files.length} items, got ${items.length}`);
     }

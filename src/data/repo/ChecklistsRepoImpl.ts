@@ -4,17 +4,17 @@ import type { CommentsDao } from '../../db/dao/CommentsDao';
 import type { PersonsDao } from '../../db/dao/PersonsDao';
 import type { Assignment } from '../../db/rows/Assignment';
 import type { Checklist } from '../../db/rows/Checklist';
-import { UnExpectedError } from '../../domain/errors';
 import { debugPrint } from '../../utils/debug_print';
 import { ChecklistCommentDTO } from '../api/ChecklistCommentDTO';
 import { ChecklistDTO } from '../api/ChecklistDTO';
 import { ChecklistOutletDTO } from '../api/ChecklistOutletDTO';
-import { jsonInt, jsonList, JsonReadError, orElse, orNone, readJson } from '../api/json_fields';
+import { jsonInt, jsonList, orElse, orNone, readJson } from '../api/json_fields';
 import { OutletDTO } from '../api/OutletDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { ServerResponse } from '../request_executor/ServerResponse';
 import { ChecklistNaRefusedError, type ChecklistsRepo } from './ChecklistsRepo';
 import type { QuestionsRepo } from './QuestionsRepo';
+import { readBody } from './readBody';
 import { responseBodyText } from './responseBodyText';
 
 const checklistListBody = z.object({ checklists: orElse(jsonList(ChecklistDTO.schema), []) });
@@ -26,16 +26,6 @@ const selectedOutletsBody = z.object({
 const commentsAnswer = jsonList(z.object({ comments: jsonList(z.unknown()) }));
 
 const isAbsent = (body: unknown) => body === null || body === undefined || body === '';
-
-/** Reads a success body; a read failure becomes `UnExpectedError` with the operation's prefix. */
-function read<T>(operation: string, body: unknown, reader: (body: unknown) => T): T {
-  try {
-    return reader(body);
-  } catch (error) {
-    if (error instanceof JsonReadError) throw new UnExpectedError(`${operation}: ${error.message}`);
-    throw error;
-  }
-}
 
 export class ChecklistsRepoImpl implements ChecklistsRepo {
   constructor(
@@ -52,7 +42,9 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
     if (!response.isSuccessful) return [];
     const body = response.data;
     if (isAbsent(body)) return [];
-    const items = read('getChecklists', body, (json) => readJson(checklistListBody, json, 'checklists'));
+    const items = readBody('getChecklists: ', body, (json) =>
+      readJson(checklistListBody, json, 'checklists'),
+    );
     const rows = items.checklists.map((dto) => ChecklistDTO.toChecklist(dto, auditId));
     for (const row of rows) await this._checklistsDao.createOrUpdateRecord(row);
     for (const row of rows) {
@@ -64,7 +56,7 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
   async getSelectedOutlets(nodeId: number, auditId: number): Promise<Assignment[]> {
     const response = await this._api.get(`audit/checklists/${nodeId}/${auditId}`);
     if (!response.isSuccessful) return [];
-    const { checklists } = read('getSelectedOutlets', response.data, (json) =>
+    const { checklists } = readBody('getSelectedOutlets: ', response.data, (json) =>
       readJson(selectedOutletsBody, json, 'checklists'),
     );
     return checklists.flatMap((item) =>
@@ -75,7 +67,7 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
   async getChecklistOutlets(auditId: number, checklistId: number): Promise<Assignment[]> {
     const response = await this._api.get(this._outletsPath(auditId, checklistId));
     if (!response.isSuccessful) return [];
-    return read('getChecklistOutlets', response.data, ChecklistOutletDTO.listFromJson).map(
+    return readBody('getChecklistOutlets: ', response.data, ChecklistOutletDTO.listFromJson).map(
       ChecklistOutletDTO.toAssignment,
     );
   }
@@ -127,10 +119,12 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
    * a comment that cannot be read ends the store, and those written before it stay.
    */
   private async _storeComments(operation: string, response: ServerResponse, checklistId: number) {
-    const items = read(operation, response.data, (json) => readJson(commentsAnswer, json, 'comments'));
+    const items = readBody(`${operation}: `, response.data, (json) =>
+      readJson(commentsAnswer, json, 'comments'),
+    );
     for (const item of items) {
       for (const json of item.comments) {
-        const dto = read(operation, json, ChecklistCommentDTO.fromJson);
+        const dto = readBody(`${operation}: `, json, ChecklistCommentDTO.fromJson);
         await this._personsDao.createOrUpdateRecord(ChecklistCommentDTO.toPerson(dto));
         await this._commentsDao.createOrUpdateRecord(ChecklistCommentDTO.toComment(dto, checklistId));
       }

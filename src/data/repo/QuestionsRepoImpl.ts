@@ -4,13 +4,13 @@ import type { QuestionsDao } from '../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../db/OVAPPDatabase';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import type { LiveItem, LiveResult } from '../../db/watch';
-import { UnExpectedError } from '../../domain/errors';
-import { JsonReadError, jsonList, orNone, readJson } from '../api/json_fields';
+import { jsonList, orNone, readJson } from '../api/json_fields';
 import { QuestionDTO } from '../api/QuestionDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { AnswersRepo } from './AnswersRepo';
 import type { DueAnswersSender } from './DueAnswersSender';
 import type { QuestionsRepo } from './QuestionsRepo';
+import { readBody } from './readBody';
 
 /** The download's body: an object whose "questions" entry, when present, is a list of objects. */
 const questionsBody = z.object({ questions: orNone(jsonList(z.record(z.string(), z.unknown()))) });
@@ -70,11 +70,8 @@ export class QuestionsRepoImpl implements QuestionsRepo {
 /** An absent body or "questions" entry reads as no questions; anything unreadable fails. */
 function readQuestions(body: unknown): QuestionDTO[] {
   if (body === undefined || body === null || body === '') return [];
-  try {
-    const { questions } = readJson(questionsBody, body, 'QuestionsResponse');
-    return (questions ?? []).map((json) => QuestionDTO.fromJson(json));
-  } catch (error) {
-    if (error instanceof JsonReadError) throw new UnExpectedError(`getQuestions: ${error.message}`);
-    throw error;
-  }
+  return readBody('getQuestions: ', body, (json) => {
+    const { questions } = readJson(questionsBody, json, 'QuestionsResponse');
+    return (questions ?? []).map((item) => QuestionDTO.fromJson(item));
+  });
 }

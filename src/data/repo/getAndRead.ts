@@ -1,7 +1,7 @@
 import { UnExpectedError } from '../../domain/errors';
-import { JsonReadError } from '../api/json_fields';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import { ServerError } from '../request_executor/ServerError';
+import { readBody } from './readBody';
 
 /**
  * GETs the path and reads a successful answer's body. A refused token arrives from the executor
@@ -16,13 +16,9 @@ export async function getAndRead<T>(
   read: (body: unknown) => T,
 ): Promise<T> {
   const response = await api.get(path);
-  try {
-    if (!response.isSuccessful) {
-      throw new UnExpectedError(prefix + ServerError.fromJson(response.data).message);
-    }
-    return read(response.data);
-  } catch (error) {
-    if (error instanceof JsonReadError) throw new UnExpectedError(prefix + error.message);
-    throw error;
+  if (!response.isSuccessful) {
+    const { message } = readBody(prefix, response.data, ServerError.fromJson);
+    throw new UnExpectedError(prefix + message);
   }
+  return readBody(prefix, response.data, read);
 }
