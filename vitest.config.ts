@@ -31,7 +31,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_support/dom_setup.ts'],
+          setupFiles: ['src/test_support/domSetup.ts'],
           server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
         },
       },

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField } from './sign_in_support';
+import { ALMA, PASSWORD, button, emailField, heading, passwordField } from './signInSupport';
 import { resetServer, snapshot } from './support';
 
 /** The development build's navigator hook. */

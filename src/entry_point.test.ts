@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryAdapters } from './di/adapters';
-import { readBuildSettings } from './di/build_settings';
+import { readBuildSettings } from './di/buildSettings';
 import { type StartUpOptions, startUp } from './entry_point';
-import { debugPrint, resetDebugPrintForTests } from './utils/debug_print';
-import { setZoneErrorHandler, unawaited } from './utils/error_zone';
+import { debugPrint, resetDebugPrintForTests } from './utils/debugPrint';
+import { setZoneErrorHandler, unawaited } from './utils/errorZone';
 
 type Listener = (event: unknown) => void;
 

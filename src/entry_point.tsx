@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { type Container, configureDependencies } from './di/configure';
-import type { BuildSettings } from './di/build_settings';
+import type { BuildSettings } from './di/buildSettings';
 import type { Environment } from './di/environment';
 import { setLocator } from './di/locator';
 import type { PlatformAdapters } from './di/PlatformAdapters';
 import type { CrashReport } from './platform/CrashReportingPort';
-import { installDebugPrint } from './utils/debug_print';
-import { describeError, reportZoneError, setZoneErrorHandler, unawaited } from './utils/error_zone';
+import { installDebugPrint } from './utils/debugPrint';
+import { describeError, reportZoneError, setZoneErrorHandler, unawaited } from './utils/errorZone';
 import { GuardedCrashReporting } from './utils/GuardedCrashReporting';
 
 /** Callbacks the root renderer gives errors that the view tree caught or could not catch. */

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { adaptersFor } from './di/adapters';
-import { bundleBuildSettings } from './di/build_settings';
+import { bundleBuildSettings } from './di/buildSettings';
 import { buildEnvironment } from './di/environment';
 import { run, type ToolkitErrorHandlers } from './entry_point';
 import { OVApp, StartUpErrorPage } from './ov_app';

@@ -231,7 +231,7 @@ describe('update dialog', () => {
 
 describe('container entry', () => {
   it('builds checks that read the configured store for the configured app', async () => {
-    const { testContainer } = await import('../di/test_container');
+    const { testContainer } = await import('../test_support/testContainer');
     const { container, platform } = await testContainer('dev', {
       settings: { storeUrl: 'https://store.example', storePackageId: 'org.example.audits' },
     });

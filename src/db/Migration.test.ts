@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from './drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from './OVAPPDatabase';
-import { createTableStatement, describeTable } from './table_sql';
+import { createTableStatement, describeTable } from './tableSql';
 import { type AppTable, type TableName, allTables } from './tables';
 
 const byName = new Map(allTables.map((table) => [describeTable(table).name as TableName, table]));

@@ -1,5 +1,5 @@
 import type { SqlDriver } from './SqlDriver';
-import { createTableStatement, describeTable, dropTableStatement } from './table_sql';
+import { createTableStatement, describeTable, dropTableStatement } from './tableSql';
 import {
   type AppTable,
   allTables,

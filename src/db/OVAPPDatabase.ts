@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { type OrmDatabase, ormOver } from './drizzle_bridge';
+import { type OrmDatabase, ormOver } from './drizzleBridge';
 import { SCHEMA_VERSION, migrate } from './Migration';
 import { type JobOptions, SerialSqlQueue, type SqlJob } from './SerialSqlQueue';
 import type { SqlDriver, SqlDriverFactory, SqlResult, SqlValue } from './SqlDriver';
-import { isTransactionControl } from './sql_text';
+import { isTransactionControl } from './sqlText';
 import {
   allTables,
   answers,
@@ -56,8 +56,8 @@ async function checkSchema(driver: SqlDriver): Promise<void> {
  *   the write that depends on it);
  * - `transaction(job)`: the same in one transaction, rolled back when the job fails.
  *
- * Raw joined selects must alias clashing column names (`selectColumns` in `row_reading.ts`);
- * Drizzle's selects are safe as they are (see `drizzle_bridge.ts`).
+ * Raw joined selects must alias clashing column names (`selectColumns` in `rowReading.ts`);
+ * Drizzle's selects are safe as they are (see `drizzleBridge.ts`).
  */
 export class OVAPPDatabase {
   static readonly schemaVersion = SCHEMA_VERSION;

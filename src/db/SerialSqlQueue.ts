@@ -1,7 +1,7 @@
 import { type Observable, Subject } from 'rxjs';
-import { type OrmDatabase, ormOver } from './drizzle_bridge';
+import { type OrmDatabase, ormOver } from './drizzleBridge';
 import type { SqlDriver, SqlResult, SqlValue } from './SqlDriver';
-import { isDataChange, isQuery, isTransactionControl, writtenTable } from './sql_text';
+import { isDataChange, isQuery, isTransactionControl, writtenTable } from './sqlText';
 
 /**
  * One queued job's hold on the connection. Its statements run one after the other, with no other

@@ -5,7 +5,7 @@ import { PropertyTypeConverter, RoleTypeConverter } from './TypeConverters';
 
 /**
  * The nine tables of the local database. Each Drizzle table below is the one description of its
- * table: queries are built on it, and the creation statement is derived from it (`table_sql.ts`),
+ * table: queries are built on it, and the creation statement is derived from it (`tableSql.ts`),
  * so column names, SQL types, NULL rules, defaults, checks and keys live in one place. Field order
  * is column order.
  *

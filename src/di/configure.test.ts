@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiModule, base64Utf8 } from './ApiModule';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from './buildSettings';
 import { ENVIRONMENTS } from './environment';
-import { testContainer } from './test_container';
+import { testContainer } from '../test_support/testContainer';
 
 describe('container', () => {
   it.each(ENVIRONMENTS)('resolves every registered entry in "%s"', async (env) => {

@@ -36,7 +36,7 @@ import { ApiModule } from './ApiModule';
 import { PluginModule } from './PluginModule';
 import { FilesManagerRepoImpl } from '../data/repo/FilesManagerRepoImpl';
 import { ImagePickerRepoImpl } from '../data/repo/ImagePickerRepoImpl';
-import type { BuildSettings } from './build_settings';
+import type { BuildSettings } from './buildSettings';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
 import type { PlatformAdapters } from './PlatformAdapters';

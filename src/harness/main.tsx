@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { adaptersFor } from '../di/adapters';
-import { bundleBuildSettings } from '../di/build_settings';
+import { bundleBuildSettings } from '../di/buildSettings';
 import { configureDependencies } from '../di/configure';
 import { LocalizationsProvider } from '../l10n/LocalizationsContext';
 import { ContainerProvider } from '../widget/ContainerContext';

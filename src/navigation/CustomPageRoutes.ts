@@ -5,7 +5,7 @@ import {
   getIonPageElement,
   mdTransitionAnimation,
 } from '@ionic/react';
-import { PAGE_ROUTES, type PageRouteKind, type PageRouteSpec } from './page_routes';
+import { PAGE_ROUTES, type PageRouteKind, type PageRouteSpec } from './pageRoutes';
 
 interface TransitionOptions {
   enteringEl: HTMLElement;

@@ -1,4 +1,4 @@
-import type { JsonMap } from './args/route_json';
+import type { JsonMap } from './args/routeJson';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;

@@ -1,5 +1,5 @@
 import { pageRouteAnimation } from './CustomPageRoutes';
-import { PAGE_ROUTES } from './page_routes';
+import { PAGE_ROUTES } from './pageRoutes';
 import type { PageStack } from './PageStack';
 import type { Route } from './Route';
 

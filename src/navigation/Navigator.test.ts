@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { ChecklistsSelectorScreenArgs } from './args/ChecklistsSelectorScreenArgs';
 import { ImagePreviewScreenArgs } from './args/ImagePreviewScreenArgs';
-import { RouteArgumentsError } from './args/route_json';
+import { RouteArgumentsError } from './args/routeJson';
 import { AuditCheckResult } from './AuditCheckResult';
 import { BackButtonGuards } from './BackButtonGuards';
 import { CustomSerializer } from './CustomSerializer';
 import { MemoryPageStack } from './MemoryPageStack';
 import { Navigator } from './Navigator';
 import { MemoryRestorationStore, type RestorationStore, SessionRestorationStore } from './RestorationStore';
-import { ROUTE_NAMES, type RouteName } from './route_table';
+import { ROUTE_NAMES, type RouteName } from './routeTable';
 
 /** A state holder that remembers what it was made with and whether it was closed. */
 class FakeCubit {

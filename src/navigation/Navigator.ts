@@ -1,4 +1,4 @@
-import { reportZoneError } from '../utils/error_zone';
+import { reportZoneError } from '../utils/errorZone';
 import { type BackButtonGuards, backButtonGuards } from './BackButtonGuards';
 import type { PageStack } from './PageStack';
 import type { RestorationStore, SavedRoute } from './RestorationStore';
@@ -9,7 +9,7 @@ import {
   type RouteRequest,
   type RouteResult,
   routeFactory,
-} from './route_table';
+} from './routeTable';
 
 /** Where the current route's name is shown (the address bar in the browser). */
 export interface LocationBar {

@@ -7,7 +7,7 @@ import type { Navigator } from './Navigator';
 import { NavigatorContext, RouteContext } from './NavigatorContext';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { Route } from './Route';
-import { routeScreens } from './route_screens';
+import { routeScreens } from './routeScreens';
 
 import './navigation.css';
 

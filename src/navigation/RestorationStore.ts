@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap } from './args/route_json';
+import type { JsonMap } from './args/routeJson';
 
 /** One restorable route as it is kept: its name and its arguments' JSON form. */
 export interface SavedRoute {

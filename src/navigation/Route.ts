@@ -1,6 +1,6 @@
-import type { JsonMap } from './args/route_json';
-import type { RouteDefinition, RouteName, RouteRequest } from './route_table';
-import { reportZoneError } from '../utils/error_zone';
+import type { JsonMap } from './args/routeJson';
+import type { RouteDefinition, RouteName, RouteRequest } from './routeTable';
+import { reportZoneError } from '../utils/errorZone';
 
 /** What a route closes when it is removed: the state holders it got from the container. */
 export interface StateHolder {

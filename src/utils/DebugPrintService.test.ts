@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DevDebugPrintService, ProdDebugPrintService } from './DebugPrintService';
-import { wordWrap } from './debug_print';
+import { wordWrap } from './debugPrint';
 
 const at = (h: number, m: number, s: number, ms: number) => () => new Date(2026, 0, 2, h, m, s, ms);
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { type DebugPrintCallback, wordWrap } from './debug_print';
+import { type DebugPrintCallback, wordWrap } from './debugPrint';
 
 /** Provides the environment's debug-print function. */
 export interface DebugPrintService {

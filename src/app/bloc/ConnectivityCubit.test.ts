@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ConnectivityRepo } from '../../data/repo/ConnectivityRepo';
 import type { ConnectionKind } from '../../platform/ConnectivityPort';
-import { testContainer } from '../../di/test_container';
+import { testContainer } from '../../test_support/testContainer';
 import { ConnectivityCubit } from './ConnectivityCubit';
 import { ConnectivityState } from './ConnectivityState';
 

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { ConnectivityRepo } from '../../data/repo/ConnectivityRepo';
 import { Cubit } from '../../utils/cubit/Cubit';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debugPrint';
 import { ConnectivityState, sameKinds } from './ConnectivityState';
 
 /**

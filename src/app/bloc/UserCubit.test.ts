@@ -5,7 +5,7 @@ import { MemoryPushNotificationsRepo } from '../../data/repo/MemoryPushNotificat
 import type { PushNotificationsRepo } from '../../data/repo/PushNotificationsRepo';
 import { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from '../../data/use_case/StoreOwnerGuard';
-import { testContainer } from '../../di/test_container';
+import { testContainer } from '../../test_support/testContainer';
 import { UserCubit } from './UserCubit';
 import { UserState } from './UserState';
 

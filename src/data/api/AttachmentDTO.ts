@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Attachment } from '../../db/rows/Attachment';
-import { jsonNumber, jsonText, orElse, readJson } from './json_fields';
+import { jsonNumber, jsonText, orElse, readJson } from './jsonFields';
 
 /** A file on the phone that an attachment was picked from (a photo or a document). */
 export interface LocalFile {

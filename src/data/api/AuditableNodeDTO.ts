@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Assignment } from '../../db/rows/Assignment';
-import { jsonBool, jsonText, readJsonList } from './json_fields';
+import { jsonBool, jsonText, readJsonList } from './jsonFields';
 
 /** One item of the auditable-node list: a property that audits, filters and outlets refer to. */
 export interface AuditableNodeDTO {

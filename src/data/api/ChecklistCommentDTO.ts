@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { Comment } from '../../db/rows/Comment';
 import { Person } from '../../db/rows/Person';
-import { jsonInt, jsonText, readJson } from './json_fields';
+import { jsonInt, jsonText, readJson } from './jsonFields';
 
 /** The author of a checklist comment. */
 export interface CommentAuthorDTO {

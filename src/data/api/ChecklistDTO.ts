@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Checklist } from '../../db/rows/Checklist';
-import { jsonBool, jsonInt, jsonList, jsonNumber, jsonText, orNone, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonList, jsonNumber, jsonText, orNone, readJson } from './jsonFields';
 
 /** One checklist of an audit's checklist list. */
 export interface ChecklistDTO {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Assignment } from '../../db/rows/Assignment';
-import { jsonBool, jsonInt, jsonText, readJsonList } from './json_fields';
+import { jsonBool, jsonInt, jsonText, readJsonList } from './jsonFields';
 
 /** The node above an outlet (its department): where the outlet's code comes from. */
 export interface OutletParentNodeDTO {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonText, readJson } from './json_fields';
+import { jsonText, readJson } from './jsonFields';
 
 /** The password sign-in's answer. */
 export interface LoginSuccess {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonText, readJson } from './json_fields';
+import { jsonText, readJson } from './jsonFields';
 
 /**
  * One sign-in option of an e-mail address, for one tenant. An id containing "okta" marks single

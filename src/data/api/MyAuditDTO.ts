@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { Assignment } from '../../db/rows/Assignment';
 import { Person } from '../../db/rows/Person';
-import { jsonInt, jsonList, jsonNumber, jsonText, orNone, readJson } from './json_fields';
+import { jsonInt, jsonList, jsonNumber, jsonText, orNone, readJson } from './jsonFields';
 import { MyChecklistDTO } from './MyChecklistDTO';
 
 /** One audit of the user's audit list. */

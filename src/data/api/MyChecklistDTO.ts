@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonList, jsonNumber, jsonText, orNone, readJson } from './json_fields';
+import { jsonInt, jsonList, jsonNumber, jsonText, orNone, readJson } from './jsonFields';
 import { MyQuestionDTO } from './MyQuestionDTO';
 
 /** A checklist nested in an audit of the user's audit list. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { AttachmentDTO } from './AttachmentDTO';
-import { jsonBool, jsonInt, jsonList, jsonText, orElse, orNone, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonList, jsonText, orElse, orNone, readJson } from './jsonFields';
 
 /** A question nested in a checklist of the user's audit list. */
 export interface MyQuestionDTO {

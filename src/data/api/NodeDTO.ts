@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonBool, jsonInt, jsonText, orElse, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonText, orElse, readJson } from './jsonFields';
 
 /** A location of a types-and-locations entry. */
 export interface NodeDTO {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { NodeType } from '../../db/rows/NodeType';
-import { jsonText, readJsonList } from './json_fields';
+import { jsonText, readJsonList } from './jsonFields';
 
 /** One item of the node-type list: a kind of place of the organisation. */
 export interface NodeTypeDTO {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonBool, jsonInt, jsonText, readJson, readJsonList } from './json_fields';
+import { jsonBool, jsonInt, jsonText, readJson, readJsonList } from './jsonFields';
 
 /** One server notification; every key is required. */
 export interface NotificationDTO {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonText, readJson } from './json_fields';
+import { jsonInt, jsonText, readJson } from './jsonFields';
 
 /** The audit type of a types-and-locations entry; every key is required. */
 export interface ObjectTypeDTO {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Assignment } from '../../db/rows/Assignment';
-import { jsonBool, jsonInt, jsonText, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonText, readJson } from './jsonFields';
 
 /** The outlet chosen for a checklist, as the audit's checklist list carries it under "outlet". */
 export interface OutletDTO {

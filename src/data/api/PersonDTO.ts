@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonList, jsonText, orNone, readJson, readJsonList } from './json_fields';
+import { jsonInt, jsonList, jsonText, orNone, readJson, readJsonList } from './jsonFields';
 import { PropertyDTO } from './PropertyDTO';
 import { RoleDTO } from './RoleDTO';
 

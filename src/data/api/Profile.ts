@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonBool, jsonInt, jsonList, jsonText, orElse, orNone, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonList, jsonText, orElse, orNone, readJson } from './jsonFields';
 import type { ProfileDTO } from './ProfileDTO';
 import { RoleDTO } from './RoleDTO';
 import { UserTypeAndLocation } from './UserTypeAndLocation';

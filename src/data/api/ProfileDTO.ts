@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonText, orNone, readJson } from './json_fields';
+import { jsonInt, jsonText, orNone, readJson } from './jsonFields';
 import { RoleDTO } from './RoleDTO';
 
 /** The server's answer to the profile request. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonBool, jsonInt, jsonText, readJson, readJsonList } from './json_fields';
+import { jsonBool, jsonInt, jsonText, readJson, readJsonList } from './jsonFields';
 
 /** A node (place in the organisation) assigned to the user; every key is required. */
 export interface ProfileNode {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonText, orNone, readJson } from './json_fields';
+import { jsonInt, jsonText, orNone, readJson } from './jsonFields';
 
 /** A property assigned to a person. */
 export interface PropertyDTO {

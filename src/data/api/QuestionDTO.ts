@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { Question } from '../../db/rows/Question';
 import { AttachmentDTO } from './AttachmentDTO';
-import { jsonBool, jsonInt, jsonList, jsonNumber, jsonText, orElse, orNone, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonList, jsonNumber, jsonText, orElse, orNone, readJson } from './jsonFields';
 
 /** One question of a checklist's question list, with what the server holds of its answer. */
 export interface QuestionDTO {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { AttachmentDTO } from './AttachmentDTO';
-import { jsonBool, jsonInt, jsonList, jsonNumber, jsonText, orElse, readJson } from './json_fields';
+import { jsonBool, jsonInt, jsonList, jsonNumber, jsonText, orElse, readJson } from './jsonFields';
 
 /** One question that the server echoes after an answers upload. */
 export interface QuestionResponse {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonList, jsonText, orNone, readJson } from './json_fields';
+import { jsonInt, jsonList, jsonText, orNone, readJson } from './jsonFields';
 
 /** A user's or person's role. */
 export interface RoleDTO {

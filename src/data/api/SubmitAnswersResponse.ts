@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonList, readJson } from './json_fields';
+import { jsonList, readJson } from './jsonFields';
 import { QuestionResponse } from './QuestionResponse';
 
 /** The server's answer to an answers upload: the questions it now holds. */

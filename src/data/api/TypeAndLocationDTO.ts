@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonList, readJson, readJsonList } from './json_fields';
+import { jsonList, readJson, readJsonList } from './jsonFields';
 import { NodeDTO } from './NodeDTO';
 import { ObjectTypeDTO } from './ObjectTypeDTO';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonText, readJson } from './json_fields';
+import { jsonInt, jsonText, readJson } from './jsonFields';
 import type { TypeAndLocationDTO } from './TypeAndLocationDTO';
 
 /** What the profile keeps of a types-and-locations entry: its audit type, not its locations. */

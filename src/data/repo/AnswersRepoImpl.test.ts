@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnswersDao } from '../../db/dao/AnswersDao';
 import { AttachmentsDao } from '../../db/dao/AttachmentsDao';
-import { rows } from '../../db/dao/fixtures';
+import { rows } from '../../test_support/seedStore';
 import { QuestionsDao } from '../../db/dao/QuestionsDao';
 import { BetterSqliteDriver } from '../../db/drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from '../../db/OVAPPDatabase';
-import { insertOrUpdate } from '../../db/row_writes';
+import { insertOrUpdate } from '../../db/rowWrites';
 import { AnswersCompanion } from '../../db/rows/AnswersCompanion';
 import { answers, questions } from '../../db/tables';
 import type { QuestionDb } from '../../db/views/QuestionDb';

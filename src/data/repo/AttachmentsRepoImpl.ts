@@ -9,7 +9,7 @@ import type { FileEntity } from '../../domain/FileEntity';
 import type { ClockPort } from '../../platform/ClockPort';
 import type { FilesystemPort } from '../../platform/FilesystemPort';
 import { AttachmentDTO, type LocalFile } from '../api/AttachmentDTO';
-import { readJsonList } from '../api/json_fields';
+import { readJsonList } from '../api/jsonFields';
 import type { HttpClientFactory } from '../request_executor/HttpClientFactory';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { AnswersRepo } from './AnswersRepo';

@@ -5,9 +5,9 @@ import type { AuditRecord, ChecklistRecord } from '../../../dev-server/audits/mo
 import { Assignment } from '../../db/rows/Assignment';
 import { Checklist } from '../../db/rows/Checklist';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { ChecklistNaRefusedError } from './ChecklistsRepo';
-import { signedInExchange } from './exchange_fixture';
+import { signedInExchange } from '../../test_support/signedInExchange';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

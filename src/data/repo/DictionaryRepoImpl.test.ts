@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Assignment } from '../../db/rows/Assignment';
 import { NodeType } from '../../db/rows/NodeType';
 import { ConnectionError, UnExpectedError } from '../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
-import { signedInExchange } from './exchange_fixture';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { signedInExchange } from '../../test_support/signedInExchange';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFiles } from '../../../dev-server/files/fixtures';
-import { testContainer } from '../../di/test_container';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { testContainer } from '../../test_support/testContainer';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 
 let server: RunningAuditServer;
 let origin: string;

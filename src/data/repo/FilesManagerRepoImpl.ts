@@ -9,7 +9,7 @@ import type { FilesystemPort } from '../../platform/FilesystemPort';
 import type { PermissionsPort } from '../../platform/PermissionsPort';
 import type { PhotoAsset, PhotoLibraryPort } from '../../platform/PhotoLibraryPort';
 import type { StoragePort } from '../../platform/StoragePort';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debugPrint';
 import type { FilesManagerRepo } from './FilesManagerRepo';
 
 /** The largest attachment, in bytes (decimal: 10 MB, not 10 MiB). */

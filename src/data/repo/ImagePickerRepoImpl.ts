@@ -3,7 +3,7 @@ import { PermissionError } from '../../domain/errors';
 import type { ImagePicker } from '../../platform/ImagePicker';
 import type { PermissionsPort } from '../../platform/PermissionsPort';
 import type { PhotoAsset } from '../../platform/PhotoLibraryPort';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debugPrint';
 import type { ImagePickerRepo } from './ImagePickerRepo';
 
 export const CAMERA_PERMISSION_DENIED_MESSAGE = 'Camera permission was denied';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
 import type { BrowserFlowPort } from '../../platform/BrowserFlowPort';
-import { JsonReadError, jsonList, readJson } from '../api/json_fields';
+import { JsonReadError, jsonList, readJson } from '../api/jsonFields';
 import type { LoginBody } from '../api/LoginBody';
 import { LoginSuccess } from '../api/LoginSuccess';
 import { LoginType } from '../api/LoginType';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rows } from '../../db/dao/fixtures';
-import { insertOrUpdate } from '../../db/row_writes';
+import { rows } from '../../test_support/seedStore';
+import { insertOrUpdate } from '../../db/rowWrites';
 import { checklists, questions } from '../../db/tables';
 import { UnExpectedError } from '../../domain/errors';
 import {
@@ -10,8 +10,8 @@ import {
   openApp,
   serverWorld,
   storedAnswers,
-} from '../../screens/audits_screen/data/audit_sync_fixture';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+} from '../../test_support/auditSyncScene';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

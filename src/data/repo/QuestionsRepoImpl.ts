@@ -4,7 +4,7 @@ import type { QuestionsDao } from '../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../db/OVAPPDatabase';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import type { LiveItem, LiveResult } from '../../db/watch';
-import { jsonList, orNone, readJson } from '../api/json_fields';
+import { jsonList, orNone, readJson } from '../api/jsonFields';
 import { QuestionDTO } from '../api/QuestionDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { AnswersRepo } from './AnswersRepo';

@@ -1,5 +1,5 @@
 import { UnExpectedError } from '../../domain/errors';
-import { JsonReadError } from '../api/json_fields';
+import { JsonReadError } from '../api/jsonFields';
 
 /**
  * Reads a success body with the reader; a body it cannot read becomes `UnExpectedError` with the

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { orNone, readJson } from '../api/json_fields';
+import { orNone, readJson } from '../api/jsonFields';
 
 const schema = z.object({
   exception: orNone(z.string()),

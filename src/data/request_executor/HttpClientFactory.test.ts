@@ -1,9 +1,9 @@
 import type { AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../../../dev-server/auth';
-import { testContainer } from '../../di/test_container';
+import { testContainer } from '../../test_support/testContainer';
 import { BrowserHttp } from '../../platform/web/AxiosHttp';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { HttpClientFactory } from './HttpClientFactory';
 
 let server: RunningAuditServer;

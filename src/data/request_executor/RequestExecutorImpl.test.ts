@@ -13,7 +13,7 @@ import {
   probeRoutes,
   startLocalAuditServer,
   type RunningAuditServer,
-} from '../../test_support/local_audit_server';
+} from '../../test_support/localAuditServer';
 import { AccessTokenRepoImpl } from '../repo/AccessTokenRepoImpl';
 import { HttpClientFactory, baseOptions } from './HttpClientFactory';
 import { RequestExecutorImpl, captchaToken, parseRefreshCookie } from './RequestExecutorImpl';

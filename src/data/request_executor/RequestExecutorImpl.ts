@@ -3,7 +3,7 @@ import { jwtDecode } from 'jwt-decode';
 import SparkMD5 from 'spark-md5';
 import { AuthorizationError, ConnectionError } from '../../domain/errors';
 import type { ClockPort } from '../../platform/ClockPort';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debugPrint';
 import type { AccessTokenRepo } from '../repo/AccessTokenRepo';
 import { ErrorsResponse } from './ErrorsResponse';
 import type { RequestBody, RequestExecutor } from './RequestExecutor';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../../../dev-server/auth';
 import { AuthorizationError, UnExpectedError } from '../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { Profile } from '../api/Profile';
 import { ProfileNode } from '../api/ProfileNode';
-import { signInContainer } from './sign_in_fixture';
+import { signInContainer } from '../../test_support/signInContainer';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { UserTypeAndLocation } from '../api/UserTypeAndLocation';
 import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { ProfileRepo } from '../repo/ProfileRepo';
 import type { StoreOwnerGuard } from './StoreOwnerGuard';
-import { canCreateQuickAudit } from './token_scope';
+import { canCreateQuickAudit } from './canCreateQuickAudit';
 
 export interface FetchProfileUseCaseResult {
   readonly profile: Profile;

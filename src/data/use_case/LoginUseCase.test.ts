@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { ConnectionError, UnExpectedError } from '../../domain/errors';
 import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
 import { WrongCredentialsResult } from '../repo/LoginResult';
 import { SignedInResult } from './LoginUseCaseResult';
-import { followSignOnPage, signInContainer } from './sign_in_fixture';
+import { followSignOnPage, signInContainer } from '../../test_support/signInContainer';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

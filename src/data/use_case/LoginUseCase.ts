@@ -9,7 +9,7 @@ import type { LoginRepo } from '../repo/LoginRepo';
 import type { ProfileRepo } from '../repo/ProfileRepo';
 import { LoginUseCaseResult } from './LoginUseCaseResult';
 import type { StoreOwnerGuard } from './StoreOwnerGuard';
-import { canCreateQuickAudit } from './token_scope';
+import { canCreateQuickAudit } from './canCreateQuickAudit';
 
 /** Signs the user in and, once the server has accepted, stores the tokens and loads the user. */
 export class LoginUseCase {

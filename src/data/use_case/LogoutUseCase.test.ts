@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginUseCase } from './LoginUseCase';
 import { LogoutUseCase } from './LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
-import { signInContainer } from './sign_in_fixture';
+import { signInContainer } from '../../test_support/signInContainer';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { AttachmentDTO } from '../api/AttachmentDTO';
 import { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
 import { SubmitAnswersResult } from '../../screens/audits_screen/domain/SubmitAnswersResult';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
-import { attachmentScene } from './attachment_fixture';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { attachmentScene } from '../../test_support/attachmentScene';
 import { UploadAttachmentsUseCase } from './UploadAttachmentsUseCase';
 import {
   UploadAttachmentsError,

@@ -4,7 +4,7 @@ import { isDomainError, UnExpectedError } from '../../domain/errors';
 import type { FileEntity } from '../../domain/FileEntity';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AttachmentsRepo } from '../repo/AttachmentsRepo';
-import { answerOfQuestion } from './answer_of_question';
+import { answerOfQuestion } from './answerOfQuestion';
 import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult';
 
 /** Either files to add, or the answer attachments to keep (the stored ones less the removed one). */

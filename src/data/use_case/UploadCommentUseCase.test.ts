@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
-import { attachmentScene } from './attachment_fixture';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { attachmentScene } from '../../test_support/attachmentScene';
 import { UploadCommentUseCase } from './UploadCommentUseCase';
 
 let server: RunningAuditServer;

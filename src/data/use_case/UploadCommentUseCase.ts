@@ -3,7 +3,7 @@ import { UnExpectedError } from '../../domain/errors';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AnswersRepo } from '../repo/AnswersRepo';
 import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
-import { answerOfQuestion } from './answer_of_question';
+import { answerOfQuestion } from './answerOfQuestion';
 
 /**
  * Stores a question's comment and sends the answer with it. Failures go to the error log only;

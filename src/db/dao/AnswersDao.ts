@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertRow, replaceRow } from '../row_writes';
+import { ormRunResult } from '../drizzleBridge';
+import { insertRow, replaceRow } from '../rowWrites';
 import { Answer } from '../rows/Answer';
 import type { AnswersCompanion } from '../rows/AnswersCompanion';
 import type { SqlJob } from '../SerialSqlQueue';

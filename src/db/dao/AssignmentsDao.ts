@@ -1,10 +1,10 @@
 import { eq } from 'drizzle-orm';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertOrUpdate } from '../row_writes';
+import { ormRunResult } from '../drizzleBridge';
+import { insertOrUpdate } from '../rowWrites';
 import { Assignment } from '../rows/Assignment';
 import type { SqlJob } from '../SerialSqlQueue';
 import { assignments } from '../tables';
-import { countRows } from './count_rows';
+import { countRows } from './countRows';
 import { DaoBase, singleOrNone } from './DaoBase';
 
 /** Statements on the assignments table: property nodes and checklist outlets. */

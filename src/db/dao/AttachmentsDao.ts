@@ -1,6 +1,6 @@
 import { and, eq } from 'drizzle-orm';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertOrUpdate } from '../row_writes';
+import { ormRunResult } from '../drizzleBridge';
+import { insertOrUpdate } from '../rowWrites';
 import type { Attachment } from '../rows/Attachment';
 import type { SqlJob } from '../SerialSqlQueue';
 import { attachments } from '../tables';

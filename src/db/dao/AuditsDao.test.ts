@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from '../OVAPPDatabase';
-import { insertOrUpdate, insertRow } from '../row_writes';
+import { insertOrUpdate, insertRow } from '../rowWrites';
 import { answers, attachments, audits, checklists, questions } from '../tables';
 import { AssignmentsDao } from './AssignmentsDao';
 import { AuditsDao, localProgressOf } from './AuditsDao';
 import { ChecklistsDao } from './ChecklistsDao';
-import { rows, seedStore } from './fixtures';
+import { rows, seedStore } from '../../test_support/seedStore';
 import { QuestionsDao } from './QuestionsDao';
 
 let db: OVAPPDatabase;

@@ -1,13 +1,13 @@
 import { eq, inArray } from 'drizzle-orm';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertOrUpdate } from '../row_writes';
-import { readColumns, readOptionalColumns, selectColumns } from '../row_reading';
+import { ormRunResult } from '../drizzleBridge';
+import { insertOrUpdate } from '../rowWrites';
+import { readColumns, readOptionalColumns, selectColumns } from '../rowReading';
 import { Assignment } from '../rows/Assignment';
 import { Audit } from '../rows/Audit';
 import type { SqlJob } from '../SerialSqlQueue';
 import { assignments, audits } from '../tables';
 import { AuditDb } from '../views/AuditDb';
-import { countRows } from './count_rows';
+import { countRows } from './countRows';
 import { DaoBase, singleOrNone } from './DaoBase';
 
 /** Status texts of an audit being carried out, whose approved checklists no longer count. */

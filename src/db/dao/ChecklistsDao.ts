@@ -1,6 +1,6 @@
 import { eq, inArray } from 'drizzle-orm';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertOrUpdate } from '../row_writes';
+import { ormRunResult } from '../drizzleBridge';
+import { insertOrUpdate } from '../rowWrites';
 import { Checklist } from '../rows/Checklist';
 import type { SqlJob } from '../SerialSqlQueue';
 import { checklists } from '../tables';

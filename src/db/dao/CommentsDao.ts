@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 import type { Observable } from 'rxjs';
-import { insertOrUpdate } from '../row_writes';
+import { insertOrUpdate } from '../rowWrites';
 import { Comment } from '../rows/Comment';
 import { Person } from '../rows/Person';
 import type { SqlJob } from '../SerialSqlQueue';

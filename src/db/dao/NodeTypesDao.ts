@@ -1,8 +1,8 @@
-import { insertOrUpdate } from '../row_writes';
+import { insertOrUpdate } from '../rowWrites';
 import { NodeType } from '../rows/NodeType';
 import type { SqlJob } from '../SerialSqlQueue';
 import { nodeTypes } from '../tables';
-import { countRows } from './count_rows';
+import { countRows } from './countRows';
 import { DaoBase } from './DaoBase';
 
 /** Statements on the node_types table; node types are never deleted. */

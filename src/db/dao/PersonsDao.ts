@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertOrUpdate } from '../row_writes';
+import { ormRunResult } from '../drizzleBridge';
+import { insertOrUpdate } from '../rowWrites';
 import { Person } from '../rows/Person';
 import type { SqlJob } from '../SerialSqlQueue';
 import { persons } from '../tables';

@@ -1,8 +1,8 @@
 import { and, eq, inArray, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 import { type Observable, map } from 'rxjs';
-import { ormRunResult } from '../drizzle_bridge';
-import { insertOrUpdate } from '../row_writes';
+import { ormRunResult } from '../drizzleBridge';
+import { insertOrUpdate } from '../rowWrites';
 import { Answer } from '../rows/Answer';
 import { Attachment } from '../rows/Attachment';
 import { Question } from '../rows/Question';

@@ -1,6 +1,6 @@
 import { type Observable, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testContainer } from '../../di/test_container';
+import { testContainer } from '../../test_support/testContainer';
 import { BetterSqliteDriver } from '../drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from '../OVAPPDatabase';
 import { AnswersCompanion } from '../rows/AnswersCompanion';
@@ -14,7 +14,7 @@ import { AuditsDao } from './AuditsDao';
 import { ChecklistsDao } from './ChecklistsDao';
 import { CommentsDao } from './CommentsDao';
 import { TooManyElementsError } from './DaoBase';
-import { rows } from './fixtures';
+import { rows } from '../../test_support/seedStore';
 import { NodeTypesDao } from './NodeTypesDao';
 import { PersonsDao } from './PersonsDao';
 import { QuestionsDao } from './QuestionsDao';

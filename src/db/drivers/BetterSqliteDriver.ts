@@ -9,7 +9,7 @@ import {
   type SqlValue,
   asSqlError,
 } from '../SqlDriver';
-import { isDataChange } from '../sql_text';
+import { isDataChange } from '../sqlText';
 
 type Statement = Database.Statement<unknown[], unknown>;
 

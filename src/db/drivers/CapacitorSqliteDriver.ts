@@ -7,7 +7,7 @@ import {
   type SqlValue,
   asSqlError,
 } from '../SqlDriver';
-import { hasReturning, isQuery } from '../sql_text';
+import { hasReturning, isQuery } from '../sqlText';
 
 /** The calls of the plugin's database connection that the driver uses. */
 export type SqlitePluginConnection = Pick<

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../SqlDriver';
-import { describeTable } from '../table_sql';
+import { describeTable } from '../tableSql';
 import { answers } from '../tables';
 import type { AnswerData } from './Answer';
 

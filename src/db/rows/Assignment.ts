@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { type RowData, RowRecord } from './RowRecord';
-import { jsonBool, jsonText, readJson } from '../../data/api/json_fields';
-import { readColumns } from '../row_reading';
+import { jsonBool, jsonText, readJson } from '../../data/api/jsonFields';
+import { readColumns } from '../rowReading';
 import type { SqlRow } from '../SqlDriver';
 import { assignments } from '../tables';
 

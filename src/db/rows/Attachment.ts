@@ -1,6 +1,6 @@
 import type { AttachmentDTO } from '../../data/api/AttachmentDTO';
 import { type RowData, RowRecord } from './RowRecord';
-import { readColumns } from '../row_reading';
+import { readColumns } from '../rowReading';
 import type { SqlRow } from '../SqlDriver';
 import { attachments } from '../tables';
 

@@ -1,5 +1,5 @@
 import { type RowData, RowRecord } from './RowRecord';
-import { readColumns } from '../row_reading';
+import { readColumns } from '../rowReading';
 import type { SqlRow } from '../SqlDriver';
 import { comments } from '../tables';
 

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { type RowData, RowRecord } from './RowRecord';
 import { PropertyDTO } from '../../data/api/PropertyDTO';
 import { RoleDTO } from '../../data/api/RoleDTO';
-import { jsonText, readJson } from '../../data/api/json_fields';
-import { readColumns } from '../row_reading';
+import { jsonText, readJson } from '../../data/api/jsonFields';
+import { readColumns } from '../rowReading';
 import type { SqlRow } from '../SqlDriver';
 import { persons } from '../tables';
 

@@ -1,6 +1,6 @@
 import type { SqlValue } from '../SqlDriver';
-import { RowDataError } from '../row_reading';
-import { describeTable } from '../table_sql';
+import { RowDataError } from '../rowReading';
+import { describeTable } from '../tableSql';
 import type { AppTable } from '../tables';
 
 /** Field values of a table's row record, as Drizzle's selects deliver them. */

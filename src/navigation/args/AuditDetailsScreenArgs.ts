@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { AUDIT_STATUS_NAMES, type AuditStatus } from './neighbour_types';
-import { enumField, intField, nullable, readRouteJson } from './route_json';
+import { AUDIT_STATUS_NAMES, type AuditStatus } from './neighbourTypes';
+import { enumField, intField, nullable, readRouteJson } from './routeJson';
 
 const schema = z.object({ auditId: intField(), auditStatus: nullable(enumField(AUDIT_STATUS_NAMES)) });
 

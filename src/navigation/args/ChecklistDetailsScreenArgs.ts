@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { intField, nullable, readRouteJson, realField } from './route_json';
+import { intField, nullable, readRouteJson, realField } from './routeJson';
 
 const schema = z.object({ checklistId: intField(), auditId: intField(), score: nullable(realField()) });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { LoginType } from './neighbour_types';
-import { readRouteJson } from './route_json';
+import { LoginType } from './neighbourTypes';
+import { readRouteJson } from './routeJson';
 
 const schema = z.object({ loginTypes: z.array(LoginType.schema) });
 

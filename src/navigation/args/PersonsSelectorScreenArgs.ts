@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { AUDIT_TYPE_NAMES, type AuditType } from './neighbour_types';
-import { enumField, intField, nullable, readRouteJson, textField } from './route_json';
+import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
+import { enumField, intField, nullable, readRouteJson, textField } from './routeJson';
 
 const schema = z.object({
   title: textField(),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { enumField, intField, nullable, readRouteJson } from './route_json';
+import { enumField, intField, nullable, readRouteJson } from './routeJson';
 
 /** What the question details opens on arrival. */
 export const QUESTION_DETAILS_REDIRECT_NAMES = ['COMMENTS', 'ATTACHMENTS'] as const;

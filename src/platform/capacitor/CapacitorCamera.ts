@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, CameraErrorCode } from '@capacitor/camera';
 import type { CameraPort, CapturedPhoto } from '../CameraPort';
-import { pathOfFileUri } from './native_paths';
+import { pathOfFileUri } from './nativePaths';
 
 /** The phone's camera through @capacitor/camera, which also saves the photo to the gallery. */
 export class CapacitorCamera implements CameraPort {

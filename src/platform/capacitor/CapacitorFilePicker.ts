@@ -1,7 +1,7 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import mime from 'mime';
 import type { FilePickerPort, PickedFile } from '../FilePickerPort';
-import { pathOfFileUri } from './native_paths';
+import { pathOfFileUri } from './nativePaths';
 
 const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileStatus, FilesystemPort } from '../FilesystemPort';
-import { base64ToBytes, bytesToBase64, fileUriOf, pathOfFileUri } from './native_paths';
+import { base64ToBytes, bytesToBase64, fileUriOf, pathOfFileUri } from './nativePaths';
 
 /**
  * The phone's file system through @capacitor/filesystem: the app's files directory serves as its

@@ -12,7 +12,7 @@ import {
   probeRoutes,
   startLocalAuditServer,
   type RunningAuditServer,
-} from '../../test_support/local_audit_server';
+} from '../../test_support/localAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';

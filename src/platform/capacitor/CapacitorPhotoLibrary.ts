@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibraryPort } from '../PhotoLibraryPort';
-import { fileUriOf, pathOfFileUri } from './native_paths';
+import { fileUriOf, pathOfFileUri } from './nativePaths';
 
 const ALL: PhotoAlbum = { id: 'all', name: 'All images', isAll: true };
 const IMAGE_NAME = /\.(jpe?g|png|webp|heic|heif|gif)$/i;

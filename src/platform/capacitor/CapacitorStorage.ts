@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { StorageEntry, StoragePort } from '../StoragePort';
-import { fileUriOf, pathOfFileUri } from './native_paths';
+import { fileUriOf, pathOfFileUri } from './nativePaths';
 
 /**
  * The phone's shared storage through @capacitor/filesystem: the primary volume's root (no plugin

@@ -6,7 +6,7 @@ import { HttpClientFactory, baseOptions } from '../../data/request_executor/Http
 import { RequestExecutorImpl } from '../../data/request_executor/RequestExecutorImpl';
 import { ApiModule } from '../../di/ApiModule';
 import { DeviceInfo } from '../../domain/DeviceInfo';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';

@@ -1,7 +1,7 @@
 import type { CameraPort, CapturedPhoto } from '../CameraPort';
 import type { BrowserFilesystem } from './BrowserFilesystem';
 import type { SamplePhotoLibrary } from './SamplePhotoLibrary';
-import { chooseFile, segmentOf } from './choose_file';
+import { chooseFile, segmentOf } from './chooseFile';
 
 /**
  * The browser build's camera: the file chooser for an image (a phone's browser offers its

@@ -1,7 +1,7 @@
 import mime from 'mime';
 import type { FilePickerPort, PickedFile } from '../FilePickerPort';
 import type { BrowserFilesystem } from './BrowserFilesystem';
-import { chooseFile, segmentOf } from './choose_file';
+import { chooseFile, segmentOf } from './chooseFile';
 
 /** The browser's file chooser; the chosen file is kept in the page's file system under "/picked/". */
 export class BrowserFilePicker implements FilePickerPort {

@@ -36,18 +36,33 @@ describe('Cubit', () => {
     expect(cubit.isClosed).toBe(true);
   });
 
-  it('compares plain values by identity', () => {
-    const cubit = new (class extends Cubit<{ n: number }> {
-      push(v: { n: number }) {
+  it('compares plain records field by field: arrays and maps by their entries, the rest by identity', () => {
+    const cubit = new (class extends Cubit<Record<string, unknown>> {
+      push(v: Record<string, unknown>) {
         this.emit(v);
       }
     })({ n: 0 });
-    const seen: number[] = [];
-    cubit.subscribe((s) => seen.push(s.n));
-    const same = { n: 1 };
-    cubit.push(same);
-    cubit.push(same);
-    cubit.push({ n: 1 });
-    expect(seen).toEqual([1, 1]);
+    const seen: unknown[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    const entry = { id: 1 };
+    const cases: [Record<string, unknown>, boolean][] = [
+      [{ n: 1 }, true],
+      [{ n: 1 }, false],
+      [{ n: 1, list: [entry] }, true],
+      [{ n: 1, list: [entry] }, false],
+      [{ n: 1, list: [{ id: 1 }] }, true],
+      [{ n: 1, list: [{ id: 1 }], map: new Map([[1, 'a']]) }, true],
+      [{ n: 1, list: [{ id: 1 }], map: new Map([[1, 'a']]) }, true],
+      [{ n: 1, list: [entry], map: new Map([[1, 'a']]) }, true],
+      [{ n: 1, list: [entry], map: new Map([[1, 'a']]) }, false],
+      [{ n: 1, list: [entry], map: new Map([[1, 'b']]) }, true],
+      [{ n: 1, list: [entry], value: new Counter(1) }, true],
+      [{ n: 1, list: [entry], value: new Counter(1) }, false],
+    ];
+    for (const [state, emitted] of cases) {
+      const before = seen.length;
+      cubit.push(state);
+      expect(seen.length - before, JSON.stringify(state)).toBe(emitted ? 1 : 0);
+    }
   });
 });

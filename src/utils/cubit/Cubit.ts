@@ -1,6 +1,9 @@
 import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
 
-/** States that know their own value equality (copy-with records). */
+/**
+ * A value record that compares by value where it stands inside a state (an `Assignment` row, for
+ * example). States themselves are plain readonly records and need no `equals` of their own.
+ */
 export interface Equatable {
   equals(other: unknown): boolean;
 }
@@ -9,9 +12,38 @@ function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
 }
 
-/** Value equality of two states: `equals` where the state has it, else identity. */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** One field of a state: identity, a value record's `equals`, arrays element by element, maps entry by entry. */
+function sameField(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameField(x, b[i]));
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) if (!b.has(key) || !sameField(value, b.get(key))) return false;
+    return true;
+  }
+  return isEquatable(a) ? a.equals(b) : false;
+}
+
+/**
+ * Equality of two states: a plain record compares field by field (see `sameField`), so a list
+ * entry or a push message held in a state is still compared by identity; a value record uses its
+ * `equals`; anything else compares by identity.
+ */
 export function sameState<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
+  if (isPlainRecord(a)) {
+    if (!isPlainRecord(b)) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.hasOwn(b, key) && sameField(a[key], b[key]));
+  }
   return isEquatable(a) ? a.equals(b) : false;
 }
 

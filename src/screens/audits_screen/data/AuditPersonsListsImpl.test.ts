@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signedInExchange } from '../../../data/repo/exchange_fixture';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/local_audit_server';
+import { signedInExchange } from '../../../test_support/signedInExchange';
+import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import { GetPersonsError, GetPersonsResult, GetPersonsSuccess } from '../domain/GetPersonsResult';
 
 let server: RunningAuditServer;

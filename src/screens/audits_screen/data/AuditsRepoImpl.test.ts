@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { progressPercent } from '../../../../dev-server/audits/model';
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { MyAuditDTO } from '../../../data/api/MyAuditDTO';
-import { rows } from '../../../db/dao/fixtures';
-import { insertOrUpdate } from '../../../db/row_writes';
+import { rows } from '../../../test_support/seedStore';
+import { insertOrUpdate } from '../../../db/rowWrites';
 import { NodeType } from '../../../db/rows/NodeType';
 import {
   answers,
@@ -17,9 +17,16 @@ import {
   questions,
 } from '../../../db/tables';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/local_audit_server';
+import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
-import { AUDITOR, type App, databaseFolder, openApp, serverWorld, storedAnswers } from './audit_sync_fixture';
+import {
+  AUDITOR,
+  type App,
+  databaseFolder,
+  openApp,
+  serverWorld,
+  storedAnswers,
+} from '../../../test_support/auditSyncScene';
 
 /** While set, the next audit-list request is answered with this status and raw body instead. */
 let listAnswer: { status: number; body: string | null } | null = null;

@@ -1,6 +1,6 @@
 import { and, eq, inArray } from 'drizzle-orm';
 import { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
-import { JsonReadError } from '../../../data/api/json_fields';
+import { JsonReadError } from '../../../data/api/jsonFields';
 import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
 import type { MyChecklistDTO } from '../../../data/api/MyChecklistDTO';
 import { MyQuestionDTO } from '../../../data/api/MyQuestionDTO';
@@ -17,7 +17,7 @@ import type { ChecklistsDao } from '../../../db/dao/ChecklistsDao';
 import type { PersonsDao } from '../../../db/dao/PersonsDao';
 import type { QuestionsDao } from '../../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../../db/OVAPPDatabase';
-import { selectColumns } from '../../../db/row_reading';
+import { selectColumns } from '../../../db/rowReading';
 import { Answer, type AnswerData } from '../../../db/rows/Answer';
 import { Audit } from '../../../db/rows/Audit';
 import { Checklist } from '../../../db/rows/Checklist';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonList, readJson } from '../../../data/api/json_fields';
+import { jsonList, readJson } from '../../../data/api/jsonFields';
 import { MyAuditDTO } from '../../../data/api/MyAuditDTO';
 
 /** The envelope of the audit list and of the single-audit answer: {"content": [audits]}. */

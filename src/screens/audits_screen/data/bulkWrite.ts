@@ -1,8 +1,8 @@
-import { checkIntegrity } from '../../../db/row_reading';
+import { checkIntegrity } from '../../../db/rowReading';
 import type { RowData } from '../../../db/rows/RowRecord';
 import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { SqlValue } from '../../../db/SqlDriver';
-import { type ColumnDescription, describeTable } from '../../../db/table_sql';
+import { type ColumnDescription, describeTable } from '../../../db/tableSql';
 import type { AppTable } from '../../../db/tables';
 
 /** Bound values per statement: below the lowest limit SQLite builds have had (999). */

@@ -5,10 +5,10 @@ import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator } from '../../../navigation/NavigatorContext';
-import { unawaited } from '../../../utils/error_zone';
+import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useAppEntry } from '../../../widget/ContainerContext';
-import { useCubitState } from '../../../widget/cubit_hooks';
+import { useCubitState } from '../../../widget/cubitHooks';
 
 /** Home until the home frame is built: the signed-in user's name and a way to sign out. */
 export function HomePlaceholderScreen() {

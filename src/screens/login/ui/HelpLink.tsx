@@ -4,7 +4,7 @@ import { CommonInkWell } from '../../../core_ui/CommonInkWell';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator } from '../../../navigation/NavigatorContext';
-import { unawaited } from '../../../utils/error_zone';
+import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 
 /** The "Help" link of the sign-in screens: the help icon and "Help", opening the help screen. */

@@ -13,10 +13,10 @@ import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScr
 import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import type { LoginType } from '../../../data/api/LoginType';
-import { unawaited } from '../../../utils/error_zone';
+import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useContainer } from '../../../widget/ContainerContext';
-import { useCubitListener, useCubitState } from '../../../widget/cubit_hooks';
+import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import type { LoginCubit } from './bloc/LoginCubit';
 import type { LoginState } from './bloc/LoginState';
 import { HelpLink } from './HelpLink';

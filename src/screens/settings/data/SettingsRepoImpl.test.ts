@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testContainer } from '../../../di/test_container';
+import { testContainer } from '../../../test_support/testContainer';
 import { MemoryKeyValue } from '../../../platform/memory/MemoryKeyValue';
 
 describe('SettingsRepoImpl', () => {

@@ -5,10 +5,10 @@ import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import { splashDecisionHeld } from '../../../navigation/navigator_test_hook';
-import { unawaited } from '../../../utils/error_zone';
+import { splashDecisionHeld } from '../../../navigation/navigatorTestHook';
+import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
-import { useCubitListener } from '../../../widget/cubit_hooks';
+import { useCubitListener } from '../../../widget/cubitHooks';
 import type { SplashCubit } from './bloc/SplashCubit';
 
 /**

@@ -5,12 +5,12 @@ import type { LoginRepo } from '../../../../data/repo/LoginRepo';
 import { WRONG_CREDENTIALS } from '../../../../data/repo/LoginRepoImpl';
 import { LoginResult } from '../../../../data/repo/LoginResult';
 import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
-import { followSignOnPage, signInContainer } from '../../../../data/use_case/sign_in_fixture';
+import { followSignOnPage, signInContainer } from '../../../../test_support/signInContainer';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import { MemoryBrowserFlow } from '../../../../platform/memory/MemoryBrowserFlow';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/local_audit_server';
-import { userCubitOf } from '../../../../test_support/signed_in_user_fixture';
-import { testContainer } from '../../../../di/test_container';
+import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { userCubitOf } from '../../../../test_support/signedInUser';
+import { testContainer } from '../../../../test_support/testContainer';
 import { LoginCubit, offeredLoginTypes } from './LoginCubit';
 import type { LoginState } from './LoginState';
 

@@ -4,7 +4,7 @@ import type { LoginType } from '../../../../data/api/LoginType';
 import type { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { ConnectionError, type DomainError, UnExpectedError, isDomainError } from '../../../../domain/errors';
 import { Cubit } from '../../../../utils/cubit/Cubit';
-import { unawaited } from '../../../../utils/error_zone';
+import { unawaited } from '../../../../utils/errorZone';
 import { LoginState } from './LoginState';
 
 function hasText(text: string | null): boolean {

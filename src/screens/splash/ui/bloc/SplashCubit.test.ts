@@ -5,10 +5,10 @@ import { LoginBody } from '../../../../data/api/LoginBody';
 import type { ProfileRepo } from '../../../../data/repo/ProfileRepo';
 import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { StoreOwnerGuard } from '../../../../data/use_case/StoreOwnerGuard';
-import { signInContainer } from '../../../../data/use_case/sign_in_fixture';
-import { setZoneErrorHandler } from '../../../../utils/error_zone';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/local_audit_server';
-import { HeldAuditData, userCubitOf } from '../../../../test_support/signed_in_user_fixture';
+import { signInContainer } from '../../../../test_support/signInContainer';
+import { setZoneErrorHandler } from '../../../../utils/errorZone';
+import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { HeldAuditData, userCubitOf } from '../../../../test_support/signedInUser';
 import { SplashCubit } from './SplashCubit';
 import { SplashState } from './SplashState';
 

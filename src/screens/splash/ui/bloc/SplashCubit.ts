@@ -3,7 +3,7 @@ import type { AccessTokenRepo } from '../../../../data/repo/AccessTokenRepo';
 import type { FetchProfileUseCase } from '../../../../data/use_case/FetchProfileUseCase';
 import { AuthorizationError, isDomainError } from '../../../../domain/errors';
 import { Cubit } from '../../../../utils/cubit/Cubit';
-import { reportZoneError, unawaited } from '../../../../utils/error_zone';
+import { reportZoneError, unawaited } from '../../../../utils/errorZone';
 import { SplashState } from './SplashState';
 
 /**

@@ -4,8 +4,15 @@ import type { AnswerDTO } from '../../../data/api/AnswerDTO';
 import { LoginBody } from '../../../data/api/LoginBody';
 import type { QuestionDb } from '../../../db/views/QuestionDb';
 import { AuthorizationError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/local_audit_server';
-import { AUDITOR, type App, databaseFolder, openApp, serverWorld, storedAnswers } from './audit_sync_fixture';
+import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import {
+  AUDITOR,
+  type App,
+  databaseFolder,
+  openApp,
+  serverWorld,
+  storedAnswers,
+} from '../../../test_support/auditSyncScene';
 
 // Each scenario is one the app must survive without losing what the auditor entered: the
 // answer ends up on the server, and the stored row says so only once it is there.

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AuditsDao, localProgressOf } from '../src/db/dao/AuditsDao';
-import { type StoreShape, seedStore } from '../src/db/dao/fixtures';
+import { type StoreShape, seedStore } from '../src/test_support/seedStore';
 import { BetterSqliteDriver } from '../src/db/drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from '../src/db/OVAPPDatabase';
 import { RAW_FIGURES_SQL, median } from './shared';

@@ -21,8 +21,8 @@ import { ServerAnswer } from '../src/data/repo/ServerAnswer';
 import { localProgressOf } from '../src/db/dao/AuditsDao';
 import { BetterSqliteDriver } from '../src/db/drivers/BetterSqliteDriver';
 import type { Container } from '../src/di/configure';
-import { testContainer } from '../src/di/test_container';
-import { startLocalAuditServer, type RunningAuditServer } from '../src/test_support/local_audit_server';
+import { testContainer } from '../src/test_support/testContainer';
+import { startLocalAuditServer, type RunningAuditServer } from '../src/test_support/localAuditServer';
 import { RAW_FIGURES_SQL, median } from './shared';
 
 const USER_ID = 42;

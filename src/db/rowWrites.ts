@@ -1,9 +1,9 @@
 import { and, eq } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { type OrmDatabase, type OrmRunResult, ormRunResult } from './drizzle_bridge';
-import { checkIntegrity } from './row_reading';
+import { type OrmDatabase, type OrmRunResult, ormRunResult } from './drizzleBridge';
+import { checkIntegrity } from './rowReading';
 import type { RowData, RowRecord } from './rows/RowRecord';
-import { describeTable } from './table_sql';
+import { describeTable } from './tableSql';
 import type { AppTable } from './tables';
 
 /**

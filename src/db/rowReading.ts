@@ -1,5 +1,5 @@
 import type { SqlRow } from './SqlDriver';
-import { describeTable } from './table_sql';
+import { describeTable } from './tableSql';
 import type { AppTable } from './tables';
 
 /** A result row that does not read as its table's row, or write values that do not suit it. */

@@ -1,15 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { resetServer, setScenario, snapshot } from './support';
-import {
-  ALMA,
-  PASSWORD,
-  button,
-  emailField,
-  heading,
-  passwordField,
-  screen,
-  settled,
-} from './sign_in_support';
+import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
 
 async function toPasswordStep(page: Page) {
   await page.goto('/');

@@ -4,7 +4,7 @@ import { AnswerDTO } from './AnswerDTO';
 import { AttachmentDTO } from './AttachmentDTO';
 import { ChecklistAnswersDTO } from './ChecklistAnswersDTO';
 import { ChecklistDTO } from './ChecklistDTO';
-import { JsonReadError } from './json_fields';
+import { JsonReadError } from './jsonFields';
 import { MyAuditDTO } from './MyAuditDTO';
 import { MyChecklistDTO } from './MyChecklistDTO';
 import { MyQuestionDTO } from './MyQuestionDTO';

@@ -1,10 +1,10 @@
-import { issueAccessToken } from '../../../dev-server/auth';
-import { findUserById } from '../../../dev-server/users/usersRoutes';
-import { BetterSqliteDriver } from '../../db/drivers/BetterSqliteDriver';
-import type { MemoryAdapters } from '../../di/adapters';
-import type { Container } from '../../di/configure';
-import { testContainer } from '../../di/test_container';
-import type { RunningAuditServer } from '../../test_support/local_audit_server';
+import { issueAccessToken } from '../../dev-server/auth';
+import { findUserById } from '../../dev-server/users/usersRoutes';
+import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
+import type { MemoryAdapters } from '../di/adapters';
+import type { Container } from '../di/configure';
+import { testContainer } from './testContainer';
+import type { RunningAuditServer } from './localAuditServer';
 
 export interface SignedInExchange {
   container: Container;

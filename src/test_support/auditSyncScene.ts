@@ -1,17 +1,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { issueAccessToken } from '../../../../dev-server/auth';
-import { auditsStore, type FaultRule, type ReceivedRequest } from '../../../../dev-server/audits/auditsStore';
-import type { AuditRecord, QuestionRecord } from '../../../../dev-server/audits/model';
-import { generateAuditsFor } from '../../../../dev-server/audits/seed';
-import { findUserById } from '../../../../dev-server/users/usersRoutes';
-import { BetterSqliteDriver } from '../../../db/drivers/BetterSqliteDriver';
-import { answers } from '../../../db/tables';
-import type { MemoryAdapters } from '../../../di/adapters';
-import type { Container } from '../../../di/configure';
-import { testContainer } from '../../../di/test_container';
-import type { RunningAuditServer } from '../../../test_support/local_audit_server';
+import { issueAccessToken } from '../../dev-server/auth';
+import { auditsStore, type FaultRule, type ReceivedRequest } from '../../dev-server/audits/auditsStore';
+import type { AuditRecord, QuestionRecord } from '../../dev-server/audits/model';
+import { generateAuditsFor } from '../../dev-server/audits/seed';
+import { findUserById } from '../../dev-server/users/usersRoutes';
+import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
+import { answers } from '../db/tables';
+import type { MemoryAdapters } from '../di/adapters';
+import type { Container } from '../di/configure';
+import { testContainer } from './testContainer';
+import type { RunningAuditServer } from './localAuditServer';
 
 /** The demo auditor of the tests, signed in at the property node 101. */
 export const AUDITOR = { userId: 42, nodeId: 101 } as const;

@@ -1,7 +1,7 @@
 import { DrizzleQueryError } from 'drizzle-orm';
 import { type SqliteRemoteDatabase, drizzle } from 'drizzle-orm/sqlite-proxy';
 import type { SqlResult, SqlRow, SqlValue } from './SqlDriver';
-import { isSelect } from './sql_text';
+import { isSelect } from './sqlText';
 
 /** Drizzle over the database's queue (see `OVAPPDatabase.orm` and `SqlJob.orm`). */
 export type OrmDatabase = SqliteRemoteDatabase<Record<string, never>>;

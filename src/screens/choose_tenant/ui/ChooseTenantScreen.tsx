@@ -73,7 +73,7 @@ function BrandTile({ option, selected, onTap }: { option: LoginType; selected: b
  * The tenant choice: one brand tile per sign-in option; "Continue" closes the screen with the
  * chosen option, back closes it without one.
  */
-export function ChoseTenantScreen({ args }: { args: ChooseTenantScreenArgs }) {
+export function ChooseTenantScreen({ args }: { args: ChooseTenantScreenArgs }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   const [selected, setSelected] = useState<LoginType | null>(null);

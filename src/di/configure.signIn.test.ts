@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDeviceInfo } from '../platform/memory/MemoryDeviceInfo';
-import { testContainer } from './test_container';
+import { testContainer } from '../test_support/testContainer';
 
 describe('container: tokens, profile, device and connectivity', () => {
   it('keeps the tokens in secure storage and the profile in the preferences, under the prefix', async () => {

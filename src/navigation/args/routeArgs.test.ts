@@ -6,9 +6,9 @@ import { ChecklistsSelectorScreenArgs } from './ChecklistsSelectorScreenArgs';
 import { ChooseTenantScreenArgs } from './ChooseTenantScreenArgs';
 import { PersonsSelectorScreenArgs } from './PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './QuestionDetailsScreenArgs';
-import { RouteArgumentsError } from './route_json';
+import { RouteArgumentsError } from './routeJson';
 import { AuditCheckResult } from '../AuditCheckResult';
-import { LoginType } from './neighbour_types';
+import { LoginType } from './neighbourTypes';
 
 const tenant = { id: 'acme-okta', kind: 'okta', name: 'Acme', tenantId: 'acme' };
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../dev-server/users/seed';
 import { parseRefreshCookie } from '../data/request_executor/RequestExecutorImpl';
-import { startLocalAuditServer, type RunningAuditServer } from '../test_support/local_audit_server';
-import { readBuildSettings } from './build_settings';
-import { testContainer } from './test_container';
+import { startLocalAuditServer, type RunningAuditServer } from '../test_support/localAuditServer';
+import { readBuildSettings } from './buildSettings';
+import { testContainer } from '../test_support/testContainer';
 
 let server: RunningAuditServer;
 beforeAll(async () => {

@@ -12,7 +12,7 @@ import {
   pressBack,
   screen,
   settled,
-} from './sign_in_support';
+} from './signInSupport';
 
 async function enterEmail(page: Page, email: string) {
   await expect(heading(page, 'Sign In')).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect } from 'vitest';
-import type { MemoryAdapters } from '../../di/adapters';
-import type { Container } from '../../di/configure';
-import { testContainer } from '../../di/test_container';
-import { BetterSqliteDriver } from '../../db/drivers/BetterSqliteDriver';
-import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
-import type { RunningAuditServer } from '../../test_support/local_audit_server';
+import type { MemoryAdapters } from '../di/adapters';
+import type { Container } from '../di/configure';
+import { testContainer } from './testContainer';
+import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
+import { MemoryBrowserFlow } from '../platform/memory/MemoryBrowserFlow';
+import type { RunningAuditServer } from './localAuditServer';
 
 /**
  * A container of memory adapters whose API is the running local audit server, over an in-memory

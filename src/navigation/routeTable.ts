@@ -4,15 +4,15 @@ import { ChecklistDetailsScreenArgs } from './args/ChecklistDetailsScreenArgs';
 import { ChecklistsSelectorScreenArgs } from './args/ChecklistsSelectorScreenArgs';
 import { ChooseTenantScreenArgs } from './args/ChooseTenantScreenArgs';
 import { ImagePreviewScreenArgs } from './args/ImagePreviewScreenArgs';
-import type { AuditType, LoginType } from './args/neighbour_types';
+import type { AuditType, LoginType } from './args/neighbourTypes';
 import type { PersonDb } from '../db/views/PersonDb';
 import { PdfPreviewScreenArgs } from './args/PdfPreviewScreenArgs';
 import { PersonsSelectorScreenArgs } from './args/PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './args/QuestionDetailsScreenArgs';
-import { type JsonMap, RouteArgumentsError } from './args/route_json';
+import { type JsonMap, RouteArgumentsError } from './args/routeJson';
 import type { AuditCheckResult } from './AuditCheckResult';
 import { CustomSerializer } from './CustomSerializer';
-import type { PageRouteKind } from './page_routes';
+import type { PageRouteKind } from './pageRoutes';
 
 /** A record that travels as its JSON map and is rebuilt by its reader. */
 export interface JsonRecord<A> {

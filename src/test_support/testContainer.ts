@@ -1,7 +1,7 @@
-import { type Container, configureDependencies } from './configure';
-import { readBuildSettings, type BuildSettings } from './build_settings';
-import { type MemoryAdapters, memoryAdapters } from './adapters';
-import type { Environment } from './environment';
+import { type Container, configureDependencies } from '../di/configure';
+import { readBuildSettings, type BuildSettings } from '../di/buildSettings';
+import { type MemoryAdapters, memoryAdapters } from '../di/adapters';
+import type { Environment } from '../di/environment';
 
 export interface TestContainer {
   container: Container;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit, type Equatable } from '../utils/cubit/Cubit';
-import { useCubitListener, useCubitState } from './cubit_hooks';
+import { useCubitListener, useCubitState } from './cubitHooks';
 
 class FormState implements Equatable {
   constructor(

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import { SplashScreen } from '../screens/splash/ui/SplashScreen';
-import type { RouteArgs, RouteName } from './route_table';
+import type { RouteArgs, RouteName } from './routeTable';
 
 /** A route's screen: constructed with the route's arguments record (undefined for none). */
 export type RouteScreen<N extends RouteName> = ComponentType<{ args: RouteArgs<N> }>;
@@ -13,7 +13,7 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/': SplashScreen,
   '/login': lazy(() => import('../screens/login/ui/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
   '/chooseTenant': lazy(() =>
-    import('../screens/choose_tenant/ui/ChoseTenantScreen').then((m) => ({ default: m.ChoseTenantScreen })),
+    import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => ({ default: m.ChooseTenantScreen })),
   ),
   '/home': lazy(() =>
     import('../screens/home/ui/HomePlaceholderScreen').then((m) => ({ default: m.HomePlaceholderScreen })),

@@ -1,14 +1,14 @@
-import { Answer, type AnswerData } from '../rows/Answer';
-import { Assignment, type AssignmentData } from '../rows/Assignment';
-import { Attachment, type AttachmentData } from '../rows/Attachment';
-import { Audit, type AuditData } from '../rows/Audit';
-import { Checklist, type ChecklistData } from '../rows/Checklist';
-import { Comment, type CommentData } from '../rows/Comment';
-import { Person, type PersonData } from '../rows/Person';
-import { Question, type QuestionData } from '../rows/Question';
-import type { OVAPPDatabase } from '../OVAPPDatabase';
-import type { SqlJob } from '../SerialSqlQueue';
-import type { SqlValue } from '../SqlDriver';
+import { Answer, type AnswerData } from '../db/rows/Answer';
+import { Assignment, type AssignmentData } from '../db/rows/Assignment';
+import { Attachment, type AttachmentData } from '../db/rows/Attachment';
+import { Audit, type AuditData } from '../db/rows/Audit';
+import { Checklist, type ChecklistData } from '../db/rows/Checklist';
+import { Comment, type CommentData } from '../db/rows/Comment';
+import { Person, type PersonData } from '../db/rows/Person';
+import { Question, type QuestionData } from '../db/rows/Question';
+import type { OVAPPDatabase } from '../db/OVAPPDatabase';
+import type { SqlJob } from '../db/SerialSqlQueue';
+import type { SqlValue } from '../db/SqlDriver';
 
 /** Rows with plain defaults, for tests and benchmarks of the local store. */
 export const rows = {

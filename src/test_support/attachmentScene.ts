@@ -1,10 +1,10 @@
-import { auditsStore } from '../../../dev-server/audits/auditsStore';
-import type { AuditRecord, QuestionRecord } from '../../../dev-server/audits/model';
-import { filesStore } from '../../../dev-server/files/filesRoutes';
-import type { QuestionDb } from '../../db/views/QuestionDb';
-import { FileEntity } from '../../domain/FileEntity';
-import type { RunningAuditServer } from '../../test_support/local_audit_server';
-import { signedInExchange } from '../repo/exchange_fixture';
+import { auditsStore } from '../../dev-server/audits/auditsStore';
+import type { AuditRecord, QuestionRecord } from '../../dev-server/audits/model';
+import { filesStore } from '../../dev-server/files/filesRoutes';
+import type { QuestionDb } from '../db/views/QuestionDb';
+import { FileEntity } from '../domain/FileEntity';
+import type { RunningAuditServer } from './localAuditServer';
+import { signedInExchange } from './signedInExchange';
 
 /** Alma (user 42) and her first node. */
 const USER = 42;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testContainer } from './test_container';
+import { testContainer } from '../test_support/testContainer';
 
 describe('container: files manager and image picker', () => {
   it('keeps one files manager, makes a new image picker repository at each lookup, over the platform', async () => {
