@@ -182,7 +182,6 @@ export interface AppLocalizations {
   checklistContainsMandatoryQuests(count: number): string;
 }
 
-/** The English table. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
 

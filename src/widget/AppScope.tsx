@@ -45,7 +45,6 @@ export function useAppStateHolders(): AppStateEntries {
   return useAppScope().stateHolders;
 }
 
-/** The platform's on-screen keyboard. */
 export function useKeyboardVisibility(): KeyboardVisibilityPort {
   return useAppScope().keyboardVisibility;
 }
