@@ -10,7 +10,8 @@ import type { UseCasesEntries } from './useCasesModule';
 
 /**
  * Every entry of the container, by the name it is looked up with: each module's entries. Named
- * settings keep their upper-case names; types are looked up by their lower-camel-case name.
+ * settings keep their upper-case names; types are looked up by their lower-camel-case name. A new
+ * feature adds the entries of its own `<feature>Module.ts` here and one call in `configure.ts`.
  */
 export interface Cradle
   extends

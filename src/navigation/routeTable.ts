@@ -1,3 +1,4 @@
+import type { AppStateEntries } from '../di/appStateModule';
 import type { Cradle } from '../di/cradle';
 import { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { AuditTypeSelectorScreenArgs } from './args/AuditTypeSelectorScreenArgs';
@@ -37,10 +38,16 @@ export type RouteCubit<K extends keyof Cradle> = Cradle[K] extends (...params: n
   ? R
   : Cradle[K];
 
-/** The container entries that make a state holder: something with a state, closed with its route. */
-export type StateHolderEntry = {
-  [K in keyof Cradle]: RouteCubit<K> extends StateHolder & { readonly state: unknown } ? K : never;
-}[keyof Cradle];
+/**
+ * The container entries that make a state holder for a route: something with a state, closed with
+ * its route. The app-wide ones outlive every route, so no route may close them.
+ */
+export type StateHolderEntry = Exclude<
+  {
+    [K in keyof Cradle]: RouteCubit<K> extends StateHolder & { readonly state: unknown } ? K : never;
+  }[keyof Cradle],
+  keyof AppStateEntries
+>;
 
 /**
  * A state holder that the route gets from the container: the container entry's name and, for a

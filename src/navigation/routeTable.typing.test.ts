@@ -12,6 +12,8 @@ describe('routes typed against the container', () => {
     route({ stateHolders: [{ entry: 'missingCubit' }] });
     // @ts-expect-error a repository is no state holder
     route({ stateHolders: [{ entry: 'auditsRepo' }] });
+    // @ts-expect-error the app-wide state outlives every route, which would close it
+    route({ stateHolders: [{ entry: 'userCubit' }] });
     expectTypeOf<'loginCubit'>().toExtend<StateHolderEntry>();
     expectTypeOf<'createVersionCheck'>().not.toExtend<StateHolderEntry>();
   });
