@@ -4,6 +4,7 @@ import { isDomainError, UnExpectedError } from '../../domain/errors';
 import type { FileEntity } from '../../domain/FileEntity';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AttachmentsRepo } from '../repo/AttachmentsRepo';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { answerOfQuestion } from './answerOfQuestion';
 import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult';
 
@@ -11,8 +12,6 @@ import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult
 export type AttachmentsChange =
   | { filesToUpload: readonly FileEntity[]; filesToRemove?: undefined }
   | { filesToRemove: readonly AttachmentDTO[]; filesToUpload?: undefined };
-
-const CONNECTION_PROBLEM = 'Problem with connection to the server';
 
 /**
  * Adds files to a question's answer, or removes one: uploads the new files, sends the answer with
@@ -22,6 +21,11 @@ export class UploadAttachmentsUseCase {
   constructor(
     private readonly _attachmentsRepo: AttachmentsRepo,
     private readonly _auditsRepo: Pick<AuditsRepo, 'submitAnswer'>,
+    // The messages reach the question details' failure dialog as they are.
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'failedToSubmitAnswer' | 'problemWithConnection'
+    > = AppLocalizations.delegate.load('en'),
   ) {}
 
   async execute(
@@ -38,7 +42,7 @@ export class UploadAttachmentsUseCase {
         auditId,
         answerOfQuestion(question, { attachments }),
       );
-      if (result.kind !== 'success') throw new UnExpectedError('Failed to submit answer!');
+      if (result.kind !== 'success') throw new UnExpectedError(this._texts.failedToSubmitAnswer);
       const { id: questionId, checklistId } = question.question;
       const echo = result.data.questions.find(
         (q) => q.auditChecklistId === checklistId && q.auditQuestionId === questionId,
@@ -49,7 +53,7 @@ export class UploadAttachmentsUseCase {
     } catch (error) {
       if (!isDomainError(error)) throw error;
       return UploadAttachmentsUseCaseResult.error(
-        error instanceof UnExpectedError ? error.message : CONNECTION_PROBLEM,
+        error instanceof UnExpectedError ? error.message : this._texts.problemWithConnection,
       );
     }
   }
