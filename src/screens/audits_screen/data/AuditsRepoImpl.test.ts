@@ -186,8 +186,9 @@ describe("one audit's download", () => {
 
     expect(world().received(/^audit\/my\/as-auditor$/, 'GET')[0]?.query).toBe(`ids=${audit!.id}`);
     const stored = await storedAnswers(app);
-    expect(stored.get(yesNo!.auditQuestionId)).toMatchObject({ rating: 6, answer: 'NA', uploaded: true });
-    expect(stored.get(star!.auditQuestionId)).toMatchObject({ rating: 6, answer: 'NA' });
+    // Stored by question type: a yes/no question's N/A is its answer text, a star question's the rating 6.
+    expect(stored.get(yesNo!.auditQuestionId)).toMatchObject({ rating: null, answer: 'NA', uploaded: true });
+    expect(stored.get(star!.auditQuestionId)).toMatchObject({ rating: 6, answer: null });
     expect(stored.get(yesNo2!.auditQuestionId)).toMatchObject({
       rating: null,
       answer: null,
