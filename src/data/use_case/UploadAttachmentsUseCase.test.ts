@@ -194,6 +194,22 @@ describe('UploadAttachmentsUseCase adding files', () => {
     expect((await question()).answerAttachments.map((a) => a.filename)).toEqual(['kept.jpg']);
   });
 
+  it('sends a yes/no answer stored in the old form (with the star mark) as its answer text', async () => {
+    const { container, useCase, question, file, auditId, received } = await setUp();
+    await container.resolve('answersRepo').updateAnswer(await question(), 'YES');
+    await container.resolve('ovappDatabase').execute('UPDATE "answers" SET "rating" = 6');
+
+    const result = await useCase.execute(auditId, await question(), {
+      filesToUpload: [file('/storage/a.jpg', JPEG)],
+    });
+    expect(result.kind).toBe('success');
+    const [sent] = received('POST', `audit/${auditId}/answers`).map(
+      (r) => (r.body as { answers: Record<string, unknown>[] }[])[0]?.answers[0],
+    );
+    expect(sent).toMatchObject({ answer: 'YES' });
+    expect(sent).not.toHaveProperty('rating');
+  });
+
   it('stores what was sent when the accepted answer does not echo the question', async () => {
     const { container, question, file, auditId } = await setUp();
     const audits = container.resolve('auditsRepo');
