@@ -5,6 +5,9 @@ import type { AnswerDTO } from '../../../data/api/AnswerDTO';
 import { LoginBody } from '../../../data/api/LoginBody';
 import type { QuestionDb } from '../../../db/views/QuestionDb';
 import { AuthorizationError } from '../../../domain/errors';
+import { BetterSqliteDriver } from '../../../db/drivers/BetterSqliteDriver';
+import type { SqlValue } from '../../../db/SqlDriver';
+import { testContainer } from '../../../test_support/testContainer';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import {
   AUDITOR,
@@ -419,6 +422,51 @@ describe('signing out with answers the server does not have yet', () => {
     await signInAs(app, MARA, 'passwd-northwind');
     expect((await storedAnswers(app)).size).toBe(0);
     expect(app.platform.crashReporting.reports.map((r) => r.message).join()).toContain('unsent answers: 1');
+  });
+
+  it('an answer written while the sign-out counts the unsent ones is not cleared uncounted', async () => {
+    // Every statement passes through; when the count of unsent answers reaches the database, the
+    // auditor taps an answer, as a screen still open behind the sign-out could.
+    let onCount: (() => void) | null = null;
+    const url = server.apiUrl;
+    const { container, platform } = await testContainer('dev', {
+      platform: {
+        sqlDriverFactory: (name) => {
+          const driver = BetterSqliteDriver.factory(folder)(name);
+          return new Proxy(driver, {
+            get(target, key, receiver) {
+              if (key !== 'execute') {
+                const value: unknown = Reflect.get(target, key, receiver);
+                return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+              }
+              return (sql: string, params?: readonly SqlValue[]) => {
+                if (/COUNT\(\*\) AS due/.test(sql) && onCount) {
+                  const tap = onCount;
+                  onCount = null;
+                  tap();
+                }
+                return target.execute(sql, params);
+              };
+            },
+          });
+        },
+      },
+      settings: { apiUrls: { dev: url, stage: url, prod: url } },
+    });
+    const app = { container, platform };
+    opened.push(app);
+    await signInAs(app, ALMA, 'passwd-harbor');
+    const { question } = await downloadedAudit(app);
+    let tapped: Promise<void> | null = null;
+    onCount = () => {
+      tapped = app.container.cradle.answersRepo.updateAnswer(question(0), 'NO');
+    };
+
+    await app.container.cradle.logoutUseCase.execute();
+    await tapped;
+    expect(tapped).not.toBeNull();
+    expect(await rowOf(app, question(0))).toMatchObject({ answer: 'NO', uploaded: false });
+    expect(await app.container.cradle.auditsRepo.countDueAnswers()).toBe(1);
   });
 
   it('signing out with nothing due clears the audit data', async () => {
