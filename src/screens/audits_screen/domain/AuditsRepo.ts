@@ -49,7 +49,10 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
    * a failed request.
    */
   sendStoredAnswer(auditId: number, checklistId: number, questionId: number): Promise<SubmitAnswersResult>;
-  /** Sends the checklist's stored answers that hold an answer text or a rating; `empty` when none. */
+  /**
+   * Sends the checklist's stored answers whose server form (by question type) holds an answer
+   * text or a rating; `empty` when none.
+   */
   submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult>;
   /** The answers request; raises only when the body cannot be built. */
   submitAnswers(auditId: number, answers: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult>;
