@@ -34,9 +34,9 @@ export class UploadAttachmentsUseCase {
     change: AttachmentsChange,
   ): Promise<UploadAttachmentsUseCaseResult> {
     try {
-      const attachments =
+      const { attachments, failed } =
         change.filesToRemove !== undefined
-          ? [...change.filesToRemove]
+          ? { attachments: [...change.filesToRemove], failed: 0 }
           : await this._withUploaded(question, change.filesToUpload);
       const result = await this._auditsRepo.submitAnswer(
         auditId,
@@ -49,7 +49,7 @@ export class UploadAttachmentsUseCase {
       );
       // Without the question in the echo, what was sent and accepted is what the answer holds.
       await this._attachmentsRepo.updateAttachments(question, echo?.answerAttachments ?? attachments);
-      return UploadAttachmentsUseCaseResult.success(attachments);
+      return UploadAttachmentsUseCaseResult.success(attachments, failed);
     } catch (error) {
       if (!isDomainError(error)) throw error;
       return UploadAttachmentsUseCaseResult.error(
@@ -59,14 +59,18 @@ export class UploadAttachmentsUseCase {
   }
 
   /**
-   * The stored answer attachments followed by the newly uploaded files. A picked file whose name
+   * The stored answer attachments followed by the newly uploaded files, and how many of the files
+   * to upload did not reach the server (refused signing or upload). A picked file whose name
    * (ignoring case) is already among the stored ones is not uploaded again, wherever it stands.
    */
-  private async _withUploaded(question: QuestionDb, files: readonly FileEntity[]): Promise<AttachmentDTO[]> {
+  private async _withUploaded(
+    question: QuestionDb,
+    files: readonly FileEntity[],
+  ): Promise<{ attachments: AttachmentDTO[]; failed: number }> {
     const stored = question.answerAttachments.map((row) => AttachmentDTO.fromDbAttachment(row));
     const storedNames = new Set(stored.map((item) => item.filename.toLowerCase()));
     const fresh = files.filter((file) => !storedNames.has(file.fileName.toLowerCase()));
     const uploaded = fresh.length === 0 ? [] : await this._attachmentsRepo.uploadAttachments(fresh);
-    return [...stored, ...uploaded];
+    return { attachments: [...stored, ...uploaded], failed: fresh.length - uploaded.length };
   }
 }
