@@ -2,6 +2,7 @@ import { storeOf, type ServerState } from '../state.js';
 import { usersStore } from '../users/usersRoutes.js';
 import type { AuditRecord } from './model.js';
 import { newIdCounters, seedAuditsFor, type IdCounters } from './seed.js';
+import { seedProgressAuditsFor } from './progressSeed.js';
 
 /** One API request as the server received it. */
 export interface ReceivedRequest {
@@ -25,8 +26,13 @@ export interface FaultRule {
   method: string | null;
   /** The path below "/api/" with "*" for one path piece's characters and "**" for anything. */
   pathPattern: string;
-  /** A status to answer with, "drop" to cut the connection before handling, "drop-after" after it. */
-  status: number | 'drop' | 'drop-after';
+  /**
+   * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it,
+   * "delay" to handle it normally after `delayMs`.
+   */
+  status: number | 'drop' | 'drop-after' | 'delay';
+  /** How long a "delay" rule holds the request, in milliseconds. */
+  delayMs?: number;
   /** Matching requests still to be hit. */
   times: number;
 }
@@ -45,7 +51,8 @@ export function auditsStore(state: ServerState): AuditsStore {
     const ids = newIdCounters();
     const audits = new Map<number, AuditRecord>();
     for (const user of usersStore(state).users) {
-      for (const audit of seedAuditsFor(user, ids)) audits.set(audit.id, audit);
+      for (const audit of [...seedAuditsFor(user, ids), ...seedProgressAuditsFor(user)])
+        audits.set(audit.id, audit);
     }
     return { audits, ids, received: [], faults: [], nextFaultId: 1 };
   });

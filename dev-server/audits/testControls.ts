@@ -25,11 +25,12 @@ function positiveInt(value: unknown, fallback: number): number | null {
 /**
  * What the local audit server received, and faults on chosen requests, for tests:
  * - every API request is recorded with its decoded body and the status answered;
- * - a fault rule answers the next `times` matching requests with its status, or cuts their
- *   connection before ("drop") or after ("drop-after") the request is handled.
+ * - a fault rule answers the next `times` matching requests with its status, cuts their
+ *   connection before ("drop") or after ("drop-after") the request is handled, or holds them for
+ *   `delayMs` before handling them ("delay").
  *
  * Controls: GET /__test/received?path=…&method=… (path as for faults), DELETE /__test/received;
- * POST /__test/faults {method, pathPattern, status, times}, GET and DELETE /__test/faults;
+ * POST /__test/faults {method, pathPattern, status, times, delayMs}, GET and DELETE /__test/faults;
  * POST /__test/audits/generate {email or userId, audits, checklists, questions, answered,
  * statuses} replaces the user's audits by a generated set; GET /__test/audits/:id reads the
  * server's copy of an audit, PATCH /__test/audits/:id {status, updatedDateTime} changes it and
@@ -65,6 +66,10 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     );
     if (!rule) return undefined;
     rule.times -= 1;
+    if (rule.status === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      return undefined;
+    }
     if (rule.status === 'drop-after') {
       dropAfter.add(request);
       return undefined;
@@ -110,8 +115,12 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/__test/faults', async (request, reply) => {
-    const { method, pathPattern, status, times } = request.body ?? {};
+    const { method, pathPattern, status, times, delayMs } = request.body ?? {};
+    const validDelay =
+      status !== 'delay' ||
+      (Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 60_000);
     const validStatus =
+      (status === 'delay' && validDelay) ||
       status === 'drop' ||
       status === 'drop-after' ||
       (Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599);
@@ -119,7 +128,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     if (typeof pathPattern !== 'string' || pathPattern === '' || !validStatus || count === null) {
       return reply.code(400).send({
         error:
-          'pathPattern (text), status (100 to 599, "drop" or "drop-after") and times (1 or more) are required',
+          'pathPattern (text), status (100 to 599, "drop", "drop-after", or "delay" with delayMs 0 to 60000) and times (1 or more) are required',
       });
     }
     if (method !== undefined && method !== null && typeof method !== 'string') {
@@ -132,6 +141,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
       pathPattern: pathPattern.replace(/^\/?(api\/)?/, ''),
       status: status as FaultRule['status'],
       times: count,
+      ...(status === 'delay' ? { delayMs: delayMs as number } : {}),
     };
     store.faults.push(rule);
     return rule;

@@ -36,6 +36,7 @@ import { ApiModule } from './ApiModule';
 import { PluginModule } from './PluginModule';
 import { FilesManagerRepoImpl } from '../data/repo/FilesManagerRepoImpl';
 import { ImagePickerRepoImpl } from '../data/repo/ImagePickerRepoImpl';
+import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
@@ -333,6 +334,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).transient(),
     loginCubit: asFunction((c: Cradle) => new LoginCubit(c.loginUseCase, c.userCubit)).transient(),
   });
+
+  registerAudit(container);
 
   container.register({
     STORE_URL: asValue(settings.storeUrl),
