@@ -134,6 +134,12 @@ describe('loading', () => {
     expect(cubit.state.checklists).toHaveLength(1);
   });
 
+  it('ends with an error, not an endless load, when the download fails and nothing is stored', async () => {
+    world().fault({ method: 'GET', pathPattern: 'audit/my/as-auditor', status: 'drop' });
+    const cubit = await road.openDetails(PROGRESS_AUDITS.approvedInside);
+    expect(cubit.state).toMatchObject({ error: AUDIT_NOT_FOUND, audit: null });
+  });
+
   it('keeps an audit whose checklists cannot be fetched for want of a connection', async () => {
     await road.container.cradle.auditsRepo.get(false, 42, 101);
     expect(await storedAudit(PROGRESS_AUDITS.approvedInside)).not.toBeNull();

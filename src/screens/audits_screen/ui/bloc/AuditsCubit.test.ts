@@ -55,13 +55,13 @@ describe('loading', () => {
   });
 
   it.each([
-    ['14:59 after the last load, not forced', 14 * 60 + 59, {}, false],
-    ['exactly 15 minutes after it', 15 * 60, {}, false],
-    ['15:59 after it (15 whole minutes)', 15 * 60 + 59, {}, false],
-    ['16 minutes after it', 16 * 60, {}, true],
-    ['at once, forced', 0, { forceRefresh: true }, true],
-    ['at once, as a reset', 0, { resetAudits: true }, true],
-  ])('%s: loads %s', async (_case, seconds, options, loads) => {
+    ['14:59 after the last load, not forced: skipped', 14 * 60 + 59, {}, false],
+    ['exactly 15 minutes after it: skipped', 15 * 60, {}, false],
+    ['15:59 after it (15 whole minutes): skipped', 15 * 60 + 59, {}, false],
+    ['16 minutes after it: loads', 16 * 60, {}, true],
+    ['at once, forced: loads', 0, { forceRefresh: true }, true],
+    ['at once, as a reset: loads', 0, { resetAudits: true }, true],
+  ])('%s', async (_case, seconds, options, loads) => {
     const { cubit } = listCubit();
     await cubit.processGetAudits();
     const before = listRequests();
