@@ -19,6 +19,9 @@ export interface ReceivedRequest {
   receivedAt: string;
 }
 
+/** How a handled request's answer is rewritten. */
+export type EchoForm = 'sparse-echo' | 'empty-echo';
+
 /** A test's order to refuse or drop the next matching requests. */
 export interface FaultRule {
   id: number;
@@ -27,10 +30,12 @@ export interface FaultRule {
   /** The path below "/api/" with "*" for one path piece's characters and "**" for anything. */
   pathPattern: string;
   /**
-   * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it,
-   * "delay" to handle it normally after `delayMs`.
+   * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it;
+   * "sparse-echo" handles the request and leaves the null and empty rating, answer and comment
+   * fields out of each echoed question, "empty-echo" handles it and answers {"questions": []};
+   * "delay" handles it normally after `delayMs`.
    */
-  status: number | 'drop' | 'drop-after' | 'delay';
+  status: number | 'drop' | 'drop-after' | EchoForm | 'delay';
   /** How long a "delay" rule holds the request, in milliseconds. */
   delayMs?: number;
   /** Matching requests still to be hit. */
