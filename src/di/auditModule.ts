@@ -1,5 +1,6 @@
 import { type AwilixContainer, asFunction } from 'awilix';
 import type { AuditStatus } from '../db/AuditStatus';
+import { AuditCheckCubit } from '../screens/audit_check_screen/ui/bloc/AuditCheckCubit';
 import { AuditDetailsRepoImpl } from '../screens/audit_details/data/AuditDetailsRepoImpl';
 import type { AuditDetailsRepo } from '../screens/audit_details/domain/AuditDetailsRepo';
 import { AuditDetailsCubit } from '../screens/audit_details/ui/bloc/AuditDetailsCubit';
@@ -14,6 +15,8 @@ export interface AuditEntries {
   auditDetailsRepo: AuditDetailsRepo;
   /** Makes the state holder of one details route, for its audit and the status it was opened with. */
   auditDetailsCubit: (auditId: number, auditStatus: AuditStatus | null) => AuditDetailsCubit;
+  /** A new one at every lookup: the details screen keeps it for its drawer. */
+  auditCheckCubit: AuditCheckCubit;
 }
 
 export function registerAudit(container: AwilixContainer<Cradle>): void {
@@ -50,6 +53,20 @@ export function registerAudit(container: AwilixContainer<Cradle>): void {
           c.connectivityCubit,
           c.auditsRepo,
           c.checklistsRepo,
+        ),
+    ).transient(),
+    auditCheckCubit: asFunction(
+      (c: Cradle) =>
+        new AuditCheckCubit(
+          c.checklistsRepo,
+          c.questionsRepo,
+          c.auditsRepo,
+          c.connectivityCubit,
+          c.userCubit,
+          c.answersRepo,
+          c.auditDetailsRepo,
+          c.errorLogRepo,
+          c.clock,
         ),
     ).transient(),
   });
