@@ -2,6 +2,7 @@ import { type AwilixContainer, InjectionMode, createContainer } from 'awilix';
 import { registerApi } from './apiModule';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
+import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
 import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
@@ -39,6 +40,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   registerAppState(container);
   registerSignIn(container);
+  registerAudit(container);
 
   return container;
 }

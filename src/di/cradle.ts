@@ -1,5 +1,6 @@
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
+import type { AuditEntries } from './auditModule';
 import type { DatabaseEntries } from './databaseModule';
 import type { EnvironmentEntries } from './environmentModule';
 import type { PendingEntries } from './pendingEntries';
@@ -23,4 +24,5 @@ export interface Cradle
     UseCasesEntries,
     AppStateEntries,
     SignInEntries,
+    AuditEntries,
     PendingEntries {}
