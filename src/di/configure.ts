@@ -16,10 +16,8 @@ import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseC
 import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import { LoginUseCase } from '../data/use_case/LoginUseCase';
-import { NotificationsCubit } from '../app/bloc/NotificationsCubit';
 import { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
-import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
 import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import { UserCubit } from '../app/bloc/UserCubit';
@@ -37,6 +35,7 @@ import { PluginModule } from './PluginModule';
 import { FilesManagerRepoImpl } from '../data/repo/FilesManagerRepoImpl';
 import { ImagePickerRepoImpl } from '../data/repo/ImagePickerRepoImpl';
 import type { BuildSettings } from './buildSettings';
+import { registerNotifications } from './notificationsModule';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
 import type { PlatformAdapters } from './PlatformAdapters';
@@ -222,10 +221,6 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     settingsRepo: asFunction((c: Cradle) => new SettingsRepoImpl(c.preferencesStore, c.ENV_PREFIX), {
       isLeakSafe: true,
     }).transient(),
-    // Kept in memory until the app has a push service of its own.
-    pushNotificationsRepo: asFunction(
-      (c: Cradle) => new MemoryPushNotificationsRepo(c.accessTokenRepo),
-    ).singleton(),
   });
   container.register({
     auditsRepo: asFunction(
@@ -295,7 +290,9 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).transient(),
   });
   container.register({
-    userCubit: asFunction((c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo)).singleton(),
+    userCubit: asFunction(
+      (c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo, c.clock),
+    ).singleton(),
   });
   container.register({
     checklistsRepo: asFunction(
@@ -313,10 +310,6 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     dictionaryRepo: asFunction(
       (c: Cradle) => new DictionaryRepoImpl(c.requestExecutorAPI, c.nodeTypesDao, c.assignmentsDao),
     ).singleton(),
-  });
-  container.register({
-    // The app-wide notification state, made at its first lookup.
-    notificationsCubit: asFunction(() => new NotificationsCubit()).singleton(),
   });
   container.register({
     uploadCommentUseCase: asFunction(
@@ -346,6 +339,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         }),
     ).singleton(),
   });
+
+  registerNotifications(container);
 
   return container;
 }

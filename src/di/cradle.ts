@@ -15,10 +15,8 @@ import type { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachment
 import type { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
-import type { NotificationsCubit } from '../app/bloc/NotificationsCubit';
 import type { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import type { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
-import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
 import type { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import type { UserCubit } from '../app/bloc/UserCubit';
@@ -52,12 +50,13 @@ import type { ImagePickerRepo } from '../data/repo/ImagePickerRepo';
 import type { FilePickerPort } from '../platform/FilePickerPort';
 import type { ImagePicker } from '../platform/ImagePicker';
 import type { Environment } from './environment';
+import type { NotificationsEntries } from './notificationsModule';
 
 /**
  * Every entry of the container, by the name it is looked up with. Named settings keep their
  * upper-case names; types are looked up by their lower-camel-case name.
  */
-export interface Cradle {
+export interface Cradle extends NotificationsEntries {
   environment: Environment;
   platform: PlatformAdapters;
 
@@ -129,7 +128,6 @@ export interface Cradle {
   errorLogRepo: ErrorLogRepo;
   /** A new one at every lookup. */
   settingsRepo: SettingsRepo;
-  pushNotificationsRepo: PushNotificationsRepo;
   loginRepo: LoginRepo;
   /** The app-wide signed-in user. */
   userCubit: UserCubit;
@@ -137,8 +135,6 @@ export interface Cradle {
   loginUseCase: LoginUseCase;
   /** A new one at every lookup. */
   fetchProfileUseCase: FetchProfileUseCase;
-  /** The app-wide notification state. */
-  notificationsCubit: NotificationsCubit;
   /** A new one at every lookup: the state holder of the splash route. */
   splashCubit: SplashCubit;
   /** A new one at every lookup: the state holder of each sign-in route. */
