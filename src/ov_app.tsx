@@ -5,6 +5,7 @@ import type { Container } from './di/configure';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/appNavigator';
 import { installNavigatorTestHook } from './navigation/navigatorTestHook';
+import { installPushTestHook } from './di/pushTestHook';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { ContainerProvider } from './widget/ContainerContext';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
@@ -28,6 +29,9 @@ export function OVApp({ container }: { container: Container }) {
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
   }, [navigator]);
+  useEffect(() => {
+    if (import.meta.env.MODE === 'dev') return installPushTestHook(container);
+  }, [container]);
   return (
     <ContainerProvider value={container}>
       <LocalizationsProvider>

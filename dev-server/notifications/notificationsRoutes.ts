@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { auditsStore } from '../audits/auditsStore.js';
 import { callerOf, faultScenario } from '../reference/referenceGuards.js';
 import { storeOf, type ServerState } from '../state.js';
-import { usersStore } from '../users/usersRoutes.js';
+import { findUserByEmail, usersStore } from '../users/usersRoutes.js';
 import { seedNotificationsFor, type NotificationRecord } from './seed.js';
 
 /** A device token as the app registered it, and when it was withdrawn. */
@@ -78,7 +78,9 @@ function answerWithoutBody(state: ServerState, reply: FastifyReply): boolean {
  * "notification-read-…", "notification-unread-…", "notification-delete-…" and "token-app-…" to
  * one, each with the faults of `faultScenario` (the malformed list holds an entry without most of
  * its keys); "notifications-nobody" and "notifications-404-nobody" answer 500 or 404 with no body.
- * Test control: GET /__test/devices lists the registrations.
+ * Test controls: GET /__test/devices lists the registrations; POST /__test/notifications
+ * {email, creator, content, sent, objectId?} adds an unread notification about one of the user's
+ * audits (the first one unless named).
  */
 export function notificationsRoutes(app: FastifyInstance, state: ServerState): void {
   const scoped = (key: string) => (request: FastifyRequest, reply: FastifyReply) =>
@@ -147,4 +149,30 @@ export function notificationsRoutes(app: FastifyInstance, state: ServerState): v
   });
 
   app.get('/__test/devices', async () => ({ devices: notificationsStore(state).devices }));
+
+  app.post<{ Body: Record<string, unknown> | null }>('/__test/notifications', async (request, reply) => {
+    const { email, creator, content, sent, objectId } = request.body ?? {};
+    const user = typeof email === 'string' ? findUserByEmail(state, email) : undefined;
+    if (!user || typeof creator !== 'string' || typeof content !== 'string' || typeof sent !== 'string') {
+      return reply.code(400).send({ error: 'email, creator, content and sent are required' });
+    }
+    const audit = [...auditsStore(state).audits.values()].find(
+      (a) => a.auditorId === user.id && (objectId === undefined || a.id === objectId),
+    );
+    if (!audit) return reply.code(404).send({ error: 'no such audit of the user' });
+    const store = notificationsStore(state);
+    const notification: NotificationRecord = {
+      id: ++store.nextId,
+      userId: user.id,
+      content,
+      objectId: audit.id,
+      contentType: 'AUDIT',
+      sent,
+      creator,
+      url: `audit/${audit.id}`,
+      isRead: false,
+    };
+    store.notifications.push(notification);
+    return notificationJson(notification);
+  });
 }
