@@ -22,7 +22,14 @@ export class PushNotificationsRepoImpl implements PushNotificationsRepo {
   ) {}
 
   async subscribe(): Promise<void> {
-    const token = await this._push.getToken();
+    let token: string | null;
+    try {
+      token = await this._push.getToken();
+    } catch (error) {
+      // No token now: a renewal or the next profile registers the device.
+      debugPrint(`subscribe: no push token: ${describeError(error).message}`);
+      return;
+    }
     if (token !== null) void this.registerDevice();
   }
 
