@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
-import { resetServer, serverUrl, snapshot } from './support';
+import { resetServer, snapshot, testControl } from './support';
 
 interface Received {
   method: string;
@@ -10,7 +10,7 @@ interface Received {
 
 /** What the local audit server received on a path, oldest first. */
 async function received(path: string): Promise<Received[]> {
-  const res = await fetch(`${serverUrl}/__test/received?path=${encodeURIComponent(path)}`);
+  const res = await testControl('GET', `/__test/received?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { requests: Received[] }).requests;
 }
 
@@ -150,15 +150,11 @@ test('a foreground push adds to the list; a tap opens the audit and reopens it a
 }, testInfo) => {
   await signInAndOpenNotifications(page);
   // The server sends a new notification with its push message.
-  const added = await fetch(`${serverUrl}/__test/notifications`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: ALMA,
-      creator: 'Mara Quist',
-      content: 'A new audit is waiting',
-      sent: '2026-03-06T08:00:00Z',
-    }),
+  const added = await testControl('POST', '/__test/notifications', {
+    email: ALMA,
+    creator: 'Mara Quist',
+    content: 'A new audit is waiting',
+    sent: '2026-03-06T08:00:00Z',
   });
   expect(added.ok).toBe(true);
   await page.evaluate(() =>
