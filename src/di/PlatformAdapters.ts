@@ -23,6 +23,7 @@ import type { StoragePort } from '../platform/StoragePort';
 import type { PushMessagingPort } from '../platform/PushMessagingPort';
 import type { NotificationTrayPort } from '../platform/NotificationTrayPort';
 import type { AppLifecyclePort } from '../platform/AppLifecyclePort';
+import type { FileOpenerPort } from '../platform/FileOpenerPort';
 
 /** One adapter per platform port; `adapters.ts` builds the set for the phone, the browser or tests. */
 export interface PlatformAdapters {
@@ -60,4 +61,6 @@ export interface PlatformAdapters {
   /** The app's notifications in the tray and the app badge. */
   notificationTray: NotificationTrayPort;
   appLifecycle: AppLifecyclePort;
+  /** "Open with": hands a file to another app. */
+  fileOpener: FileOpenerPort;
 }

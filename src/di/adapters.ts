@@ -69,6 +69,9 @@ import { MemoryNotificationTray } from '../platform/memory/MemoryNotificationTra
 import { MemoryPushMessaging } from '../platform/memory/MemoryPushMessaging';
 import { BrowserNotificationTray } from '../platform/web/BrowserNotificationTray';
 import { DocumentAppLifecycle } from '../platform/web/DocumentAppLifecycle';
+import { CapacitorFileOpener } from '../platform/capacitor/CapacitorFileOpener';
+import { MemoryFileOpener } from '../platform/memory/MemoryFileOpener';
+import { BrowserFileOpener } from '../platform/web/BrowserFileOpener';
 import type { PlatformAdapters } from './PlatformAdapters';
 
 declare const __OV_APP_VERSION__: string | undefined;
@@ -103,6 +106,7 @@ export function capacitorAdapters(): PlatformAdapters {
     pushMessaging: new CapacitorPushMessaging(clock),
     notificationTray: new CapacitorNotificationTray(),
     appLifecycle: new CapacitorAppLifecycle(),
+    fileOpener: new CapacitorFileOpener(),
   };
 }
 
@@ -144,6 +148,7 @@ export function webAdapters(): PlatformAdapters {
     pushMessaging: new MemoryPushMessaging(null),
     notificationTray: new BrowserNotificationTray(),
     appLifecycle: new DocumentAppLifecycle(),
+    fileOpener: new BrowserFileOpener(files),
   };
 }
 
@@ -173,6 +178,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   pushMessaging: MemoryPushMessaging;
   notificationTray: MemoryNotificationTray;
   appLifecycle: MemoryAppLifecycle;
+  fileOpener: MemoryFileOpener;
 }
 
 export function memoryAdapters(): MemoryAdapters {
@@ -209,6 +215,7 @@ export function memoryAdapters(): MemoryAdapters {
     pushMessaging: new MemoryPushMessaging(),
     notificationTray: new MemoryNotificationTray(),
     appLifecycle: new MemoryAppLifecycle(),
+    fileOpener: new MemoryFileOpener(files),
   };
 }
 

@@ -17,7 +17,6 @@ export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
 export type QuestionDetailsCubit = PendingStateHolder;
 export type ChecklistDetailsCubit = PendingStateHolder;
-export type PdfPreviewCubit = PendingStateHolder;
 export type SettingsCubit = PendingStateHolder;
 export type AccountCubit = PendingStateHolder;
 export type HelpCubit = PendingStateHolder;
@@ -30,7 +29,6 @@ export interface PendingEntries {
   personsCubit: PersonsCubit;
   questionDetailsCubit: QuestionDetailsCubit;
   checklistDetailsCubit: (checklistId: number, auditId: number) => ChecklistDetailsCubit;
-  pdfPreviewCubit: PdfPreviewCubit;
   settingsCubit: SettingsCubit;
   accountCubit: AccountCubit;
   helpCubit: HelpCubit;
