@@ -19,7 +19,7 @@ export interface EvidenceEntries {
 export function registerEvidence(container: AwilixContainer<Cradle>): void {
   container.register({
     pdfPreviewCubit: asFunction(
-      (c: Cradle) => new PdfPreviewCubit(c.filesManagerRepo, c.platform.filesystem),
+      (c: Cradle) => new PdfPreviewCubit(c.filesManagerRepo, c.platform.filesystem, c.fileOpener),
     ).transient(),
     attachImagesCubit: asFunction(
       (c: Cradle) => new AttachImagesCubit(c.filesManagerRepo, c.imagePickerRepo, c.clock),

@@ -23,4 +23,10 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
       default: m.NotificationsScreen,
     })),
   ),
+  '/imagePreview': lazy(() =>
+    import('../screens/image_preview/ui/ImagePreviewScreen').then((m) => ({ default: m.ImagePreviewScreen })),
+  ),
+  '/pdfPreview': lazy(() =>
+    import('../screens/pdf_preview/ui/PdfPreviewScreen').then((m) => ({ default: m.PdfPreviewScreen })),
+  ),
 };

@@ -21,7 +21,7 @@ async function setUp() {
   const cubit = container.resolve('pdfPreviewCubit');
   const states: PdfPreviewState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, states, files: platform.filesystem };
+  return { cubit, states, files: platform.filesystem, opener: platform.fileOpener };
 }
 
 async function requestedUrls(): Promise<string[]> {
@@ -86,5 +86,15 @@ describe('PdfPreviewCubit', () => {
     await cubit.loadNativePdf('../../../etc/passwd.pdf', `${origin}/files/audit-report.pdf`);
     expect(cubit.state.file?.path).toMatch(/^\/tmp\/downloads\/[0-9a-f]{32}\/passwd\.pdf$/);
     expect(files.paths().every((path) => path.startsWith('/tmp/downloads/'))).toBe(true);
+  });
+
+  it('hands the saved copy to another app as a PDF, and only logs a hand-over that fails', async () => {
+    const { cubit, opener } = await setUp();
+    await cubit.loadNativePdf('audit-report.pdf', `${origin}/files/audit-report.pdf`);
+    await cubit.openWith(cubit.state.file!);
+    expect(opener.opened).toEqual([{ path: cubit.state.file!.path, contentType: 'application/pdf' }]);
+    opener.failWith = new Error('no app for the type');
+    await expect(cubit.openWith(cubit.state.file!)).resolves.toBeUndefined();
+    expect(opener.opened).toHaveLength(1);
   });
 });

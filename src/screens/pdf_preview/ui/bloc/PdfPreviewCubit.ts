@@ -1,6 +1,9 @@
 import type { FilesManagerRepo } from '../../../../data/repo/FilesManagerRepo';
+import type { LocalFile } from '../../../../data/api/AttachmentDTO';
+import type { FileOpenerPort } from '../../../../platform/FileOpenerPort';
 import type { FilesystemPort } from '../../../../platform/FilesystemPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
+import { debugPrint } from '../../../../utils/debugPrint';
 import { initialPdfPreviewState, type PdfPreviewState } from './PdfPreviewState';
 
 /** The PDF preview's saved copy of its document, for the viewer and for "Open with". */
@@ -8,6 +11,7 @@ export class PdfPreviewCubit extends Cubit<PdfPreviewState> {
   constructor(
     private readonly _filesManager: FilesManagerRepo,
     private readonly _filesystem: FilesystemPort,
+    private readonly _fileOpener: FileOpenerPort,
   ) {
     super(initialPdfPreviewState);
   }
@@ -31,5 +35,14 @@ export class PdfPreviewCubit extends Cubit<PdfPreviewState> {
   async documentBytes(filename: string, url: string): Promise<Uint8Array | null> {
     const file = await this._filesManager.downloadFileFromNetwork(filename, url);
     return file === null ? null : this._filesystem.readBytes(file.path);
+  }
+
+  /** Hands the saved copy to another app; how that goes is the system's, and is only logged. */
+  async openWith(file: LocalFile): Promise<void> {
+    try {
+      await this._fileOpener.open(file.path, 'application/pdf');
+    } catch (error) {
+      debugPrint(`PdfPreviewCubit.openWith: the system did not open ${file.path}: ${String(error)}`);
+    }
   }
 }
