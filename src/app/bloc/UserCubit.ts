@@ -25,7 +25,7 @@ export class UserCubit extends Cubit<UserState> {
       // The registration never stops the profile from being set.
     }
     const nodes = profileNodes !== null && profileNodes.length > 0 ? profileNodes : [ProfileNode.placeholder];
-    this.emit(new UserState(profile, nodes));
+    this.emit(UserState.of(profile, nodes));
   }
 
   /**
@@ -40,6 +40,6 @@ export class UserCubit extends Cubit<UserState> {
       // Signing out goes on without the server's consent.
     }
     await this._logoutUseCase.execute();
-    this.emit(this.state.copyWith({ profile: null }));
+    this.emit({ ...this.state, profile: null });
   }
 }

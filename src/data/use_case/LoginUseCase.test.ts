@@ -5,8 +5,8 @@ import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
 import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
-import { WrongCredentialsResult } from '../repo/LoginResult';
-import { SignedInResult } from './LoginUseCaseResult';
+import { LoginResult } from '../repo/LoginResult';
+import type { SignedInResult } from './LoginUseCaseResult';
 import { followSignOnPage, signInContainer } from '../../test_support/signInContainer';
 
 let server: RunningAuditServer;
@@ -67,7 +67,7 @@ describe('password sign-in', () => {
   ])('signs %s in and stores tokens, profile and nodes', async (_who, body, id, quick, nodeIds) => {
     const { useCase, tokens, profiles } = await setUp();
     const result = await useCase.execute(body, false, null);
-    expect(result).toBeInstanceOf(SignedInResult);
+    expect(result.kind).toBe('success');
     const { profile, profileNodes } = result as SignedInResult;
     expect(profile.id).toBe(id);
     expect(profile.canCreateQuickAudit).toBe(quick);
@@ -103,7 +103,7 @@ describe('password sign-in', () => {
   ])('answers wrong credentials for %s', async (_case, scenario, body, message) => {
     const { useCase, tokens, platform } = await setUp();
     server.scenario(scenario);
-    expect(await useCase.execute(body, false, null)).toEqual(new WrongCredentialsResult(message));
+    expect(await useCase.execute(body, false, null)).toEqual(LoginResult.wrongCredentials(message));
     expect(tokens.getAccessToken()).toBeNull();
     expect(platform.crashReporting.reports).toEqual([]);
   });
@@ -206,7 +206,7 @@ describe('single sign-on', () => {
     arrange(browser);
     const { useCase, tokens } = await setUp(browser);
     const result = await useCase.execute(new LoginBody(JONAS, null, 'northwind'), true, 'okta-northwind');
-    expect(result).toEqual(new WrongCredentialsResult(WRONG_CREDENTIALS));
+    expect(result).toEqual(LoginResult.wrongCredentials(WRONG_CREDENTIALS));
     expect(tokens.getAccessToken()).toBeNull();
     expect(browser.returnTo('ov-okta-login:/?accessToken=late')).toBe(false);
   });

@@ -152,15 +152,11 @@ describe('route argument readers', () => {
     ]);
   });
 
-  it('the audit check result has two constant variants with their text forms', () => {
+  it('the audit check result has two constant variants, told apart by their kind', () => {
     const submitted = AuditCheckResult.submitted();
     expect(submitted).toBe(AuditCheckResult.submitted());
-    expect(submitted.equals(AuditCheckResult.cancelled())).toBe(false);
-    expect([String(submitted), String(AuditCheckResult.cancelled())]).toEqual([
-      'AuditCheckResult.submitted()',
-      'AuditCheckResult.cancelled()',
-    ]);
-    expect(AuditCheckResult.cancelled().whenOrNull({ submitted: () => 'reload' })).toBeNull();
-    expect(AuditCheckResult.cancelled().whenOrNull({ cancelled: () => 'reopen' })).toBe('reopen');
+    expect(AuditCheckResult.cancelled()).toBe(AuditCheckResult.cancelled());
+    expect(submitted).not.toEqual(AuditCheckResult.cancelled());
+    expect([submitted.kind, AuditCheckResult.cancelled().kind]).toEqual(['submitted', 'cancelled']);
   });
 });

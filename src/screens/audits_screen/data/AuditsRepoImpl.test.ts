@@ -331,7 +331,7 @@ describe('answer upload and status changes', () => {
       { auditQuestionId: checklist.questions[1]!.auditQuestionId, rating: 0, answer: 'NA' },
       { auditQuestionId: checklist.questions[3]!.auditQuestionId, rating: 3, comment: 'with stars' },
     ]);
-    expect(result.whenOrNull({ success: (data) => data.questions.length })).toBe(3);
+    expect(result.kind === 'success' ? result.data.questions.length : null).toBe(3);
   });
 
   it('gives empty without a request for a checklist of comments only', async () => {

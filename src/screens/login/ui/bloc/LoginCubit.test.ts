@@ -12,7 +12,7 @@ import { startLocalAuditServer, type RunningAuditServer } from '../../../../test
 import { userCubitOf } from '../../../../test_support/signedInUser';
 import { testContainer } from '../../../../test_support/testContainer';
 import { LoginCubit, offeredLoginTypes } from './LoginCubit';
-import type { LoginState } from './LoginState';
+import { type LoginState, printLoginState } from './LoginState';
 
 let server: RunningAuditServer;
 beforeAll(async () => {
@@ -242,9 +242,9 @@ describe('signing in', () => {
     server.scenario('login-409');
     await cubit.processLogin();
     expect(platform.crashReporting.reports.length).toBeGreaterThan(0);
-    const texts = [...states.map(String), JSON.stringify(platform.crashReporting.reports)];
+    const texts = [...states.map(printLoginState), JSON.stringify(platform.crashReporting.reports)];
     expect(texts.filter((text) => text.includes(DEMO_PASSWORD))).toEqual([]);
-    expect(String(cubit.state)).toContain('password: <hidden>');
+    expect(printLoginState(cubit.state)).toContain('password: <hidden>');
   });
 
   it('resets the form but keeps a held error', async () => {

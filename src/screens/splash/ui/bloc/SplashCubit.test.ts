@@ -10,7 +10,7 @@ import { setZoneErrorHandler } from '../../../../utils/errorZone';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
 import { HeldAuditData, userCubitOf } from '../../../../test_support/signedInUser';
 import { SplashCubit } from './SplashCubit';
-import { SplashState } from './SplashState';
+import type { SplashState } from './SplashState';
 
 let server: RunningAuditServer;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('SplashCubit.processInit', () => {
   it('decides for sign-in without asking the server when no token is stored', async () => {
     const { cubit, userCubit } = await start();
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(false, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: false, isDelayPassed: true });
     expect(server.requests()).toEqual([]);
     expect(userCubit.state.profile).toBeNull();
   });
@@ -55,7 +55,7 @@ describe('SplashCubit.processInit', () => {
   it('starts signed in with the fetched profile and nodes when the server accepts the token', async () => {
     const { cubit, userCubit } = await start({ signedInAs: 'auditor@orvanta.test' });
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(true, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: true, isDelayPassed: true });
     expect(userCubit.state.profile?.fullName).toBe('Alma Berg');
     expect(userCubit.state.profileNodes.map((node) => node.id)).toEqual([101, 102]);
     expect(server.requests().map((r) => r.url)).toContain('/api/user');
@@ -68,7 +68,7 @@ describe('SplashCubit.processInit', () => {
     server.scenario('unauthorized');
     audits.hold();
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(false, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: false, isDelayPassed: true });
     expect(audits.audits).toBe(3);
 
     audits.release();
@@ -89,7 +89,7 @@ describe('SplashCubit.processInit', () => {
     const token = tokens.getAccessToken();
     server.scenario('offline');
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(signedIn, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: signedIn, isDelayPassed: true });
     expect(userCubit.state.profile?.id ?? null).toBe(signedIn ? 42 : null);
     expect(tokens.getAccessToken()).toBe(token);
     expect(audits.audits).toBe(3);
@@ -99,7 +99,7 @@ describe('SplashCubit.processInit', () => {
     const { cubit, tokens, audits } = await start({ signedInAs: 'auditor@orvanta.test' });
     await tokens.setAccessToken('not-a-token');
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(false, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: false, isDelayPassed: true });
     expect(zoneErrors).toHaveLength(1);
     expect(tokens.getAccessToken()).toBe('not-a-token');
     expect(audits.audits).toBe(3);
@@ -149,7 +149,7 @@ describe('a start-up after a sign-in that stopped before it took over the local 
 
     const cubit = new SplashCubit(c.accessTokenRepo, c.fetchProfileUseCase, c.userCubit);
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(true, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: true, isDelayPassed: true });
     await expect.poll(() => c.userCubit.state.profile?.fullName).toBe(name);
     expect(await c.auditsRepo.countDueAnswers()).toBe(dueAfter);
     expect(platform.crashReporting.reports).toHaveLength(reports);
