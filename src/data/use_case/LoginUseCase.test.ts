@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { ConnectionError, UnExpectedError } from '../../domain/errors';
 import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
 import { LoginResult } from '../repo/LoginResult';
 import type { SignedInResult } from './LoginUseCaseResult';
 import { followSignOnPage, signInContainer } from '../../test_support/signInContainer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer();
 
 const ALMA = 'auditor@orvanta.test';
 const MARA = 'mara.quist+lead@orvanta.test';

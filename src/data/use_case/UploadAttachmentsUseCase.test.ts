@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { AttachmentDTO } from '../api/AttachmentDTO';
 import { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
 import { SubmitAnswersResult } from '../../screens/audits_screen/domain/SubmitAnswersResult';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { attachmentScene } from '../../test_support/attachmentScene';
 import { UploadAttachmentsUseCase } from './UploadAttachmentsUseCase';
 import {
@@ -12,13 +12,8 @@ import {
   UploadAttachmentsUseCaseResult,
 } from './UploadAttachmentsUseCaseResult';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   for (const store of ['audits', 'files', 'reference']) server.state.stores.delete(store);
 });
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInExchange } from '../../../test_support/signedInExchange';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 import { GetPersonsResult } from '../domain/GetPersonsResult';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+const server = withLocalAuditServer();
 
 /** The audits repository, which offers both lists. */
 async function lists() {

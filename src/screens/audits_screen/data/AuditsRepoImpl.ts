@@ -26,6 +26,7 @@ import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { SqlValue } from '../../../db/SqlDriver';
 import { answers, attachments, questions } from '../../../db/tables';
 import type { AuditDb } from '../../../db/views/AuditDb';
+import { AuditStatus } from '../../../db/AuditStatus';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
 import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
@@ -34,16 +35,6 @@ import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
 import { bulkWrite, nonKeyFields } from './bulkWrite';
 import { MyAuditsResponse } from './MyAuditsResponse';
-
-/** The statuses the audit list asks for, in this order. */
-const LISTED_STATUSES = [
-  'PUBLISHED',
-  'IN_PROGRESS',
-  'SUBMITTED',
-  'IN_EXTERNAL_REVIEW',
-  'IN_REVIEW',
-  'GM_REVIEW',
-] as const;
 
 /** An answers row that the server does not have yet and that holds something to send. */
 const DUE = `"answer"."uploaded" = 0 AND ("answer"."rating" IS NOT NULL
@@ -176,7 +167,7 @@ export class AuditsRepoImpl implements AuditsRepo {
   > {
     const path =
       id === null
-        ? `audit/${userNodeId}?&${LISTED_STATUSES.map((status) => `status=${status}&`).join('')}` +
+        ? `audit/${userNodeId}?&${AuditStatus.listed.map((status) => `status=${status}&`).join('')}` +
           `&page=0&size=100&sort=updatedDateTime,desc&auditors=${userId}`
         : `audit/my/as-auditor?ids=${id}`;
     const response = await this._api.get(path);

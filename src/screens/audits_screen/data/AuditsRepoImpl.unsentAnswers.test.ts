@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../dev-server/users/seed';
 import type { AnswerDTO } from '../../../data/api/AnswerDTO';
 import { LoginBody } from '../../../data/api/LoginBody';
 import type { QuestionDb } from '../../../db/views/QuestionDb';
 import { AuthorizationError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 import {
   AUDITOR,
   type App,
@@ -17,11 +17,7 @@ import {
 // Each scenario is one the app must survive without losing what the auditor entered: the
 // answer ends up on the server, and the stored row says so only once it is there.
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let folder: string;
 let remove: () => void;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginType } from '../../../../data/api/LoginType';
 import type { LoginRepo } from '../../../../data/repo/LoginRepo';
@@ -8,20 +8,13 @@ import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { followSignOnPage, signInContainer } from '../../../../test_support/signInContainer';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import { MemoryBrowserFlow } from '../../../../platform/memory/MemoryBrowserFlow';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { userCubitOf } from '../../../../test_support/signedInUser';
 import { testContainer } from '../../../../test_support/testContainer';
 import { LoginCubit, offeredLoginTypes } from './LoginCubit';
 import { type LoginState, printLoginState } from './LoginState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-});
+const server = withLocalAuditServer();
 
 const ALMA = 'auditor@orvanta.test';
 const MARA = 'mara.quist+lead@orvanta.test';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginBody } from '../../../../data/api/LoginBody';
@@ -7,20 +7,12 @@ import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { StoreOwnerGuard } from '../../../../data/use_case/StoreOwnerGuard';
 import { signInContainer } from '../../../../test_support/signInContainer';
 import { setZoneErrorHandler } from '../../../../utils/errorZone';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { HeldAuditData, userCubitOf } from '../../../../test_support/signedInUser';
 import { SplashCubit } from './SplashCubit';
 import type { SplashState } from './SplashState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer();
 
 let zoneErrors: unknown[] = [];
 beforeEach(() => {
