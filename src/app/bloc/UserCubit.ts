@@ -4,6 +4,7 @@ import type { PushNotificationsRepo } from '../../data/repo/PushNotificationsRep
 import type { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
 import { Cubit } from '../../utils/cubit/Cubit';
 import { UserState } from './UserState';
+import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** The app-wide signed-in user; lives as long as the app. */
 export class UserCubit extends Cubit<UserState> {
@@ -19,10 +20,11 @@ export class UserCubit extends Cubit<UserState> {
    * missing or empty node list gives the placeholder node.
    */
   async setProfile(profile: Profile | null, profileNodes: readonly ProfileNode[] | null): Promise<void> {
+    // The registration never stops the profile from being set.
     try {
-      this._pushNotificationsRepo.subscribe().catch(() => {});
-    } catch {
-      // The registration never stops the profile from being set.
+      this._pushNotificationsRepo.subscribe().catch(ignoreFailure('The push registration'));
+    } catch (error) {
+      reportIgnoredFailure('The push registration', error);
     }
     const nodes = profileNodes !== null && profileNodes.length > 0 ? profileNodes : [ProfileNode.placeholder];
     this.emit(UserState.of(profile, nodes));
@@ -36,8 +38,9 @@ export class UserCubit extends Cubit<UserState> {
   async logout(): Promise<void> {
     try {
       await this._pushNotificationsRepo.unregisterDevice();
-    } catch {
+    } catch (error) {
       // Signing out goes on without the server's consent.
+      reportIgnoredFailure('Withdrawing the push registration', error);
     }
     await this._logoutUseCase.execute();
     this.emit({ ...this.state, profile: null });

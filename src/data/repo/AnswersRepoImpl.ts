@@ -9,6 +9,7 @@ import { QuestionDTO } from '../api/QuestionDTO';
 import type { AnswersRepo } from './AnswersRepo';
 import { localEditTime } from './localEditTime';
 import { ServerAnswer } from './ServerAnswer';
+import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 type Edit = { rating: number } | { answer: string } | { comment: string };
 
@@ -100,8 +101,9 @@ export class AnswersRepoImpl implements AnswersRepo {
         } else if (!ServerAnswer.isDue(stored)) {
           await this._answersDao.updateAnswer(stored.copyWith({ ...values, uploaded: true }), job);
         }
-      } catch {
+      } catch (error) {
         // A failed answer write does not stop the attachments.
+        reportIgnoredFailure("Storing the server's answer", error, 'crash');
       }
     } else {
       const stored = await this._answersDao.getQuestionAnswer(questionId, job);
@@ -111,7 +113,7 @@ export class AnswersRepoImpl implements AnswersRepo {
     }
     await this._attachmentsDao
       .deleteAllInChecklistQuestion(checklistId, questionId, job)
-      .catch(() => undefined);
+      .catch(ignoreFailure("Removing the answer's old attachments", 'crash'));
     const files = ServerAnswer.attachmentRows(
       checklistId,
       questionId,

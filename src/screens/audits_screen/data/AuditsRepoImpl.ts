@@ -35,6 +35,7 @@ import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
 import { bulkWrite, nonKeyFields } from './bulkWrite';
 import { MyAuditsResponse } from './MyAuditsResponse';
+import { ignoreFailure } from '../../../utils/ignoredFailure';
 
 /** An answers row that the server does not have yet and that holds something to send. */
 const DUE = `"answer"."uploaded" = 0 AND ("answer"."rating" IS NOT NULL
@@ -246,8 +247,10 @@ export class AuditsRepoImpl implements AuditsRepo {
     const stored = await this._db.withConnection(async (job) => {
       const found: Answer[] = [];
       for (const answer of body.answers) {
-        const row = await this._answersDao.getQuestionAnswer(answer.auditQuestionId, job).catch(() => null);
-        if (row !== null && ServerAnswer.sends(answer, row)) found.push(row);
+        const row = await this._answersDao
+          .getQuestionAnswer(answer.auditQuestionId, job)
+          .catch(ignoreFailure('Reading a sent answer', 'crash'));
+        if (row != null && ServerAnswer.sends(answer, row)) found.push(row);
       }
       return found;
     });
@@ -326,7 +329,7 @@ export class AuditsRepoImpl implements AuditsRepo {
     const text = `Error:Audit ${id} has no checklists,user:${userId ?? 'null'}`;
     await this._crashReporting
       .recordError({ name: 'Error', message: `[${text}]`, reason: 'toolkit', fatal: false })
-      .catch(() => undefined);
+      .catch(ignoreFailure('A crash report'));
   }
 
   /** The answers request. Building the body may raise; every failure after that is a result. */
@@ -419,7 +422,9 @@ export class AuditsRepoImpl implements AuditsRepo {
    * native side).
    */
   private async _storeQuestions(checklist: MyChecklistDTO, job: SqlJob): Promise<void> {
-    await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job).catch(() => undefined);
+    await this._questionsDao
+      .deleteQuestionsInChecklist(checklist.id, job)
+      .catch(ignoreFailure("Removing a checklist's old questions", 'crash'));
     const kept = [
       ...new Map(
         checklist.questions
@@ -435,11 +440,13 @@ export class AuditsRepoImpl implements AuditsRepo {
       kept.map((question) => questionRow(question, checklist.id).toValues(false)),
       { update: nonKeyFields(questions) },
     );
-    await this._storeAnswers(kept, checklist.id, job).catch(() => undefined);
+    await this._storeAnswers(kept, checklist.id, job).catch(
+      ignoreFailure("Storing the server's answers", 'crash'),
+    );
     await job.orm
       .delete(attachments)
       .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)))
-      .catch(() => undefined);
+      .catch(ignoreFailure("Removing the questions' old attachments", 'crash'));
     const files = kept.flatMap((question) =>
       ServerAnswer.attachmentRows(
         checklist.id,
