@@ -9,7 +9,7 @@ import { followSignOnPage, signInContainer } from '../../../../test_support/sign
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import { MemoryBrowserFlow } from '../../../../platform/memory/MemoryBrowserFlow';
 import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
-import { userCubitOf } from '../../../../test_support/signedInUser';
+import { userCubitOf } from '../../../../test_support/userCubitOf';
 import { testContainer } from '../../../../test_support/testContainer';
 import { LoginCubit, offeredLoginTypes } from './LoginCubit';
 import { type LoginState, printLoginState } from './LoginState';

@@ -8,7 +8,7 @@ import { StoreOwnerGuard } from '../../../../data/use_case/StoreOwnerGuard';
 import { signInContainer } from '../../../../test_support/signInContainer';
 import { setZoneErrorHandler } from '../../../../utils/errorZone';
 import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
-import { HeldAuditData, userCubitOf } from '../../../../test_support/signedInUser';
+import { HeldAuditData, userCubitOf } from '../../../../test_support/userCubitOf';
 import { SplashCubit } from './SplashCubit';
 import type { SplashState } from './SplashState';
 

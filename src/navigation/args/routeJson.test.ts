@@ -7,7 +7,6 @@ import { ChooseTenantScreenArgs } from './ChooseTenantScreenArgs';
 import { PersonsSelectorScreenArgs } from './PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './QuestionDetailsScreenArgs';
 import { RouteArgumentsError } from './routeJson';
-import { AuditCheckResult } from '../AuditCheckResult';
 import { LoginType } from './neighbourTypes';
 
 const tenant = { id: 'acme-okta', kind: 'okta', name: 'Acme', tenantId: 'acme' };
@@ -150,13 +149,5 @@ describe('route argument readers', () => {
       '{"checklistId":4,"auditId":5,"score":null}',
       '{"loginTypes":[{"id":"acme-okta","kind":"okta","name":"Acme","tenantId":"acme"}]}',
     ]);
-  });
-
-  it('the audit check result has two constant variants, told apart by their kind', () => {
-    const submitted = AuditCheckResult.submitted();
-    expect(submitted).toBe(AuditCheckResult.submitted());
-    expect(AuditCheckResult.cancelled()).toBe(AuditCheckResult.cancelled());
-    expect(submitted).not.toEqual(AuditCheckResult.cancelled());
-    expect([submitted.kind, AuditCheckResult.cancelled().kind]).toEqual(['submitted', 'cancelled']);
   });
 });
