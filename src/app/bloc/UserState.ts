@@ -5,12 +5,14 @@ import { ProfileNode } from '../../data/api/ProfileNode';
 export interface UserState {
   readonly profile: Profile | null;
   readonly profileNodes: readonly ProfileNode[];
-  /** The node named by every audit request: the first node, or the placeholder's when there is none. */
+  /**
+   * The node named by every audit request: the first node, or the placeholder's when there is
+   * none. It follows `profileNodes`, so a state with other nodes is made by `UserState.of`.
+   */
   readonly userNodeId: number;
 }
 
 export const UserState = {
-  /** The state of this profile and these nodes; `userNodeId` follows the nodes, so build it here. */
   of(profile: Profile | null, profileNodes: readonly ProfileNode[]): UserState {
     return {
       profile,
