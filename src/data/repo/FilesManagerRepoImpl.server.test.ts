@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureFiles } from '../../../dev-server/files/fixtures';
 import { testContainer } from '../../test_support/testContainer';
+import { fetchTestControl } from '../../test_support/localAuditServer';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
 const server = withLocalAuditServer();
@@ -15,7 +16,7 @@ async function setUp() {
 }
 
 async function fileRequests(): Promise<{ url: string; headers: Record<string, string> }[]> {
-  const body = (await (await fetch(`${origin}/__test/files/requests`)).json()) as {
+  const body = (await (await fetchTestControl(origin, '/__test/files/requests')).json()) as {
     requests: { url: string; headers: Record<string, string> }[];
   };
   return body.requests;

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../../../dev-server/auth';
 import { testContainer } from '../../test_support/testContainer';
 import { BrowserHttp } from '../../platform/web/AxiosHttp';
+import { fetchTestControl } from '../../test_support/localAuditServer';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { HttpClientFactory } from './HttpClientFactory';
 
@@ -36,7 +37,7 @@ async function signedIn() {
 }
 
 async function received() {
-  const body = (await (await fetch(`${origin}/__test/uploads`)).json()) as {
+  const body = (await (await fetchTestControl(origin, '/__test/uploads')).json()) as {
     uploads: {
       filename: string;
       headers: Record<string, string>;
