@@ -8,6 +8,7 @@ import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
+import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
 import { registerRepositories } from './repositoriesModule';
@@ -41,6 +42,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerAppState(container);
   registerSignIn(container);
   registerAudit(container);
+  registerNotifications(container);
 
   return container;
 }

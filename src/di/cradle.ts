@@ -3,6 +3,7 @@ import type { AppStateEntries } from './appStateModule';
 import type { AuditEntries } from './auditModule';
 import type { DatabaseEntries } from './databaseModule';
 import type { EnvironmentEntries } from './environmentModule';
+import type { NotificationsEntries } from './notificationsModule';
 import type { PendingEntries } from './pendingEntries';
 import type { PlatformEntries } from './platformModule';
 import type { RepositoriesEntries } from './repositoriesModule';
@@ -25,4 +26,5 @@ export interface Cradle
     AppStateEntries,
     SignInEntries,
     AuditEntries,
+    NotificationsEntries,
     PendingEntries {}
