@@ -37,6 +37,7 @@ import { PluginModule } from './PluginModule';
 import { FilesManagerRepoImpl } from '../data/repo/FilesManagerRepoImpl';
 import { ImagePickerRepoImpl } from '../data/repo/ImagePickerRepoImpl';
 import type { BuildSettings } from './buildSettings';
+import { registerAnswering } from './answeringModule';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
 import type { PlatformAdapters } from './PlatformAdapters';
@@ -346,6 +347,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         }),
     ).singleton(),
   });
+
+  registerAnswering(container);
 
   return container;
 }
