@@ -12,6 +12,7 @@ export interface AppLocalizations {
   readonly appTitle: string;
   readonly searchHint: string;
   readonly networkErrorTryLater: string;
+  readonly somethingWentWrong: string;
   readonly cancel: string;
   readonly appDescription: string;
   readonly brandTitle: string;
@@ -180,6 +181,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appTitle = 'Orvanta Demo';
   readonly searchHint = 'Search...';
   readonly networkErrorTryLater = 'Network error. Please try again later.';
+  readonly somethingWentWrong = 'Something went wrong';
   readonly cancel = 'Cancel';
   readonly appDescription = 'Audit Assessment Application';
   readonly brandTitle = 'Tavrin Orvantas';
