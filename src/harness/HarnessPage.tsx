@@ -26,6 +26,7 @@ import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from '../widget/ContainerContext';
 import { DatabasePage, FilesPage } from './PortsPages';
+import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
 
 declare global {
@@ -414,6 +415,14 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <FilesPage />;
       case 'database':
         return <DatabasePage />;
+      case 'progress':
+        return <ProgressPage params={params} />;
+      case 'questionCard':
+        return <QuestionCardPage params={params} />;
+      case 'outlets':
+        return <OutletsPage />;
+      case 'markNa':
+        return <MarkNaPage params={params} />;
       default:
         return <Panel>Unknown component “{name}”</Panel>;
     }

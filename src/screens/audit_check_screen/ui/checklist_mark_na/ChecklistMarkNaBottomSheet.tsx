@@ -49,6 +49,8 @@ export interface ChecklistMarkNaFormProps {
   /** The keyboard grew visible while it was hidden: the sheet grows to its largest size. */
   onKeyboardShown?: () => void;
   keyboard?: KeyboardVisibilityPort;
+  /** The share of the screen's height the sheet shows; the form fits it, so its buttons stay in view. */
+  visibleShare?: number;
 }
 
 /** The sheet's content: the notice, the question, the sample card, the reason and the two buttons. */
@@ -60,6 +62,7 @@ export function ChecklistMarkNaForm({
   onClose,
   onKeyboardShown,
   keyboard,
+  visibleShare,
 }: ChecklistMarkNaFormProps) {
   const texts = useLocalizations();
   const state = useCubitState(cubit);
@@ -161,7 +164,12 @@ export function ChecklistMarkNaForm({
   })();
 
   return (
-    <div className="ov-mark-na" data-testid="mark-na-sheet" onClick={unfocus}>
+    <div
+      className="ov-mark-na"
+      data-testid="mark-na-sheet"
+      onClick={unfocus}
+      style={visibleShare === undefined ? undefined : { height: `${visibleShare * 100}%` }}
+    >
       <KeyboardVisibilityBuilder
         keyboard={keyboard}
         builder={(isVisible) => <KeyboardShown visible={isVisible} onShown={onKeyboardShown} />}
@@ -204,6 +212,7 @@ export function ChecklistMarkNaBottomSheet({
   const [open, setOpen] = useState(true);
   const result = useRef<true | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
+  const [visibleShare, setVisibleShare] = useState(SHEET_MIN_SIZE);
   useEffect(() => {
     void cubit.getRequiredData(checklistId);
     return () => void cubit.close();
@@ -217,9 +226,11 @@ export function ChecklistMarkNaBottomSheet({
       initialBreakpoint={SHEET_MIN_SIZE}
       backdropBreakpoint={0}
       handle={false}
+      onIonBreakpointDidChange={(event) => setVisibleShare(event.detail.breakpoint)}
       onDidDismiss={() => onClose(result.current)}
     >
       <ChecklistMarkNaForm
+        visibleShare={visibleShare}
         auditId={auditId}
         checklistId={checklistId}
         mandatoryQuestions={mandatoryQuestions}

@@ -34,7 +34,9 @@ export function OutletsSheetContent({ outlets, outlet, onConfirm, pickOutlet }: 
 
   return (
     <div className="ov-outlets-sheet" data-testid="outlets-sheet">
-      <OVHandleBar />
+      <div className="ov-sheet-handle">
+        <OVHandleBar />
+      </div>
       <div className="ov-outlets-sheet__header">
         <span className="ov-outlets-sheet__title" data-testid="outlets-sheet-title">
           {isChangeMode ? texts.changeOutlet : texts.selectOutlet}

@@ -13,6 +13,8 @@ export interface OutletsSelectorContentProps {
   selectedOutlet: Assignment | null;
   onPicked: (outlet: Assignment) => void;
   onCancel: () => void;
+  /** The share of the screen's height the sheet shows; the rows scroll inside it. */
+  visibleShare?: number;
 }
 
 /** The outlet list: every outlet in the given order, the selected one checked. */
@@ -21,11 +23,18 @@ export function OutletsSelectorContent({
   selectedOutlet,
   onPicked,
   onCancel,
+  visibleShare,
 }: OutletsSelectorContentProps) {
   const texts = useLocalizations();
   return (
-    <div className="ov-outlets-list" data-testid="outlets-list">
-      <OVHandleBar />
+    <div
+      className="ov-outlets-list"
+      data-testid="outlets-list"
+      style={visibleShare === undefined ? undefined : { height: `${visibleShare * 100}%` }}
+    >
+      <div className="ov-sheet-handle">
+        <OVHandleBar />
+      </div>
       <div className="ov-outlets-list__bar">
         <GreyableWidget onTap={onCancel}>
           <span className="ov-outlets-list__cancel" data-testid="outlets-list-cancel">
@@ -94,6 +103,7 @@ export interface OutletsSelectorSheetProps {
 export function OutletsSelectorSheet({ outlets, selectedOutlet, onClose }: OutletsSelectorSheetProps) {
   const [open, setOpen] = useState(true);
   const picked = useRef<Assignment | null>(null);
+  const [visibleShare, setVisibleShare] = useState(0.65);
   return (
     <IonModal
       isOpen={open}
@@ -103,10 +113,12 @@ export function OutletsSelectorSheet({ outlets, selectedOutlet, onClose }: Outle
       handle={false}
       onIonBreakpointDidChange={(event) => {
         if (event.detail.breakpoint <= CLOSING_BREAKPOINT) setOpen(false);
+        else setVisibleShare(event.detail.breakpoint);
       }}
       onDidDismiss={() => onClose(picked.current)}
     >
       <OutletsSelectorContent
+        visibleShare={visibleShare}
         outlets={outlets}
         selectedOutlet={selectedOutlet}
         onPicked={(outlet) => {
