@@ -4,9 +4,10 @@ import { ChecklistDetailsRepoImpl } from '../screens/checklist_details/data/Chec
 import type { ChecklistDetailsRepo } from '../screens/checklist_details/domain/ChecklistDetailsRepo';
 import { ChecklistDetailsCubit } from '../screens/checklist_details/ui/bloc/ChecklistDetailsCubit';
 import { AddAttachmentsCubit } from '../screens/question_details/ui/add_attachments/bloc/AddAttachmentsCubit';
+import { QuestionDetailsCubit } from '../screens/question_details/ui/bloc/QuestionDetailsCubit';
 import type { Cradle } from './cradle';
 
-/** What answering an audit adds to the container: checklist details, the mark-N/A sheet, attachment selection. */
+/** What answering an audit adds: question and checklist details, the mark-N/A sheet, attachment selection. */
 export interface AnsweringEntries {
   /** A new one at every lookup. */
   checklistDetailsRepo: ChecklistDetailsRepo;
@@ -16,6 +17,8 @@ export interface AnsweringEntries {
   checklistMarkNaCubit: ChecklistMarkNaCubit;
   /** A new one for every attachment sheet. */
   addAttachmentsCubit: AddAttachmentsCubit;
+  /** A new one for every question details route. */
+  questionDetailsCubit: QuestionDetailsCubit;
 }
 
 export function registerAnswering(container: AwilixContainer<Cradle>): void {
@@ -33,11 +36,23 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.userCubit,
           c.connectivityCubit,
           c.commentsDao,
+          c.auditsRepo,
         ),
     ).transient(),
     checklistMarkNaCubit: asFunction(
       (c: Cradle) => new ChecklistMarkNaCubit(c.checklistsRepo, c.checklistDetailsRepo, c.userCubit),
     ).transient(),
     addAttachmentsCubit: asFunction(() => new AddAttachmentsCubit()).transient(),
+    questionDetailsCubit: asFunction(
+      (c: Cradle) =>
+        new QuestionDetailsCubit(
+          c.auditsRepo,
+          c.questionsRepo,
+          c.uploadCommentUseCase,
+          c.uploadAttachmentsUseCase,
+          c.answersRepo,
+          c.errorLogRepo,
+        ),
+    ).transient(),
   });
 }

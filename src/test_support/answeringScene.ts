@@ -1,6 +1,7 @@
 import { auditsStore } from '../../dev-server/audits/auditsStore';
 import type { AuditRecord, ChecklistRecord } from '../../dev-server/audits/model';
 import { ProfileNode } from '../data/api/ProfileNode';
+import { FileEntity } from '../domain/FileEntity';
 import type { RunningAuditServer } from './localAuditServer';
 import { signedInExchange } from './signedInExchange';
 
@@ -39,5 +40,12 @@ export async function answeringScene(server: RunningAuditServer) {
   const received = (method: string, path: string) =>
     auditsStore(server.state).received.filter((r) => r.method === method && r.path === path);
 
-  return { ...exchange, c, openAudit, download, received };
+  /** A file on the phone's storage with the given text. */
+  const file = (path: string, text: string): FileEntity => {
+    const modified = new Date(2024, 4, 3, 14, 37, 12);
+    exchange.platform.filesystem.putFile(path, text, modified);
+    return FileEntity.fromStatus(path, { size: new TextEncoder().encode(text).length, modified });
+  };
+
+  return { ...exchange, c, openAudit, download, received, file };
 }

@@ -1,6 +1,7 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Answer } from '../../../../db/rows/Answer';
+import { Audit } from '../../../../db/rows/Audit';
 import { QuestionDb } from '../../../../db/views/QuestionDb';
 import { rows } from '../../../../test_support/seedStore';
 import { answeringScene, ALMA } from '../../../../test_support/answeringScene';
@@ -222,6 +223,29 @@ describe('checklist comments', () => {
     expect(cubit.state.unsentComment).toBeNull();
     const stored = await scene.c.commentsDao.getCommentsDbInChecklist(checklist.id);
     expect(stored.map((comment) => comment.comment.comment)).toEqual([' Fridge door sealed ']);
+  });
+
+  it.each([
+    ['IN_PROGRESS', 1],
+    ['PUBLISHED', 1],
+    ['REJECTED', 0],
+    ['SUBMITTED', 0],
+  ] as const)('with the audit %s sends %s comments', async (status, posts) => {
+    const scene = await answeringScene(server);
+    const { audit, checklist } = scene.openAudit();
+    await scene.download(audit.id);
+    const row = (await scene.c.auditsDao.getById(audit.id))!;
+    await scene.c.auditsDao.createOrUpdateRecord(new Audit({ ...row.data, status }));
+    const cubit = scene.c.checklistDetailsCubit(checklist.id, audit.id);
+    await loaded(cubit);
+
+    await cubit.uploadComment('Back door locked');
+
+    expect(cubit.state.auditStatus).toBe(status);
+    expect(scene.received('POST', `audit/${ALMA.nodeId}/${audit.id}/checklists/comments`)).toHaveLength(
+      posts,
+    );
+    expect(cubit.state.unsentComment).toBeNull();
   });
 
   it.each([
