@@ -12,7 +12,7 @@ test.describe('progress displays', () => {
       await openHarness(page, 'progress', { look });
       const large = (id: string) => page.getByTestId(id).getByTestId('details-progress-value');
       await expect(large('large-0.29')).toHaveText('29');
-      await expect(large('large-0.666')).toHaveText('67');
+      await expect(large('large-0.666')).toHaveText('66');
       await expect(large('large-score')).toHaveText('85.50');
       await expect(page.getByTestId('large-score').getByTestId('details-progress-label')).toHaveText('Score');
       await expect(page.getByTestId('large-1').getByTestId('details-progress-label')).toHaveText('Completed');

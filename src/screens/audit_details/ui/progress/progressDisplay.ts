@@ -22,19 +22,22 @@ function scoreText(value: number): string {
   return (Math.round(percentOf(value) * 100) / 100).toFixed(2);
 }
 
-/** The large circle's figure: "-" for a negative value, the score, or the nearest whole per cent. */
-export function detailsProgressText(value: number, isScore: boolean): string {
-  if (value < 0) return '-';
-  if (isScore) return scoreText(value);
-  return String(Math.round(percentOf(value)));
-}
-
-/** The small circle's figure: "-" for a negative value, the score, or the whole per cent cut down. */
-export function circleProgressText(value: number, isScore: boolean): string {
+/**
+ * The figure of a progress circle: "-" for a negative value, the score, or the whole per cent cut
+ * down, floor(answered × 100 / total), so that the large and the small circle and every other view
+ * show one figure for the same share.
+ */
+export function progressText(value: number, isScore: boolean): string {
   if (value < 0) return '-';
   if (isScore) return scoreText(value);
   return String(Math.trunc(percentOf(value)));
 }
+
+/** The large circle's figure. */
+export const detailsProgressText = progressText;
+
+/** The small circle's figure. */
+export const circleProgressText = progressText;
 
 /** The small circle shows its "%" sign only for a share under way. */
 export function showsCirclePercentSign(value: number, isScore: boolean): boolean {
