@@ -7,14 +7,15 @@ import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
-import { useAppEntry } from '../../../widget/ContainerContext';
+import { useAppStateHolders } from '../../../widget/AppScope';
 import { useCubitState } from '../../../widget/cubitHooks';
+import './home.css';
 
 /** Home until the home frame is built: the signed-in user's name and a way to sign out. */
 export function HomePlaceholderScreen() {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const userCubit = useAppEntry('userCubit');
+  const { userCubit } = useAppStateHolders();
   const { profile } = useCubitState(userCubit);
 
   // The sign-in screen replaces the whole stack at once; the clearing goes on beneath it.
@@ -32,7 +33,7 @@ export function HomePlaceholderScreen() {
         hasBottomBorder
       />
       <IonContent>
-        <div style={{ padding: `${height(32)}px ${width(20)}px`, display: 'flex', flexDirection: 'column' }}>
+        <div className="ov-home__column" style={{ padding: `${height(32)}px ${width(20)}px` }}>
           <h1 data-testid="home-user-name" style={{ ...AppTextStyles.mediumTitle, margin: 0 }}>
             {profile?.fullName.trim() ?? ''}
           </h1>

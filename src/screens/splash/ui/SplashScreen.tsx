@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { AppColors, PlainColors, toCss } from '../../../core_ui/AppColors';
+import { useEffect, useRef } from 'react';
+import { PlainColors, toCss } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
@@ -9,14 +9,14 @@ import { splashDecisionHeld } from '../../../navigation/navigatorTestHook';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener } from '../../../widget/cubitHooks';
-import type { SplashCubit } from './bloc/SplashCubit';
+import './splash.css';
 
 /**
  * The first screen: the logo frame while the app decides where the user starts; then home (with
  * the routes a reload kept on top of it) or sign-in takes its place.
  */
 export function SplashScreen() {
-  const cubit = useRouteCubit<SplashCubit>();
+  const cubit = useRouteCubit('splashCubit');
   const navigator = useNavigator();
   const texts = useLocalizations();
   const started = useRef(false);
@@ -36,31 +36,14 @@ export function SplashScreen() {
   }, [cubit]);
 
   return (
-    <IonContent style={{ '--background': toCss(AppColors.navy) } as CSSProperties}>
-      <div
-        data-testid="splash"
-        style={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <IonContent className="ov-splash">
+      <div data-testid="splash" className="ov-splash__column">
+        <div className="ov-splash__centre">
           <img
+            className="ov-splash__image"
             src={assetUrl('assets/images/icons/logo.png')}
             alt=""
-            style={{ width: width(104), height: width(104), display: 'block' }}
+            style={{ width: width(104), height: width(104) }}
           />
           <h1
             style={{
@@ -73,9 +56,10 @@ export function SplashScreen() {
           </h1>
         </div>
         <img
+          className="ov-splash__image"
           src={assetUrl('assets/images/icons/t-logo.png')}
           alt=""
-          style={{ height: height(28), marginBottom: height(24), display: 'block' }}
+          style={{ height: height(28), marginBottom: height(24) }}
         />
       </div>
     </IonContent>

@@ -62,7 +62,9 @@ async function storedChecklist(scene: Awaited<ReturnType<typeof answeringScene>>
     (await c.questionsDao.getQuestionsDbInChecklist(90)).find((q) => q.question.id === id) as QuestionDb;
   await c.answersRepo.updateAnswer(await question(9000), 'YES');
   await c.answersRepo.updateAnswer(await question(9001), 'NA');
-  await c.answersRepo.updateRating(await question(9001), 6);
+  // Both forms in one row, as older stores may hold them.
+  const both = (await c.answersDao.getQuestionAnswer(9001))!;
+  await c.answersDao.updateAnswer(new Answer({ ...both.data, rating: 6 }));
   await c.answersRepo.updateRating(await question(9003), 4);
   await c.answersRepo.updateAnswer(await question(9004), 'NO');
 }
