@@ -2,12 +2,14 @@ import { type AwilixContainer, InjectionMode, createContainer } from 'awilix';
 import { registerApi } from './apiModule';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
+import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
 import { registerAnswering } from './answeringModule';
 import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
+import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
 import { registerRepositories } from './repositoriesModule';
@@ -40,6 +42,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   registerAppState(container);
   registerSignIn(container);
+  registerAudit(container);
+  registerNotifications(container);
 
   registerAnswering(container);
 

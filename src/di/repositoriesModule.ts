@@ -23,10 +23,8 @@ import type { LocalProfileRepo } from '../data/repo/LocalProfileRepo';
 import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
 import type { LoginRepo } from '../data/repo/LoginRepo';
 import { LoginRepoImpl } from '../data/repo/LoginRepoImpl';
-import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
 import type { ProfileRepo } from '../data/repo/ProfileRepo';
 import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
-import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import type { QuestionsRepo } from '../data/repo/QuestionsRepo';
 import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
 import type { DeviceInfo } from '../domain/DeviceInfo';
@@ -48,7 +46,6 @@ export interface RepositoriesEntries {
   errorLogRepo: ErrorLogRepo;
   loginRepo: LoginRepo;
   profileRepo: ProfileRepo;
-  pushNotificationsRepo: PushNotificationsRepo;
   /** A new one at every lookup. */
   settingsRepo: SettingsRepo;
   answersRepo: AnswersRepo;
@@ -90,10 +87,6 @@ export async function registerRepositories(container: Container): Promise<void> 
         }),
     ).singleton(),
     profileRepo: asFunction((c: Cradle) => new ProfileRepoImpl(c.requestExecutorAPI)).singleton(),
-    // Kept in memory until the app has a push service of its own.
-    pushNotificationsRepo: asFunction(
-      (c: Cradle) => new MemoryPushNotificationsRepo(c.accessTokenRepo),
-    ).singleton(),
     // A new one for each screen; the sign-out use case keeps the one it was built with.
     settingsRepo: asFunction((c: Cradle) => new SettingsRepoImpl(c.preferencesStore, c.ENV_PREFIX), {
       isLeakSafe: true,

@@ -18,4 +18,9 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/home': lazy(() =>
     import('../screens/home/ui/HomePlaceholderScreen').then((m) => ({ default: m.HomePlaceholderScreen })),
   ),
+  '/notifications': lazy(() =>
+    import('../screens/notifications/ui/NotificationsScreen').then((m) => ({
+      default: m.NotificationsScreen,
+    })),
+  ),
 };
