@@ -4,6 +4,7 @@ import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
 import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
+import { registerAnswering } from './answeringModule';
 import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
@@ -45,6 +46,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerAudit(container);
   registerNotifications(container);
   registerEvidence(container);
+
+  registerAnswering(container);
 
   return container;
 }

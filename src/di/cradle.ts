@@ -1,3 +1,4 @@
+import type { AnsweringEntries } from './answeringModule';
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
 import type { AuditEntries } from './auditModule';
@@ -26,6 +27,7 @@ export interface Cradle
     UseCasesEntries,
     AppStateEntries,
     SignInEntries,
+    AnsweringEntries,
     AuditEntries,
     NotificationsEntries,
     EvidenceEntries,

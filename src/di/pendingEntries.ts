@@ -15,8 +15,6 @@ export type HomeCubit = PendingStateHolder;
 export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
-export type QuestionDetailsCubit = PendingStateHolder;
-export type ChecklistDetailsCubit = PendingStateHolder;
 export type SettingsCubit = PendingStateHolder;
 export type AccountCubit = PendingStateHolder;
 export type HelpCubit = PendingStateHolder;
@@ -27,8 +25,6 @@ export interface PendingEntries {
   createQuickAuditCubit: CreateQuickAuditCubit;
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;
-  questionDetailsCubit: QuestionDetailsCubit;
-  checklistDetailsCubit: (checklistId: number, auditId: number) => ChecklistDetailsCubit;
   settingsCubit: SettingsCubit;
   accountCubit: AccountCubit;
   helpCubit: HelpCubit;
