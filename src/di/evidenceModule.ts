@@ -22,7 +22,8 @@ export function registerEvidence(container: AwilixContainer<Cradle>): void {
       (c: Cradle) => new PdfPreviewCubit(c.filesManagerRepo, c.platform.filesystem, c.fileOpener),
     ).transient(),
     attachImagesCubit: asFunction(
-      (c: Cradle) => new AttachImagesCubit(c.filesManagerRepo, c.imagePickerRepo, c.clock),
+      (c: Cradle) =>
+        new AttachImagesCubit(c.filesManagerRepo, c.imagePickerRepo, c.clock, c.platform.permissions),
     ).transient(),
     attachFilesCubit: asFunction(
       (c: Cradle) => new AttachFilesCubit(c.filesManagerRepo, c.clock),

@@ -27,6 +27,7 @@ import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from './HarnessContainer';
 import { DatabasePage, FilesPage } from './PortsPages';
+import { AttachSheetPage, CommentSheetPage } from './EvidencePages';
 import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
 
@@ -433,6 +434,10 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <GalleryPage />;
       case 'files':
         return <FilesPage />;
+      case 'commentSheet':
+        return <CommentSheetPage params={params} />;
+      case 'attachSheet':
+        return <AttachSheetPage />;
       case 'database':
         return <DatabasePage />;
       case 'progress':

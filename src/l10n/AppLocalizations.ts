@@ -151,6 +151,7 @@ export interface AppLocalizations {
   readonly showDetails: string;
   readonly tags: string;
   readonly uploadFromPhone: string;
+  readonly photoCouldNotBeRead: string;
   readonly markedAsNaSuffix: string;
   readonly account: string;
   readonly accountSettingsHint: string;
@@ -330,6 +331,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly showDetails = 'Show details';
   readonly tags = 'Tags';
   readonly uploadFromPhone = 'Upload from Phone';
+  readonly photoCouldNotBeRead = 'A selected photo could not be read. Please choose it again.';
   readonly markedAsNaSuffix = 'has been marked as N/A';
   readonly account = 'Account';
   readonly accountSettingsHint = 'Account settings e.g. delete account';

@@ -8,6 +8,13 @@ import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort'
 /** The state holders that live as long as the app: the user, the connection and the notifications. */
 export type AppStateHolders = Pick<Cradle, 'userCubit' | 'connectivityCubit' | 'notificationsCubit'>;
 
+/** Makers of the state holders a sheet takes when it opens and closes with itself: a new one at each call. */
+export interface SheetStateHolders {
+  addAttachmentsCubit(): Cradle['addAttachmentsCubit'];
+  attachImagesCubit(): Cradle['attachImagesCubit'];
+  attachFilesCubit(): Cradle['attachFilesCubit'];
+}
+
 /** What the app frame gives the whole view tree; everything else a view gets from its route. */
 export interface AppScope {
   /** Each app-wide state holder comes into being when a view first reads it. */
@@ -17,6 +24,7 @@ export interface AppScope {
   readonly clock: ClockPort;
   /** The app coming back to the foreground, which screens with refresh timers follow. */
   readonly appLifecycle: AppLifecyclePort;
+  readonly sheetStateHolders: SheetStateHolders;
 }
 
 export function appScopeOf(container: Container): AppScope {
@@ -35,6 +43,11 @@ export function appScopeOf(container: Container): AppScope {
     keyboardVisibility: container.resolve('platform').keyboardVisibility,
     clock: container.resolve('clock'),
     appLifecycle: container.resolve('appLifecycle'),
+    sheetStateHolders: {
+      addAttachmentsCubit: () => container.resolve('addAttachmentsCubit'),
+      attachImagesCubit: () => container.resolve('attachImagesCubit'),
+      attachFilesCubit: () => container.resolve('attachFilesCubit'),
+    },
   };
 }
 
@@ -58,6 +71,10 @@ export function useAppStateHolders(): AppStateHolders {
 
 export function useKeyboardVisibility(): KeyboardVisibilityPort {
   return useAppScope().keyboardVisibility;
+}
+
+export function useSheetStateHolders(): SheetStateHolders {
+  return useAppScope().sheetStateHolders;
 }
 
 export function useClock(): ClockPort {

@@ -6,6 +6,7 @@ import {
 import type { ImagePickerRepo } from '../../../../../../data/repo/ImagePickerRepo';
 import { PermissionError, UnExpectedError } from '../../../../../../domain/errors';
 import type { ClockPort } from '../../../../../../platform/ClockPort';
+import type { PermissionsPort } from '../../../../../../platform/PermissionsPort';
 import { type PhotoAsset, samePhoto } from '../../../../../../platform/PhotoLibraryPort';
 import { Cubit } from '../../../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../../../utils/debugPrint';
@@ -26,6 +27,7 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
     private readonly _filesManager: FilesManagerRepo,
     private readonly _imagePicker: ImagePickerRepo,
     private readonly _clock: ClockPort,
+    private readonly _permissions: PermissionsPort,
   ) {
     super(initialAttachImagesState);
   }
@@ -99,5 +101,10 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
     const frozen = Object.freeze(selection);
     this.emit({ ...this.state, selectedImages: frozen });
     return frozen;
+  }
+
+  /** The app's page in the system settings, where a camera permission refused for good is granted. */
+  async openSettings(): Promise<void> {
+    if (!(await this._permissions.openAppSettings())) debugPrint('AttachImagesCubit: no settings page here');
   }
 }
