@@ -222,6 +222,10 @@ export async function filesRoutes(app: FastifyInstance, state: ServerState): Pro
         const bytes = Buffer.isBuffer(request.body) ? request.body : await readRaw(request);
         const status = scenarioStatus(state, 'upload');
         if (status !== null) return reply.code(status).send();
+        // "upload-refuse-rejected": the storage refuses the files whose name holds "rejected".
+        if (state.scenario === 'upload-refuse-rejected' && slot.filename.includes('rejected')) {
+          return reply.code(403).send({ error: 'AccessDenied' });
+        }
         const md5 = createHash('md5').update(bytes).digest('hex');
         slot.file = { contentType: given || 'application/octet-stream', bytes };
         store.uploads.push({

@@ -52,6 +52,7 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.uploadAttachmentsUseCase,
           c.answersRepo,
           c.errorLogRepo,
+          c.reachability,
         ),
     ).transient(),
   });

@@ -1,5 +1,7 @@
 import { asFunction, type AwilixContainer } from 'awilix';
 import type { FileOpenerPort } from '../platform/FileOpenerPort';
+import type { ReachabilityPort } from '../platform/ReachabilityPort';
+import { HttpReachability } from '../platform/web/HttpReachability';
 import { PdfPreviewCubit } from '../screens/pdf_preview/ui/bloc/PdfPreviewCubit';
 import { AttachFilesCubit } from '../screens/question_details/ui/add_attachments/attach_files/bloc/AttachFilesCubit';
 import { AttachImagesCubit } from '../screens/question_details/ui/add_attachments/attach_images/bloc/AttachImagesCubit';
@@ -14,6 +16,8 @@ export interface EvidenceEntries {
   /** A new one for every attachment sheet's "Files" tab. */
   attachFilesCubit: AttachFilesCubit;
   fileOpener: FileOpenerPort;
+  /** Whether the API server answers at all, asked before an attachment is removed. */
+  reachability: ReachabilityPort;
 }
 
 export function registerEvidence(container: AwilixContainer<Cradle>): void {
@@ -29,5 +33,8 @@ export function registerEvidence(container: AwilixContainer<Cradle>): void {
       (c: Cradle) => new AttachFilesCubit(c.filesManagerRepo, c.clock),
     ).transient(),
     fileOpener: asFunction((c: Cradle) => c.platform.fileOpener).singleton(),
+    reachability: asFunction(
+      (c: Cradle) => new HttpReachability(c.httpClientFactory.download(), c.API),
+    ).singleton(),
   });
 }

@@ -152,6 +152,7 @@ export interface AppLocalizations {
   readonly tags: string;
   readonly uploadFromPhone: string;
   readonly photoCouldNotBeRead: string;
+  filesNotUploaded(count: number): string;
   readonly markedAsNaSuffix: string;
   readonly account: string;
   readonly accountSettingsHint: string;
@@ -332,6 +333,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tags = 'Tags';
   readonly uploadFromPhone = 'Upload from Phone';
   readonly photoCouldNotBeRead = 'A selected photo could not be read. Please choose it again.';
+  filesNotUploaded(count: number): string {
+    return count === 1 ? '1 file could not be uploaded.' : `${count} files could not be uploaded.`;
+  }
   readonly markedAsNaSuffix = 'has been marked as N/A';
   readonly account = 'Account';
   readonly accountSettingsHint = 'Account settings e.g. delete account';

@@ -29,4 +29,9 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/pdfPreview': lazy(() =>
     import('../screens/pdf_preview/ui/PdfPreviewScreen').then((m) => ({ default: m.PdfPreviewScreen })),
   ),
+  '/questionDetails': lazy(() =>
+    import('../screens/question_details/ui/QuestionDetailsScreen').then((m) => ({
+      default: m.QuestionDetailsScreen,
+    })),
+  ),
 };

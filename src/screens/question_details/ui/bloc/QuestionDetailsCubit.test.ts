@@ -241,3 +241,32 @@ describe('attachments', () => {
     );
   });
 });
+
+describe('attachments that only partly go up', () => {
+  it('attaches the files the storage took and says how many it refused', async () => {
+    const { cubit, auditId, checklistId, yesNoId, view, file } = await setUp();
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    server.scenario('upload-refuse-rejected');
+
+    await cubit.attachmentsChanged(
+      [file('/storage/kept.pdf', '%PDF kept'), file('/storage/rejected.pdf', '%PDF rejected')],
+      auditId,
+      texts,
+      await view(yesNoId),
+    );
+
+    expect(cubit.state).toMatchObject({
+      attachmentsUploading: false,
+      errorUploadAttachment: '1 file could not be uploaded.',
+    });
+    expect((await view(yesNoId)).answerAttachments.map((a) => a.filename)).toEqual(['kept.pdf']);
+  });
+
+  it('asks the server itself whether it can be reached', async () => {
+    const { cubit } = await setUp();
+    expect(await cubit.canReachServer()).toBe(true);
+    // A server that drops the connection cannot be reached, whatever the network says.
+    server.scenario('offline');
+    expect(await cubit.canReachServer()).toBe(false);
+  });
+});

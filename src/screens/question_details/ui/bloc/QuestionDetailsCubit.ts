@@ -1,3 +1,4 @@
+import type { ReachabilityPort } from '../../../../platform/ReachabilityPort';
 import type { Observable } from 'rxjs';
 import { AttachmentDTO } from '../../../../data/api/AttachmentDTO';
 import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
@@ -37,6 +38,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     private readonly _uploadAttachmentsUseCase: UploadAttachmentsUseCase,
     private readonly _answersRepo: AnswersRepo,
     private readonly _errorLog: ErrorLogRepo,
+    private readonly _reachability: ReachabilityPort,
   ) {
     super(initialQuestionDetailsState);
   }
@@ -53,6 +55,11 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       this.emit({ ...this.state, loading: false });
       this._report(`getRequiredData: ${String(error)}`);
     }
+  }
+
+  /** Whether the server really answers now; removals are only sent then. */
+  canReachServer(): Promise<boolean> {
+    return this._reachability.isReachable();
   }
 
   watchQuestion(checklistId: number, questionId: number): Observable<LiveItem<QuestionDb>> {
@@ -100,7 +107,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
   async attachmentsChanged(
     files: readonly FileEntity[],
     auditId: number,
-    texts: Pick<AppLocalizations, 'filesAlreadyAttached'>,
+    texts: Pick<AppLocalizations, 'filesAlreadyAttached' | 'filesNotUploaded'>,
     question: QuestionDb,
   ): Promise<void> {
     if (this._isReadOnly('attachmentsChanged')) return;
@@ -118,6 +125,11 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       if (result.kind === 'error') {
         this.emit({ ...this.state, errorUploadAttachment: result.message });
         this._report(`attachmentsChanged: ${result.message}`);
+      } else if (result.failed > 0) {
+        // The others are attached; the user is told which part did not make it rather than
+        // believing every picked file went up.
+        this.emit({ ...this.state, errorUploadAttachment: texts.filesNotUploaded(result.failed) });
+        this._report(`attachmentsChanged: ${result.failed} file(s) not uploaded`);
       }
       this.emit({ ...this.state, attachmentsUploading: false });
     } catch (error) {
