@@ -34,4 +34,9 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
       default: m.QuestionDetailsScreen,
     })),
   ),
+  '/checklistDetails': lazy(() =>
+    import('../screens/checklist_details/ui/ChecklistDetailsScreen').then((m) => ({
+      default: m.ChecklistDetailsScreen,
+    })),
+  ),
 };
