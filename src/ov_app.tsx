@@ -7,6 +7,7 @@ import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/appNavigator';
 import { installNavigatorTestHook } from './navigation/navigatorTestHook';
 import { installPushTestHook } from './di/pushTestHook';
+import { installStoreTestHook } from './di/storeTestHook';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppScopeProvider, appScopeOf } from './widget/AppScope';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
@@ -33,6 +34,9 @@ export function OVApp({ container }: { container: Container }) {
   }, [navigator]);
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installPushTestHook(container);
+  }, [container]);
+  useEffect(() => {
+    if (import.meta.env.MODE === 'dev') return installStoreTestHook(container);
   }, [container]);
   return (
     <AppScopeProvider value={appScope}>

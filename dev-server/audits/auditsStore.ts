@@ -3,6 +3,7 @@ import { usersStore } from '../users/usersRoutes.js';
 import type { AuditRecord } from './model.js';
 import { newIdCounters, seedAuditsFor, type IdCounters } from './seed.js';
 import { seedProgressAuditsFor } from './progressSeed.js';
+import { seedEvidenceAuditsFor } from './evidenceSeed.js';
 
 /** One API request as the server received it. */
 export interface ReceivedRequest {
@@ -56,7 +57,11 @@ export function auditsStore(state: ServerState): AuditsStore {
     const ids = newIdCounters();
     const audits = new Map<number, AuditRecord>();
     for (const user of usersStore(state).users) {
-      for (const audit of [...seedAuditsFor(user, ids), ...seedProgressAuditsFor(user)])
+      for (const audit of [
+        ...seedAuditsFor(user, ids),
+        ...seedProgressAuditsFor(user),
+        ...seedEvidenceAuditsFor(user),
+      ])
         audits.set(audit.id, audit);
     }
     return { audits, ids, received: [], faults: [], nextFaultId: 1 };

@@ -54,7 +54,9 @@ function QuestionItem({ question, onTap }: { question: QuestionDb; onTap: () => 
           ★
         </span>
       )}
-      <span className="ov-cd__question-title">{question.question.title}</span>
+      <span className="ov-cd__question-title" data-testid="checklist-question-title">
+        {question.question.title}
+      </span>
       <span className="ov-cd__arrow">›</span>
     </button>
   );

@@ -1,0 +1,137 @@
+import { expect, type Page, test } from '@playwright/test';
+import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+import { resetServer, snapshot, testControl } from './support';
+
+const OPEN = { auditId: 9101, checklistId: 91010 };
+const REVIEW = { auditId: 9102, checklistId: 91020 };
+
+async function signInWith(page: Page, auditIds: number[]) {
+  await page.goto('/');
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await emailField(page).fill(ALMA);
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+  await passwordField(page).fill(PASSWORD);
+  await button(page, 'Log In').click();
+  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await page.waitForFunction(() => window.__ovNavigator !== undefined && window.__ovStore !== undefined);
+  for (const id of auditIds) await page.evaluate((auditId) => window.__ovStore!.downloadAudit(auditId), id);
+}
+
+async function received(path: string): Promise<{ method: string; body: unknown }[]> {
+  const response = await testControl('GET', `/__test/received?path=${encodeURIComponent(path)}`);
+  return ((await response.json()) as { requests: { method: string; body: unknown }[] }).requests;
+}
+
+function push(page: Page, name: string, args: object) {
+  return page.evaluate(([n, a]) => window.__ovNavigator!.push(n as string, a), [name, args] as const);
+}
+
+const tiles = (page: Page) => screen(page).getByTestId('attachment-tile');
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('question details: tiles by kind, a comment written and sent, both previews and "Open with"', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/questionDetails', { ...OPEN, questionId: 910101, questionIndex: 1, redirectTo: null });
+  await expect(screen(page).getByTestId('question-details-title')).toHaveText('1. Cold room at temperature');
+  await expect(screen(page).getByTestId('question-tags')).toContainText('HACCP');
+  await expect(screen(page).getByTestId('question-keywords')).toContainText('cold chain');
+  await expect(tiles(page)).toHaveCount(5);
+  const kinds = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('data-kind')));
+  expect(kinds).toEqual(['picture', 'document', 'other', 'document', 'document']);
+  // Only the answer's own file can be removed; the document dated "NULL" shows no date.
+  await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(1);
+  await expect(tiles(page).nth(4).getByTestId('attachment-delete')).toHaveCount(1);
+  await expect(tiles(page).nth(1).getByTestId('attachment-day')).toHaveText('16/01/2026');
+  await expect(tiles(page).nth(3).getByTestId('attachment-day')).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, testInfo, 'question-details');
+
+  await screen(page).getByTestId('comment-action').getByText('Add').click();
+  const field = page.getByTestId('comment-field');
+  await expect(field).toBeFocused();
+  await field.fill('Display 3 °C, thermometer 4 °C');
+  await page.getByTestId('comment-done').click();
+  await expect(screen(page).getByTestId('comment-text')).toHaveText('Display 3 °C, thermometer 4 °C');
+  await expect(screen(page).getByTestId('comment-action')).toContainText('Edit');
+  await expect
+    .poll(async () => JSON.stringify((await received(`audit/${OPEN.auditId}/answers`)).map((r) => r.body)))
+    .toContain('Display 3 °C, thermometer 4 °C');
+  await snapshot(page, testInfo, 'question-details-commented');
+
+  // The picture preview: fitted on black, a tap closes it.
+  await tiles(page).nth(0).click();
+  await expect(screen(page).getByTestId('image-preview')).toBeVisible();
+  await expect(
+    screen(page).locator('[data-hero-tag="/files/floor-plan.png"], [data-hero-tag$="/files/floor-plan.png"]'),
+  ).toHaveCount(1);
+  await settled(page);
+  await snapshot(page, testInfo, 'image-preview');
+  await screen(page).getByTestId('image-preview').click();
+  await expect(screen(page).getByTestId('question-details-screen')).toBeVisible();
+
+  // The PDF preview of the document whose server name tries to leave the cache folder.
+  await tiles(page).nth(4).click();
+  await expect(screen(page).getByTestId('pdf-preview')).toBeVisible();
+  await expect(screen(page).locator('canvas[data-rendered="true"]').first()).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await snapshot(page, testInfo, 'pdf-preview');
+  const popup = page.waitForEvent('popup');
+  await screen(page).getByTestId('pdf-open-with').click();
+  const opened = await popup;
+  expect(opened.url()).toMatch(/^blob:/);
+  await opened.close();
+});
+
+test("question details: deleting the answer's file asks first and removes its tile", async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/questionDetails', {
+    ...OPEN,
+    questionId: 910101,
+    questionIndex: 1,
+    redirectTo: 'ATTACHMENTS',
+  });
+  await expect(tiles(page)).toHaveCount(5);
+  // The redirect opens the attachment sheet by itself, once.
+  await expect(page.getByTestId('attach-sheet')).toBeVisible();
+  await page.getByTestId('attach-cancel').click();
+  await expect(page.getByTestId('attach-sheet')).toHaveCount(0);
+
+  await screen(page).getByTestId('attachment-delete').click();
+  await expect(page.getByText('Are you sure you want to delete this attachment ?')).toBeVisible();
+  await snapshot(page, testInfo, 'delete-confirmation');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('attach-sheet')).toHaveCount(0);
+});
+
+test('checklist details of a read-only audit: score, questions in order, details and comments', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [REVIEW.auditId]);
+  await push(page, '/checklistDetails', { ...REVIEW, score: 85.5 });
+  await expect(screen(page).getByTestId('checklist-card')).toContainText('Back of house');
+  const titles = screen(page).getByTestId('checklist-question-title');
+  await expect(titles).toHaveText(['Cold room at temperature', 'Dry store labelled', 'Waste area tidy']);
+  await expect(screen(page).getByTestId('checklist-done-figures')).toHaveText('3 of 3');
+  await expect(screen(page).getByTestId('checklist-circle')).toContainText('85');
+  await screen(page).getByTestId('checklist-show-details').click();
+  await expect(screen(page).getByTestId('checklist-show-details')).toHaveText('Hide details');
+  await expect(screen(page).getByTestId('checklist-comments')).toBeVisible();
+  await settled(page);
+  await snapshot(page, testInfo, 'checklist-details-review');
+
+  await titles.nth(1).click();
+  await expect(screen(page).getByTestId('question-details-title')).toHaveText('2. Dry store labelled');
+  await expect(screen(page).getByTestId('comment-action')).toHaveAttribute('data-disabled', 'true');
+  await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(0);
+});
