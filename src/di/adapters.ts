@@ -62,6 +62,7 @@ import { BrowserPermissions } from '../platform/web/BrowserPermissions';
 import { SamplePhotoLibrary } from '../platform/web/SamplePhotoLibrary';
 import { SampleStorage } from '../platform/web/SampleStorage';
 import type { PlatformAdapters } from './PlatformAdapters';
+import { type MemoryAccountAdapters, accountAdapters } from './accountModule';
 
 declare const __OV_APP_VERSION__: string | undefined;
 
@@ -91,6 +92,7 @@ export function capacitorAdapters(): PlatformAdapters {
     photoLibrary: new CapacitorPhotoLibrary(),
     permissions: new CapacitorPermissions(),
     backButton: new CapacitorBackButton(),
+    ...accountAdapters.capacitor(),
   };
 }
 
@@ -127,11 +129,13 @@ export function webAdapters(): PlatformAdapters {
     photoLibrary,
     permissions: new BrowserPermissions(),
     backButton: new WebBackButton(),
+    ...accountAdapters.web(),
   };
 }
 
 /** Fakes with behaviour, for tests; each one is reachable for inspection. */
-export interface MemoryAdapters extends PlatformAdapters {
+export interface MemoryAdapters
+  extends Omit<PlatformAdapters, keyof MemoryAccountAdapters>, MemoryAccountAdapters {
   preferences: MemoryKeyValue;
   secureStorage: MemoryKeyValue;
   packageInfo: MemoryPackageInfo;
@@ -186,6 +190,7 @@ export function memoryAdapters(): MemoryAdapters {
     photoLibrary,
     permissions: new MemoryPermissions(),
     backButton: new MemoryBackButton(),
+    ...accountAdapters.memory(),
   };
 }
 

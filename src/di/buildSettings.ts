@@ -22,6 +22,10 @@ export interface BuildSettings {
   storeUrl: string;
   /** The app's identifier in the store. */
   storePackageId: string;
+  /** The customer's support mailbox, the recipient of the help screen's support request. */
+  supportMailbox: string;
+  /** The privacy notice's web page, shown in the system's in-app browser. */
+  privacyPolicyUrl: string;
 }
 
 /** The local audit server's captcha salt (dev-server/config.ts); it guards nothing real. */
@@ -63,8 +67,18 @@ export function readBuildSettings(env: EnvTable, origin: string | undefined): Bu
     captchaSalt: env.VITE_CAPTCHA_SALT?.trim() || LOCAL_AUDIT_SERVER_CAPTCHA_SALT,
     storeUrl: resolveStoreUrl(env.VITE_STORE_URL, origin),
     storePackageId: env.VITE_STORE_PACKAGE_ID?.trim() || DEFAULT_STORE_PACKAGE_ID,
+    supportMailbox: env.VITE_SUPPORT_MAILBOX?.trim() || LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX,
+    privacyPolicyUrl:
+      env.VITE_PRIVACY_POLICY_URL?.trim() ||
+      `${resolveStoreUrl(undefined, origin)}${LOCAL_AUDIT_SERVER_PRIVACY_PATH}`,
   };
 }
+
+/** The local audit server's support mailbox, used while no build setting names the real one. */
+export const LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX = 'support@orvanta.test';
+
+/** Where the local audit server serves its copy of the privacy notice (dev-server/legal). */
+export const LOCAL_AUDIT_SERVER_PRIVACY_PATH = '/legal/privacy-notice';
 
 /** The app's identifier in the store unless a build setting names another. */
 export const DEFAULT_STORE_PACKAGE_ID = 'com.orvanta.audit';

@@ -20,7 +20,7 @@ import { NotificationsCubit } from '../app/bloc/NotificationsCubit';
 import { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
 import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
-import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
+import { registerAccount } from './accountModule';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import { UserCubit } from '../app/bloc/UserCubit';
 import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
@@ -218,10 +218,6 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
     ).singleton(),
   });
   container.register({
-    // A new one for each screen; the sign-out use case keeps the one it was built with.
-    settingsRepo: asFunction((c: Cradle) => new SettingsRepoImpl(c.preferencesStore, c.ENV_PREFIX), {
-      isLeakSafe: true,
-    }).transient(),
     // Kept in memory until the app has a push service of its own.
     pushNotificationsRepo: asFunction(
       (c: Cradle) => new MemoryPushNotificationsRepo(c.accessTokenRepo),
@@ -346,6 +342,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         }),
     ).singleton(),
   });
+
+  registerAccount(container, settings);
 
   return container;
 }

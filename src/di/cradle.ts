@@ -19,7 +19,7 @@ import type { NotificationsCubit } from '../app/bloc/NotificationsCubit';
 import type { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import type { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
-import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
+import type { AccountEntries } from './accountModule';
 import type { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import type { UserCubit } from '../app/bloc/UserCubit';
 import type { LogoutUseCase } from '../data/use_case/LogoutUseCase';
@@ -57,7 +57,7 @@ import type { Environment } from './environment';
  * Every entry of the container, by the name it is looked up with. Named settings keep their
  * upper-case names; types are looked up by their lower-camel-case name.
  */
-export interface Cradle {
+export interface Cradle extends AccountEntries {
   environment: Environment;
   platform: PlatformAdapters;
 
@@ -127,8 +127,6 @@ export interface Cradle {
   /** Read once at configuration. */
   deviceInfo: DeviceInfo;
   errorLogRepo: ErrorLogRepo;
-  /** A new one at every lookup. */
-  settingsRepo: SettingsRepo;
   pushNotificationsRepo: PushNotificationsRepo;
   loginRepo: LoginRepo;
   /** The app-wide signed-in user. */

@@ -118,7 +118,7 @@ export const routeTable = {
     args: json('ChecklistsSelectorScreenArgs', ChecklistsSelectorScreenArgs),
     stateHolders: [{ entry: 'checklistsCubit', params: (a) => [a.auditType] }],
   }),
-  '/privacyPolicy': route({}),
+  '/privacyPolicy': route({ stateHolders: [{ entry: 'privacyPolicyCubit' }] }),
   '/questionDetails': route({
     args: json('QuestionDetailsScreenArgs', QuestionDetailsScreenArgs),
     stateHolders: [{ entry: 'questionDetailsCubit' }],
