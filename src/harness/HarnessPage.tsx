@@ -26,6 +26,7 @@ import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from '../widget/ContainerContext';
 import { DatabasePage, FilesPage } from './PortsPages';
+import { PropertiesSheetPage } from './PropertiesSheetPage';
 import { height, width } from '../utils/ScreenUtil';
 
 declare global {
@@ -414,6 +415,8 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <FilesPage />;
       case 'database':
         return <DatabasePage />;
+      case 'properties':
+        return <PropertiesSheetPage />;
       default:
         return <Panel>Unknown component “{name}”</Panel>;
     }

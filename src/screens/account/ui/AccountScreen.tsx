@@ -6,7 +6,8 @@ import { Dialogs } from '../../../core_ui/Dialogs';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
-import { useRouteCubit } from '../../../navigation/NavigatorContext';
+import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
+import { useAppEntry } from '../../../widget/ContainerContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
@@ -19,11 +20,23 @@ export function AccountScreen() {
   const state = useCubitState(cubit);
   const texts = useLocalizations();
 
+  const navigator = useNavigator();
+  const userCubit = useAppEntry('userCubit');
+
+  // A deleted account is left at once: its message is read on the way out, then the user is
+  // signed out as from the menu, with the sign-in screen in place of the whole stack.
   useCubitListener(
     cubit,
-    (s) => s.message,
-    (message) => {
-      if (message !== null) unawaited(Dialogs.showSimpleMessageDialog(message));
+    (s) => s.deleted,
+    (deleted, _before, next) => {
+      if (!deleted) return;
+      unawaited(
+        (async () => {
+          if (next.message !== null) await Dialogs.showSimpleMessageDialog(next.message);
+          unawaited(userCubit.logout());
+          await navigator.pushAndRemoveAll('/login');
+        })(),
+      );
     },
   );
   useCubitListener(

@@ -9,6 +9,7 @@ import { unawaited } from '../../../utils/errorZone';
 import { width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import type { PrivacyPolicyCubit } from './bloc/PrivacyPolicyCubit';
+import '../../settings/ui/cardPage.css';
 
 /**
  * The privacy notice: the page itself is shown by the system's in-app browser over the app; this

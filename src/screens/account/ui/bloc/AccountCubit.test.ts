@@ -20,7 +20,7 @@ async function openAccount() {
   const cubit = container.resolve('accountCubit');
   const states: AccountState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, states, container };
+  return { cubit, states };
 }
 
 async function refuseNextDeletion(status: number) {
@@ -33,15 +33,14 @@ async function refuseNextDeletion(status: number) {
 }
 
 describe('AccountCubit', () => {
-  it("is busy while the deletion runs, then holds the server's message; the user stays signed in", async () => {
-    const { cubit, states, container } = await openAccount();
+  it("is busy while the deletion runs, then holds the server's message and the deletion", async () => {
+    const { cubit, states } = await openAccount();
     await cubit.requestAccountDeletion();
     expect(states).toEqual([
-      { loading: true, message: null, error: null },
-      { loading: false, message: ACCOUNT_DELETED_MESSAGE, error: null },
+      { loading: true, message: null, error: null, deleted: false },
+      { loading: false, message: ACCOUNT_DELETED_MESSAGE, error: null, deleted: true },
     ]);
     expect(accountDeletions(server.state)).toHaveLength(1);
-    expect(await container.resolve('accessTokenRepo').isAuthorized()).toBe(true);
   });
 
   it('asks the server once while a deletion is already running', async () => {
@@ -57,9 +56,9 @@ describe('AccountCubit', () => {
     const { error } = cubit.state;
     expect(error).toBeInstanceOf(UnExpectedError);
     expect(String(error)).toBe('UnExpectedError: InjectedFault Injected status 409');
-    expect(cubit.state).toMatchObject({ loading: false, message: null });
+    expect(cubit.state).toMatchObject({ loading: false, message: null, deleted: false });
     expect(accountStateText(cubit.state)).toBe(
-      'AccountState(loading: false, message: null, error: UnExpectedError: InjectedFault Injected status 409)',
+      'AccountState(loading: false, message: null, error: UnExpectedError: InjectedFault Injected status 409, deleted: false)',
     );
   });
 
