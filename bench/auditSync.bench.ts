@@ -6,6 +6,7 @@
  *    read with one grouped joined query;
  * 2. one audit's download (`AuditsRepo.storeAuditById`) of 10 checklists × 50 questions, against
  *    its raw insert bound: the same rows written with prepared statements in one transaction.
+ * 3. that download into an empty store and into a store already holding 100 audits.
  * Prints times (median after a warm-up), statement counts and ratios. `npm run bench`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -284,6 +285,44 @@ async function oneDownload(server: RunningAuditServer, folder: string): Promise<
   return agree;
 }
 
+/**
+ * The same audit's download into an empty store and into one already holding a full page of the
+ * list (100 audits with their checklists, questions and answers): lookups that scan whole tables
+ * make the second slower in proportion to what is stored.
+ */
+async function downloadGrowth(server: RunningAuditServer, folder: () => string): Promise<void> {
+  const fillers = generate(server, LIST);
+  const user = findUserById(server.state, USER_ID);
+  if (!user) throw new Error('No demo auditor');
+  const store = auditsStore(server.state);
+  const [target] = generateAuditsFor(
+    user,
+    { ...DOWNLOAD, answered: 0.6, statuses: ['IN_PROGRESS'] },
+    store.ids,
+  );
+  if (!target) throw new Error('No audit generated');
+  store.audits.set(target.id, target);
+
+  const timeIn = async (fill: readonly { id: number }[]) => {
+    const container = await openApp(server, folder());
+    const { auditsRepo, ovappDatabase: db } = container.cradle;
+    for (const audit of fill) await auditsRepo.storeAuditById(audit.id);
+    const download = await measure(RUNS, () => auditsRepo.storeAuditById(target.id));
+    await db.close();
+    return download.ms;
+  };
+  const empty = await timeIn([]);
+  const full = await timeIn(fillers);
+  console.log(
+    `One audit's download (${DOWNLOAD.checklists} × ${DOWNLOAD.questions}) by what the store already holds:`,
+  );
+  console.log(`  into an empty store:                     ${empty.toFixed(1)} ms`);
+  console.log(
+    `  into a store of ${LIST.audits} audits (${LIST.checklists} × ${LIST.questions}):      ${full.toFixed(1)} ms`,
+  );
+  console.log(`  ratio ${LIST.audits} audits / empty:                 ${(full / empty).toFixed(2)}`);
+}
+
 async function main(): Promise<void> {
   const server = await startLocalAuditServer();
   const folders: string[] = [];
@@ -295,6 +334,7 @@ async function main(): Promise<void> {
   try {
     const listOk = await listRefresh(server, folder());
     const downloadOk = await oneDownload(server, folder());
+    await downloadGrowth(server, folder);
     console.log(
       `  (median of ${RUNS} runs after one warm-up; times include the loopback HTTP of the local audit server)`,
     );

@@ -18,6 +18,9 @@ export interface ReceivedRequest {
   receivedAt: string;
 }
 
+/** How a handled request's answer is rewritten. */
+export type EchoForm = 'sparse-echo' | 'empty-echo';
+
 /** A test's order to refuse or drop the next matching requests. */
 export interface FaultRule {
   id: number;
@@ -25,8 +28,12 @@ export interface FaultRule {
   method: string | null;
   /** The path below "/api/" with "*" for one path piece's characters and "**" for anything. */
   pathPattern: string;
-  /** A status to answer with, "drop" to cut the connection before handling, "drop-after" after it. */
-  status: number | 'drop' | 'drop-after';
+  /**
+   * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it;
+   * "sparse-echo" handles the request and leaves the null and empty rating, answer and comment
+   * fields out of each echoed question, "empty-echo" handles it and answers {"questions": []}.
+   */
+  status: number | 'drop' | 'drop-after' | EchoForm;
   /** Matching requests still to be hit. */
   times: number;
 }

@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerState } from '../state.js';
 import { findUserByEmail, findUserById } from '../users/usersRoutes.js';
-import { auditsStore, pathMatches, type FaultRule, type ReceivedRequest } from './auditsStore.js';
+import {
+  auditsStore,
+  pathMatches,
+  type EchoForm,
+  type FaultRule,
+  type ReceivedRequest,
+} from './auditsStore.js';
 import { AUDIT_STATUSES, myAuditJson, type AuditStatusName } from './model.js';
 import { generateAuditsFor } from './seed.js';
 
@@ -10,6 +16,33 @@ const RECEIVED_LIMIT = 5000;
 
 const records = new WeakMap<FastifyRequest, ReceivedRequest>();
 const dropAfter = new WeakSet<FastifyRequest>();
+const echoForms = new WeakMap<FastifyRequest, EchoForm>();
+
+const isEchoForm = (status: unknown): status is EchoForm =>
+  status === 'sparse-echo' || status === 'empty-echo';
+
+/** The fields of an echoed question that a sparse echo leaves out when they hold nothing. */
+const ANSWER_FIELDS = ['rating', 'answer', 'comment'];
+
+/** The answer rewritten as the echo form says; an answer that is not a JSON object stays. */
+function rewriteEcho(form: EchoForm, payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  if (form === 'empty-echo') return JSON.stringify({ questions: [] });
+  try {
+    const body = JSON.parse(payload) as { questions?: unknown };
+    if (!Array.isArray(body.questions)) return payload;
+    const questions = body.questions.map((question: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(question).filter(
+          ([key, value]) => !ANSWER_FIELDS.includes(key) || (value !== null && value !== ''),
+        ),
+      ),
+    );
+    return JSON.stringify({ ...body, questions });
+  } catch {
+    return payload;
+  }
+}
 
 function apiPath(url: string): { path: string; query: string } | null {
   if (!url.startsWith('/api/')) return null;
@@ -26,7 +59,9 @@ function positiveInt(value: unknown, fallback: number): number | null {
  * What the local audit server received, and faults on chosen requests, for tests:
  * - every API request is recorded with its decoded body and the status answered;
  * - a fault rule answers the next `times` matching requests with its status, or cuts their
- *   connection before ("drop") or after ("drop-after") the request is handled.
+ *   connection before ("drop") or after ("drop-after") the request is handled, or handles them and
+ *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and comment fields out, "empty-echo"
+ *   echoes none).
  *
  * Controls: GET /__test/received?path=…&method=… (path as for faults), DELETE /__test/received;
  * POST /__test/faults {method, pathPattern, status, times}, GET and DELETE /__test/faults;
@@ -65,6 +100,10 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     );
     if (!rule) return undefined;
     rule.times -= 1;
+    if (isEchoForm(rule.status)) {
+      echoForms.set(request, rule.status);
+      return undefined;
+    }
     if (rule.status === 'drop-after') {
       dropAfter.add(request);
       return undefined;
@@ -81,6 +120,8 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    const form = echoForms.get(request);
+    if (form !== undefined && reply.statusCode < 300) return rewriteEcho(form, payload);
     if (!dropAfter.has(request)) return payload;
     const record = records.get(request);
     if (record) record.status = 'dropped';
@@ -114,12 +155,13 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     const validStatus =
       status === 'drop' ||
       status === 'drop-after' ||
+      isEchoForm(status) ||
       (Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599);
     const count = positiveInt(times, 1);
     if (typeof pathPattern !== 'string' || pathPattern === '' || !validStatus || count === null) {
       return reply.code(400).send({
         error:
-          'pathPattern (text), status (100 to 599, "drop" or "drop-after") and times (1 or more) are required',
+          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo" or "empty-echo") and times (1 or more) are required',
       });
     }
     if (method !== undefined && method !== null && typeof method !== 'string') {

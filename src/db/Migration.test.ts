@@ -7,6 +7,7 @@ import { BetterSqliteDriver } from './drivers/BetterSqliteDriver';
 import { OVAPPDatabase } from './OVAPPDatabase';
 import { createTableStatement, describeTable } from './tableSql';
 import { type AppTable, type TableName, allTables } from './tables';
+import { LOOKUP_INDEXES } from './lookupIndexes';
 
 const byName = new Map(allTables.map((table) => [describeTable(table).name as TableName, table]));
 const NAMES = [...byName.keys()];
@@ -201,13 +202,16 @@ describe('schema', () => {
     expect(createTableStatement(table(name))).toBe(statement);
   });
 
-  it('gives a new file the nine tables in creation order and nothing else', async () => {
+  it('gives a new file the nine tables in creation order, then the lookup indexes, and nothing else', async () => {
     const db = new Database(':memory:');
     await new OVAPPDatabase(new BetterSqliteDriver(db)).ready();
     const objects = db
       .prepare(`SELECT "type", "name" FROM "sqlite_master" WHERE "name" NOT LIKE 'sqlite_%' ORDER BY rowid`)
       .all();
-    expect(objects).toEqual(NAMES.map((name) => ({ type: 'table', name })));
+    expect(objects).toEqual([
+      ...NAMES.map((name) => ({ type: 'table', name })),
+      ...LOOKUP_INDEXES.map((index) => ({ type: 'index', name: index.name })),
+    ]);
     expect(NAMES).toEqual([
       'audits',
       'checklists',
@@ -224,6 +228,20 @@ describe('schema', () => {
     ).toThrow(/CHECK constraint/);
   });
 });
+
+function indexNames(db: Database.Database): string[] {
+  return (
+    db
+      .prepare(
+        `SELECT "name" FROM "sqlite_master" WHERE "type" = 'index' AND "name" LIKE 'ix\\_%' ESCAPE '\\'`,
+      )
+      .all() as {
+      name: string;
+    }[]
+  )
+    .map((row) => row.name)
+    .sort();
+}
 
 describe('upgrade to version 19', () => {
   it.each([
@@ -307,6 +325,9 @@ describe('upgrade to version 19', () => {
       await new OVAPPDatabase(new BetterSqliteDriver(db)).ready();
 
       expect(versionOf(db), `version after ${version}`).toBe(19);
+      expect(indexNames(db), `indexes after ${version}`).toEqual(
+        LOOKUP_INDEXES.map((index) => index.name).sort(),
+      );
       for (const name of NAMES) {
         const context = `table ${name} from version ${version}`;
         const survivor = before.get(name);

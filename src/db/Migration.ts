@@ -1,4 +1,5 @@
 import type { SqlDriver } from './SqlDriver';
+import { LOOKUP_INDEXES, createIndexStatement } from './lookupIndexes';
 import { createTableStatement, describeTable, dropTableStatement } from './tableSql';
 import {
   type AppTable,
@@ -61,7 +62,9 @@ function statementsOf(step: Step): string[] {
  *    version; a current or newer one runs none;
  * 3. any table of the schema still missing is created, in creation order (files upgraded from
  *    versions 2 to 18 can lack "node_types" or "comments"; every statement on them would fail);
- * 4. a stored version other than 19 becomes 19.
+ * 4. every lookup index is created where it is missing (at every open, so every stored version
+ *    gets them, and a table dropped by an upgrade step gets its indexes back);
+ * 5. a stored version other than 19 becomes 19.
  * Each statement is awaited before the next. Nothing is wrapped in a transaction: a failing
  * statement ends the check with its error, the steps before it stay done and the version stays
  * as it was, so the next open runs the same steps again.
@@ -86,6 +89,8 @@ export async function migrate(driver: SqlDriver): Promise<void> {
   for (const table of allTables) {
     if (!present.has(describeTable(table).name)) await run(createTableStatement(table));
   }
+
+  for (const index of LOOKUP_INDEXES) await run(createIndexStatement(index));
 
   if (stored !== SCHEMA_VERSION) await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }

@@ -11,7 +11,8 @@ import { PropertyTypeConverter, RoleTypeConverter } from './TypeConverters';
  *
  * Conventions: times are TEXT (server times as received, local edits as local ISO-8601 without
  * zone); booleans are INTEGER 0/1 under a CHECK; short lists are one TEXT joined by "," without
- * blanks; there are no foreign keys, indexes, views or triggers.
+ * blanks; there are no foreign keys, views or triggers; the lookup indexes are listed apart
+ * (`lookupIndexes.ts`).
  */
 
 const roleColumn = customType<{ data: RoleDTO; driverData: string }>({

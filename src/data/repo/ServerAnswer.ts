@@ -3,6 +3,8 @@ import type { Answer } from '../../db/rows/Answer';
 import { STAR_NA_RATING } from '../../db/views/QuestionDb';
 import type { AnswerDTO } from '../api/AnswerDTO';
 import type { AttachmentDTO } from '../api/AttachmentDTO';
+import type { QuestionResponse } from '../api/QuestionResponse';
+import type { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
 
 /** The answer text that stands for "not applicable" on the server. */
 export const NA_ANSWER = 'NA';
@@ -17,23 +19,40 @@ export interface ServerAnswerValues {
   comment: string | null;
 }
 
+/** The question types whose answers take different server forms. */
+const STAR = 'STAR';
+const YES_NO = 'YESNO';
+
 /**
  * How answers pass between the server's form and the stored rows, and which stored answers the
  * server does not have yet.
+ *
+ * The question's type decides the form: a star question carries a rating (6 on the phone, rating
+ * 0 with "NA" on the server, marks it not applicable) and no answer text; a yes/no question
+ * carries the answer text ("NA" for not applicable) and no rating. Rows written before this rule
+ * may hold both; they are sent by their question's type all the same.
  */
 export const ServerAnswer = {
-  /**
-   * Due for upload: the server does not have it (`uploaded` false) and it holds something to
-   * send (a rating, an answer text or a comment).
-   */
+  /** Due for upload: the server does not have it, whatever it holds (a cleared field included). */
   isDue(answer: Answer): boolean {
-    return (
-      !answer.uploaded && (answer.rating !== null || notEmpty(answer.answer) || notEmpty(answer.comment))
-    );
+    return !answer.uploaded;
   },
 
-  /** The stored form of the server's answer: "NA" gives the star mark 6, an empty text none. */
-  storedValues(answer: string | null, rating: number | null, comment: string | null): ServerAnswerValues {
+  /**
+   * The stored form of the server's answer for a question of the given type: a star question
+   * keeps the rating only ("NA" gives the mark 6), a yes/no question the answer text only.
+   * Without a known type the rating 6 stands for "NA" and both are kept.
+   */
+  storedValues(
+    answer: string | null,
+    rating: number | null,
+    comment: string | null,
+    type: string | null = null,
+  ): ServerAnswerValues {
+    if (type === STAR) {
+      return { rating: answer === NA_ANSWER ? STAR_NA_RATING : rating, answer: null, comment };
+    }
+    if (type === YES_NO) return { rating: null, answer: notEmpty(answer) ? answer : null, comment };
     return {
       rating: answer === NA_ANSWER ? STAR_NA_RATING : rating,
       answer: notEmpty(answer) ? answer : null,
@@ -41,28 +60,55 @@ export const ServerAnswer = {
     };
   },
 
-  /** The upload form of a stored answer: the star mark 6 goes up as rating 0 with "NA". */
-  toAnswerDTO(answer: Answer): AnswerDTO {
+  /**
+   * The upload form of a stored answer for its question's type. A comment is sent as stored, a
+   * present empty one as "" so that clearing it reaches the server.
+   */
+  toAnswerDTO(answer: Answer, type: string | null = null): AnswerDTO {
+    const base = { auditQuestionId: answer.questionId, comment: answer.comment };
+    if (type === YES_NO) return { ...base, rating: null, answer: answer.answer };
     const na = answer.rating === STAR_NA_RATING;
-    return {
-      auditQuestionId: answer.questionId,
-      rating: na ? 0 : answer.rating,
-      answer: na ? NA_ANSWER : answer.answer,
-      comment: answer.comment,
-    };
+    if (type === STAR) return { ...base, rating: na ? 0 : answer.rating, answer: na ? NA_ANSWER : null };
+    return { ...base, rating: na ? 0 : answer.rating, answer: na ? NA_ANSWER : answer.answer };
   },
 
   /**
-   * Whether a sent answer carries exactly what the stored row holds, so that the server's
-   * acceptance of it means the server has the row.
+   * Whether a sent answer carries exactly what the stored row holds, in the server's form for the
+   * question's type, so that the server's acceptance of it means the server has the row.
    */
-  sends(sent: AnswerDTO, stored: Answer): boolean {
-    const expected = ServerAnswer.toAnswerDTO(stored);
+  sends(sent: AnswerDTO, stored: Answer, type: string | null = null): boolean {
+    const expected = ServerAnswer.toAnswerDTO(stored, type);
     return (
       sent.auditQuestionId === stored.questionId &&
       (sent.rating ?? null) === (expected.rating ?? null) &&
       (sent.answer ?? null) === (expected.answer ?? null) &&
       (sent.comment ?? null) === (expected.comment ?? null)
+    );
+  },
+
+  /**
+   * Whether the server's echo holds what was sent, read as the echo reader reads it (an absent
+   * rating is 0, an absent answer or comment the empty text). The server sets the rating and the
+   * answer text together when either is sent, and the comment when it is sent; a field that was
+   * not sent says nothing about the upload.
+   */
+  confirms(echo: QuestionResponse | undefined, sent: AnswerDTO): boolean {
+    if (echo === undefined) return false;
+    const carriesAnswer = sent.rating != null || sent.answer != null;
+    if (carriesAnswer && (echo.rating !== (sent.rating ?? 0) || echo.answer !== (sent.answer ?? ''))) {
+      return false;
+    }
+    return sent.comment == null || echo.comment === sent.comment;
+  },
+
+  /** The echo of one question, found by its checklist and question id. */
+  echoOf(
+    response: SubmitAnswersResponse,
+    checklistId: number,
+    questionId: number,
+  ): QuestionResponse | undefined {
+    return response.questions.find(
+      (q) => q.auditChecklistId === checklistId && q.auditQuestionId === questionId,
     );
   },
 

@@ -1,4 +1,5 @@
 import { and, eq, inArray } from 'drizzle-orm';
+import type { AnswerDTO } from '../../../data/api/AnswerDTO';
 import { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
 import { JsonReadError } from '../../../data/api/jsonFields';
 import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
@@ -45,14 +46,13 @@ const LISTED_STATUSES = [
   'GM_REVIEW',
 ] as const;
 
-/** An answers row that the server does not have yet and that holds something to send. */
-const DUE = `"answer"."uploaded" = 0 AND ("answer"."rating" IS NOT NULL
-  OR COALESCE("answer"."answer", '') <> '' OR COALESCE("answer"."comment", '') <> '')`;
+/** An answers row that the server does not have yet, whatever it holds (a cleared field too). */
+const DUE = `"answer"."uploaded" = 0`;
 
 /**
- * The due answers with the audit of their stored checklist, one query; answers whose checklist is
- * not stored cannot be sent and are left out. A checklist id is unique over the store; should two
- * audits hold it, the answers go with the lower audit id.
+ * The due answers with the audit of their stored checklist and their question's type, one query;
+ * answers whose checklist is not stored cannot be sent and are left out. A checklist id is unique
+ * over the store; should two audits hold it, the answers go with the lower audit id.
  */
 function dueAnswersQuery(scope: DueAnswersScope): { sql: string; params: SqlValue[] } {
   let checklists = 'SELECT "id", MIN("audit_id") AS audit_id FROM "checklists" GROUP BY "id"';
@@ -64,15 +64,19 @@ function dueAnswersQuery(scope: DueAnswersScope): { sql: string; params: SqlValu
     checklists = `SELECT "id", MIN("audit_id") AS audit_id FROM "checklists" WHERE "id" = ? GROUP BY "id"`;
     params.push(scope.checklistId);
   }
-  const sql = `SELECT ${selectColumns(answers, 'answer')}, c.audit_id AS "checklist.audit_id"
+  const sql = `SELECT ${selectColumns(answers, 'answer')}, c.audit_id AS "checklist.audit_id",
+  q."type" AS "question.type"
 FROM "answers" AS "answer" JOIN (${checklists}) c ON c."id" = "answer"."checklist_id"
+LEFT JOIN "questions" q ON q."id" = "answer"."question_id" AND q."checklist_id" = "answer"."checklist_id"
 WHERE ${DUE}
 ORDER BY c.audit_id, "answer"."checklist_id", "answer"."id"`;
   return { sql, params };
 }
 
-const COUNT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer"
-WHERE ${DUE} AND EXISTS (SELECT 1 FROM "checklists" c WHERE c."id" = "answer"."checklist_id")`;
+/** Every due row of the store counts, whether or not its checklist is still stored. */
+const COUNT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer" WHERE ${DUE}`;
+
+const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "checklist_id" = ?';
 
 /**
  * Marks an answer as uploaded only when it still holds what was sent: a row edited while its
@@ -81,11 +85,17 @@ WHERE ${DUE} AND EXISTS (SELECT 1 FROM "checklists" c WHERE c."id" = "answer"."c
 const MARK_UPLOADED_SQL = `UPDATE "answers" SET "uploaded" = 1
 WHERE "id" = ? AND "updated_date_time" IS ? AND "rating" IS ? AND "answer" IS ? AND "comment" IS ?`;
 
+/** A stored answer and the form it goes up in. */
+interface Outgoing {
+  row: Answer;
+  sent: AnswerDTO;
+}
+
 /** One checklist's due answers, with the audit they are sent for. */
 interface DueChecklist {
   auditId: number;
   checklistId: number;
-  rows: Answer[];
+  outgoing: Outgoing[];
 }
 
 /** One answers request: its result, and the failure it raised, if any. */
@@ -236,11 +246,10 @@ export class AuditsRepoImpl implements AuditsRepo {
    */
   async sendDueAnswers(scope: DueAnswersScope = null): Promise<void> {
     for (const due of await this._readDueAnswers(scope)) {
-      const answersOf = due.rows.map((row) => ServerAnswer.toAnswerDTO(row));
       const { raised } = await this._send(
         due.auditId,
-        { auditChecklistId: due.checklistId, answers: answersOf },
-        due.rows,
+        { auditChecklistId: due.checklistId, answers: due.outgoing.map(({ sent }) => sent) },
+        due.outgoing,
       );
       if (raised instanceof ConnectionError || raised instanceof AuthorizationError) return;
     }
@@ -252,28 +261,59 @@ export class AuditsRepoImpl implements AuditsRepo {
   }
 
   async submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult> {
-    const stored = await this._db.withConnection(async (job) => {
-      const found: Answer[] = [];
-      for (const answer of body.answers) {
-        const row = await this._answersDao.getQuestionAnswer(answer.auditQuestionId, job).catch(() => null);
-        if (row !== null && ServerAnswer.sends(answer, row)) found.push(row);
-      }
-      return found;
-    });
     try {
+      const stored = await this._db.withConnection(async (job) => {
+        const found: Outgoing[] = [];
+        for (const answer of body.answers) {
+          const row = await this._answersDao.getQuestionAnswer(answer.auditQuestionId, job).catch(() => null);
+          if (row === null) continue;
+          const type = await this._questionType(row, job);
+          if (ServerAnswer.sends(answer, row, type)) found.push({ row, sent: answer });
+        }
+        return found;
+      });
       return (await this._send(auditId, body, stored)).result;
     } catch (error) {
       return SubmitAnswersResult.error(`An error happened: ${String(error)}`);
     }
   }
 
+  async sendStoredAnswer(
+    auditId: number,
+    checklistId: number,
+    questionId: number,
+  ): Promise<SubmitAnswersResult> {
+    try {
+      const outgoing = await this._db.withConnection(async (job) => {
+        const row = await this._answersDao.getQuestionAnswer(questionId, job);
+        if (row === null || row.checklistId !== checklistId) return null;
+        return { row, sent: ServerAnswer.toAnswerDTO(row, await this._questionType(row, job)) };
+      });
+      if (outgoing === null) return SubmitAnswersResult.empty();
+      const body = { auditChecklistId: checklistId, answers: [outgoing.sent] };
+      return (await this._send(auditId, body, [outgoing])).result;
+    } catch (error) {
+      return SubmitAnswersResult.error(`An error happened: ${String(error)}`);
+    }
+  }
+
   async submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult> {
-    const rows = (await this._answersDao.getChecklistAnswers(checklistId)).filter(
-      (row) => (row.answer !== null && row.answer !== '') || row.rating !== null,
-    );
-    if (rows.length === 0) return SubmitAnswersResult.empty();
-    const body = { auditChecklistId: checklistId, answers: rows.map((row) => ServerAnswer.toAnswerDTO(row)) };
-    return (await this._send(auditId, body, rows)).result;
+    const outgoing = await this._db.withConnection(async (job) => {
+      const found: Outgoing[] = [];
+      for (const row of await this._answersDao.getChecklistAnswers(checklistId, job)) {
+        const sent = ServerAnswer.toAnswerDTO(row, await this._questionType(row, job));
+        if (
+          (sent.answer !== null && sent.answer !== undefined && sent.answer !== '') ||
+          sent.rating != null
+        ) {
+          found.push({ row, sent });
+        }
+      }
+      return found;
+    });
+    if (outgoing.length === 0) return SubmitAnswersResult.empty();
+    const body = { auditChecklistId: checklistId, answers: outgoing.map(({ sent }) => sent) };
+    return (await this._send(auditId, body, outgoing)).result;
   }
 
   async submitAnswers(auditId: number, list: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult> {
@@ -357,18 +397,24 @@ export class AuditsRepoImpl implements AuditsRepo {
   }
 
   /**
-   * Posts one checklist's answers; once the server has accepted them, each of `sentRows` that
-   * still holds what it held before the post is marked as uploaded.
+   * Posts one checklist's answers. Once the server has accepted them, each of `outgoing` whose
+   * echo holds what was sent, and whose row still holds what it held before the post, is marked
+   * as uploaded; the rest stay due.
    */
   private async _send(
     auditId: number,
     body: ChecklistAnswersDTO,
-    sentRows: readonly Answer[],
+    outgoing: readonly Outgoing[],
   ): Promise<Sent> {
     const sent = await this._post(auditId, [body]);
-    if (sent.result.kind === 'success' && sentRows.length > 0) {
+    if (sent.result.kind !== 'success') return sent;
+    const echoed = sent.result.data;
+    const confirmed = outgoing.filter(({ row, sent: form }) =>
+      ServerAnswer.confirms(ServerAnswer.echoOf(echoed, body.auditChecklistId, row.questionId), form),
+    );
+    if (confirmed.length > 0) {
       await this._db.transaction(async (job) => {
-        for (const row of sentRows) {
+        for (const { row } of confirmed) {
           await job.execute(MARK_UPLOADED_SQL, [
             row.id,
             row.updatedDateTime,
@@ -382,6 +428,13 @@ export class AuditsRepoImpl implements AuditsRepo {
     return sent;
   }
 
+  /** The type of the row's question, or none when the question is not stored. */
+  private async _questionType(row: Answer, job: SqlJob): Promise<string | null> {
+    const { rows } = await job.execute(QUESTION_TYPE_SQL, [row.questionId, row.checklistId]);
+    const type = rows[0]?.type;
+    return typeof type === 'string' ? type : null;
+  }
+
   private async _readDueAnswers(scope: DueAnswersScope): Promise<DueChecklist[]> {
     const { sql, params } = dueAnswersQuery(scope);
     const { rows } = await this._db.execute(sql, params);
@@ -390,10 +443,14 @@ export class AuditsRepoImpl implements AuditsRepo {
       const answer = Answer.read(row, 'answer');
       let group = groups.get(answer.checklistId);
       if (group === undefined) {
-        group = { auditId: Number(row['checklist.audit_id']), checklistId: answer.checklistId, rows: [] };
+        group = { auditId: Number(row['checklist.audit_id']), checklistId: answer.checklistId, outgoing: [] };
         groups.set(answer.checklistId, group);
       }
-      group.rows.push(answer);
+      const type = row['question.type'];
+      group.outgoing.push({
+        row: answer,
+        sent: ServerAnswer.toAnswerDTO(answer, typeof type === 'string' ? type : null),
+      });
     }
     return [...groups.values()];
   }

@@ -18,8 +18,7 @@ export interface LoadMyAuditsArgs {
  * list, one audit's download, answer uploads, submission and cancellation, stored audit reads and
  * the sign-out wipe, and the auditor and approver lists of quick audits.
  *
- * An answer the server does not have yet (`uploaded` false, holding a rating, an answer text or a
- * comment) is due: it is sent before every download that could overwrite it, a download never
+ * An answer the server does not have yet (`uploaded` false, whatever it holds) is due: it is sent before every download that could overwrite it, a download never
  * overwrites or deletes it, and only the server's acceptance of exactly what it holds clears it.
  */
 export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
@@ -41,6 +40,13 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   uploadAnswers(): Promise<void>;
   /** Sends one checklist's answers as given; never raises for a failed request. */
   submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult>;
+  /**
+   * Sends one question's answer as it is stored (after the local write that calls it), in the
+   * server's form for the question's type; the row is marked uploaded only when the server's echo
+   * confirms it and the row is still unchanged. `empty` when nothing is stored; never raises for
+   * a failed request.
+   */
+  sendStoredAnswer(auditId: number, checklistId: number, questionId: number): Promise<SubmitAnswersResult>;
   /** Sends the checklist's stored answers that hold an answer text or a rating; `empty` when none. */
   submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult>;
   /** The answers request; raises only when the body cannot be built. */
@@ -53,6 +59,6 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   deleteAuditsByIds(auditIds: readonly number[]): Promise<void>;
   /** Deletes the stored answers, questions, checklists, audits, persons, assignments and attachments. */
   clearAuditsData(): Promise<void>;
-  /** The number of due answers whose checklist is stored (those that can be sent). */
+  /** The number of due answers in the store. */
   countDueAnswers(): Promise<number>;
 }
