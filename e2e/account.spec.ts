@@ -37,6 +37,12 @@ test('the menu shows who is signed in and leads to settings, where the biometric
   await signIn(page);
   await expect(screen(page).getByTestId('menu-role')).toHaveText('AUDITOR / HH-BGO, HH-SVG');
   await expect(screen(page).getByTestId('menu-initials')).toHaveText('AB');
+  const reports: string[] = [];
+  page.on('console', (message) => reports.push(message.text()));
+  await screen(page).getByTestId('menu-initials').click();
+  await expect
+    .poll(() => reports)
+    .toContain('[crash report error log] UnExpectedError: [id=42; "AB"] "Test Error Log"');
   await settled(page);
   await snapshot(page, testInfo, 'menu');
 

@@ -49,7 +49,10 @@ test('a fresh list that cannot be loaded shows the failure and a way to try agai
 }, testInfo) => {
   await openHarness(page, 'properties');
   await page.getByRole('button', { name: 'Fresh list' }).click();
-  await expect(page.getByTestId('properties-error')).toBeVisible();
+  // Nobody is signed in on this page, so the download is refused.
+  await expect(page.getByTestId('properties-error')).toContainText(
+    'Your session has expired. Please sign in again.',
+  );
   await expect(page.getByTestId('properties-count')).toHaveText('0 sites total');
   await page.waitForTimeout(400);
   await snapshot(page, testInfo, 'properties-failed');

@@ -167,6 +167,7 @@ export interface AppLocalizations {
   readonly noNotifications: string;
   readonly noMailAppOpened: string;
   readonly tryAgain: string;
+  readonly sessionExpired: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -342,6 +343,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noNotifications = 'You currently have no notifications';
   readonly noMailAppOpened = 'No e-mail app could be opened on this device.';
   readonly tryAgain = 'Try again';
+  readonly sessionExpired = 'Your session has expired. Please sign in again.';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

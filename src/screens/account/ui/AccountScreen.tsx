@@ -5,6 +5,7 @@ import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { Dialogs } from '../../../core_ui/Dialogs';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
+import { AuthorizationError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { useAppEntry } from '../../../widget/ContainerContext';
@@ -43,7 +44,11 @@ export function AccountScreen() {
     cubit,
     (s) => s.error,
     (error) => {
-      if (error !== null) unawaited(Dialogs.showErrorDialog(String(error)));
+      // A refused token has no text of its own to show.
+      if (error !== null) {
+        const text = error instanceof AuthorizationError ? texts.sessionExpired : String(error);
+        unawaited(Dialogs.showErrorDialog(text));
+      }
     },
   );
 

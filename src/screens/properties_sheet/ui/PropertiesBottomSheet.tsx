@@ -9,6 +9,7 @@ import { SearchNotifierProvider } from '../../../core_ui/SearchNotifierProvider'
 import { SearchWidget } from '../../../core_ui/SearchWidget';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import type { Assignment } from '../../../db/rows/Assignment';
+import { AuthorizationError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -114,7 +115,7 @@ function SheetContent({
         style={{ gap: height(12), padding: width(24) }}
       >
         <span style={{ ...AppTextStyles.itemDescription, color: toCss(AppColors.textGrey) }}>
-          {String(state.error)}
+          {state.error instanceof AuthorizationError ? texts.sessionExpired : String(state.error)}
         </span>
         <CommonButton
           testId="properties-retry"
