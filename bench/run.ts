@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const tsx = join(here, '..', 'node_modules', '.bin', 'tsx');
-const benches = ['auditList.bench.ts', 'auditSync.bench.ts'];
+const benches = ['auditList.bench.ts', 'auditSync.bench.ts', 'firstDownload.bench.ts', 'startup.bench.ts'];
 
 let failed = false;
 for (const bench of benches) {

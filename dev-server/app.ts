@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createState, type ServerState } from './state.js';
 import { routeModules } from './routes/index.js';
+import { TEST_CONTROL_HEADER, TEST_CONTROL_HEADER_VALUE } from './config.js';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -13,6 +14,15 @@ export async function buildDevServer(options: { logger?: boolean } = {}): Promis
   const state = createState();
 
   app.get('/health', async () => ({ status: 'ok', scenario: state.scenario }));
+
+  // Every test control, of this file and of the route modules, answers only a test client.
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route, not the raw address: "/%5F%5Ftest/…" reaches the same handler.
+    const route = request.routeOptions.url ?? request.url;
+    if (!route.startsWith('/__test/') && !request.url.startsWith('/__test/')) return undefined;
+    if (request.headers[TEST_CONTROL_HEADER] === TEST_CONTROL_HEADER_VALUE) return undefined;
+    return reply.code(403).send({ error: `test controls need the ${TEST_CONTROL_HEADER} header` });
+  });
 
   // Test controls: switch the fault scenario, or reset every store to the seeded demo data.
   app.post<{ Body: { name?: unknown } }>('/__test/scenario', async (request, reply) => {

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { resetServer, serverUrl, snapshot } from './support';
+import { resetServer, snapshot, testControl } from './support';
 import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
 
 const BIOMETRIC_KEY = 'ov.prefs.dev__IS_BIOMETRIC_LOGIN_KEY';
@@ -23,7 +23,7 @@ async function openFromMenu(page: Page, entry: string, title: string) {
 const dialog = (page: Page) => page.getByTestId('dialog');
 
 async function deletions(): Promise<unknown[]> {
-  const res = await fetch(`${serverUrl}/__test/account/deletions`);
+  const res = await testControl('GET', '/__test/account/deletions');
   return ((await res.json()) as { deletions: unknown[] }).deletions;
 }
 
@@ -82,10 +82,10 @@ test('a refused account deletion shows the server error; a granted one signs out
   await expect(screen(page).getByText('Deleting account')).toBeVisible();
   await snapshot(page, testInfo, 'account');
 
-  const fault = await fetch(`${serverUrl}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'DELETE', pathPattern: 'user/app', status: 409 }),
+  const fault = await testControl('POST', '/__test/faults', {
+    method: 'DELETE',
+    pathPattern: 'user/app',
+    status: 409,
   });
   expect(fault.ok).toBe(true);
   await button(page, 'Delete account').click();

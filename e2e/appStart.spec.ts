@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Locator, expect, test } from '@playwright/test';
 import { resetServer, snapshot } from './support';
 
 test.beforeEach(async () => {
@@ -51,4 +51,31 @@ test('the app starts at "/" on the splash and, signed out, reaches sign-in with 
   expect(await page.title()).toBe('Orvanta Demo');
   expect(errors).toEqual([]);
   await snapshot(page, testInfo, 'sign-in-at-start');
+});
+
+/** The background the content around `inner` paints: Ionic's background inside its shadow root. */
+async function paintedBackground(inner: Locator) {
+  return inner.evaluate((el) => {
+    const content = el.closest('ion-content');
+    const painted = content?.shadowRoot?.querySelector('#background-content');
+    return painted ? getComputedStyle(painted).backgroundImage : null;
+  });
+}
+
+/** Dark navy (AppColors.navyDark) at the centre, navy (AppColors.navy) at the edges. */
+const DARK_GRADIENT = 'radial-gradient(circle, rgb(5, 42, 57) 0%, rgb(2, 56, 79) 100%)';
+
+test('the splash and the sign-in screen lie on the dark navy gradient', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const signIn = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await expect(signIn.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  expect(await paintedBackground(signIn.locator('.ov-login__column'))).toBe(DARK_GRADIENT);
+  await snapshot(page, testInfo, 'sign-in-background');
+
+  // The development build's switch that keeps the splash screen up.
+  await page.addInitScript(() => sessionStorage.setItem('ov_test.holdSplash', '1'));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(await paintedBackground(page.getByTestId('splash'))).toBe(DARK_GRADIENT);
+  await snapshot(page, testInfo, 'splash-background');
 });

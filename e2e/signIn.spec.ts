@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
-import { resetServer, setScenario, snapshot } from './support';
+import { expectedBasicAuth } from '../dev-server/auth/guard';
+import { resetServer, serverUrl, setScenario, snapshot } from './support';
 import {
   ALMA,
   JONAS,
@@ -94,6 +95,43 @@ test('the single sign-on user signs in on the server page and signs out again', 
   // The sign-in is gone for good: a reload starts at sign-in.
   await page.reload();
   await expect(heading(page, 'Sign In')).toBeVisible();
+});
+
+/** An access token of Alma's own account, as any holder of her password could get one. */
+async function almasAccessToken(): Promise<string> {
+  const res = await fetch(`${serverUrl}/api/user/login`, {
+    method: 'POST',
+    headers: {
+      authorization: expectedBasicAuth() ?? '',
+      app_log: '"Attacker",android-14,com.orvanta.audit,1.0.0(1);',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ email: ALMA, password: PASSWORD }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { accessToken: string }).accessToken;
+}
+
+test('a callback link with the token of another account does not sign in the single sign-on user', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  const popup = page.waitForEvent('popup');
+  await enterEmail(page, JONAS);
+  const signOn = await popup;
+  await expect(signOn.getByRole('heading', { name: 'Northwind Retail single sign-on' })).toBeVisible();
+
+  // While the sign-on page waits, a link to the app's callback page arrives and is opened.
+  const link = await page.context().newPage();
+  await link.goto(`/sso-callback.html?accessToken=${encodeURIComponent(await almasAccessToken())}`);
+
+  await expect(screen(page).getByText('Wrong credentials. Please try again.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alma Berg' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/login');
+  expect(
+    await page.evaluate(() => JSON.stringify(sessionStorage) + JSON.stringify(localStorage)),
+  ).not.toMatch(/eyJ/);
+  await snapshot(page, testInfo, 'foreign-callback-refused');
 });
 
 test('the two-tenant user chooses a brand, signs in with its password; back empties the e-mail', async ({

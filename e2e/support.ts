@@ -1,20 +1,32 @@
 import { type Page, type TestInfo, expect } from '@playwright/test';
+import { testControlHeaders } from '../dev-server/config';
 
 export const serverUrl = `http://127.0.0.1:${process.env.OV_E2E_SERVER_PORT ?? 8790}`;
 
+/**
+ * Calls one of the local audit server's test controls ("/__test/…"), with the header they ask
+ * for; a body is sent as JSON.
+ */
+export function testControl(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${serverUrl}${path}`, {
+    method,
+    headers: {
+      ...testControlHeaders,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
 /** Puts the local audit server back to its seeded demo data and the normal scenario. */
 export async function resetServer(): Promise<void> {
-  const res = await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
+  const res = await testControl('POST', '/__test/reset');
   expect(res.ok).toBe(true);
 }
 
 /** Switches the local audit server's fault scenario. */
 export async function setScenario(name: string): Promise<void> {
-  const res = await fetch(`${serverUrl}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name }),
-  });
+  const res = await testControl('POST', '/__test/scenario', { name });
   expect(res.ok).toBe(true);
 }
 

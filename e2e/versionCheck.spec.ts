@@ -1,14 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
-import { resetServer, serverUrl, snapshot } from './support';
+import { resetServer, snapshot, testControl } from './support';
 import { openHarness, pressBack } from './harness';
 
 /** Lists the app in the local store with this version (and status of its details page). */
 async function listInStore(version: string | null, status = 200): Promise<void> {
-  const res = await fetch(`${serverUrl}/__test/store-version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version, status }),
-  });
+  const res = await testControl('POST', '/__test/store-version', { version, status });
   expect(res.ok).toBe(true);
 }
 

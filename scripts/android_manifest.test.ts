@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { Window, type Element } from 'happy-dom';
+import { DOWNLOADS_FOLDER } from '../src/data/repo/FilesManagerRepoImpl';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const mainDir = `${root}android/app/src/main/`;
@@ -104,6 +105,22 @@ describe('backup rules', () => {
     expect(keptOnDevice).toEqual(['CapacitorStorage.xml', 'WSSecureStorageSharedPreferences.xml']);
   });
 
+  // Where the audit data lives on the phone, read from the plugins and the app that put it there.
+  const auditData = [
+    // The SQLite plugin opens its files through Context.getDatabasePath: the "database" domain.
+    javaString(
+      '@capacitor-community/sqlite/android/src/main/java/com/getcapacitor/community/database/sqlite/SQLite/UtilsFile.java',
+      /context\.(getDatabasePath)\(dbName\)/,
+    ) && 'database:.',
+    // The camera's captures: getExternalFilesDir(Pictures), the "external" domain.
+    javaString(
+      '@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+      /getExternalFilesDir\(Environment\.DIRECTORY_(PICTURES)\)/,
+    ) && 'external:Pictures/',
+    // Downloaded documents: the downloads folder of the cache directory, under the "root" domain.
+    `root:cache/${DOWNLOADS_FOLDER}/`,
+  ];
+
   const fullBackup = loadXml(xmlResource(application.getAttribute('android:fullBackupContent')));
   const extraction = loadXml(xmlResource(application.getAttribute('android:dataExtractionRules')));
 
@@ -111,19 +128,61 @@ describe('backup rules', () => {
     ['full backup content (up to API 30)', fullBackup.documentElement],
     ['cloud backup (API 31+)', extraction.getElementsByTagName('cloud-backup')[0]],
     ['device transfer (API 31+)', extraction.getElementsByTagName('device-transfer')[0]],
-  ])('%s excludes the preferences and the secure storage and nothing else', (_name, section) => {
-    expect(section).toBeDefined();
-    const excluded = [...section!.getElementsByTagName('exclude')].map(
-      (rule) => `${rule.getAttribute('domain')}:${rule.getAttribute('path')}`,
-    );
-    expect(excluded.sort()).toEqual(keptOnDevice.map((file) => `sharedpref:${file}`));
-    // Any include rule would turn the section into an allow-list and drop everything else.
-    expect(section!.getElementsByTagName('include')).toHaveLength(0);
-  });
+  ])(
+    '%s excludes the preferences, the secure storage and the audit data, and nothing else',
+    (_name, section) => {
+      expect(section).toBeDefined();
+      const excluded = [...section!.getElementsByTagName('exclude')].map(
+        (rule) => `${rule.getAttribute('domain')}:${rule.getAttribute('path')}`,
+      );
+      expect(excluded.sort()).toEqual(
+        [...keptOnDevice.map((file) => `sharedpref:${file}`), ...auditData].sort(),
+      );
+      // Any include rule would turn the section into an allow-list and drop everything else.
+      expect(section!.getElementsByTagName('include')).toHaveLength(0);
+    },
+  );
 
   it('uses the expected root elements and keeps backups on', () => {
     expect(fullBackup.documentElement.tagName).toBe('full-backup-content');
     expect(extraction.documentElement.tagName).toBe('data-extraction-rules');
     expect(application.getAttribute('android:allowBackup')).toBe('true');
+  });
+});
+
+describe('shared files', () => {
+  /** The folders a file provider's paths resource shares, as "<element>:<path>". */
+  function sharedFolders(resource: string): string[] {
+    const paths = loadXml(xmlResource(resource)).documentElement;
+    expect(paths.tagName).toBe('paths');
+    return [...paths.children].map((entry) => `${entry.tagName}:${entry.getAttribute('path')}`).sort();
+  }
+
+  it("lets the app's file provider share only what the camera hands to the camera app", () => {
+    const providers = [...application.getElementsByTagName('provider')];
+    const provider = providers.find(
+      (p) => p.getAttribute('android:authorities') === '${applicationId}.fileprovider',
+    );
+    expect(provider?.getAttribute('android:exported')).toBe('false');
+    const meta = [...provider!.getElementsByTagName('meta-data')].find(
+      (m) => m.getAttribute('android:name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    // The capture file in the app's external Pictures folder, its copies in the cache.
+    expect(sharedFolders(meta!.getAttribute('android:resource')!)).toEqual([
+      'cache-path:.',
+      'external-files-path:Pictures/',
+    ]);
+  });
+
+  it('lets "Open with" share the downloaded documents only', () => {
+    // The file opener plugin shares through its own provider and paths resource; the app's
+    // resource of the same name replaces the plugin's, which covers the whole storage.
+    const pluginManifest = loadXml(
+      `${root}node_modules/@capacitor-community/file-opener/android/src/main/AndroidManifest.xml`,
+    );
+    const meta = pluginManifest.getElementsByTagName('meta-data')[0];
+    const resource = meta!.getAttribute('android:resource')!;
+    expect(resource).toBe('@xml/file_opener_paths');
+    expect(sharedFolders(resource)).toEqual([`cache-path:${DOWNLOADS_FOLDER}/`]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testControlHeaders } from '../config.js';
 import { AnswerDTO } from '../../src/data/api/AnswerDTO';
 import { AttachmentDTO } from '../../src/data/api/AttachmentDTO';
 import { ChecklistAnswersDTO } from '../../src/data/api/ChecklistAnswersDTO';
@@ -291,6 +292,7 @@ describe('generated sets', () => {
     const res = await server.app.inject({
       method: 'POST',
       url: '/__test/audits/generate',
+      headers: testControlHeaders,
       payload: { email: 'auditor@orvanta.test', audits: 130, checklists: 5, questions: 40, answered: 0.25 },
     });
     expect(res.json()).toMatchObject({ userId: 42, checklists: 650, questions: 26000 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildDevServer, type DevServer } from '../app.js';
 import { expectedBasicAuth, issueAccessToken } from '../auth/index.js';
+import { testControlHeaders } from '../config.js';
 
 let server: DevServer;
 let base: string;
@@ -20,8 +21,11 @@ const control = async (method: string, path: string, body?: unknown) => {
   const res = await fetch(`${base}${path}`, {
     method,
     ...(body === undefined
-      ? {}
-      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+      ? { headers: testControlHeaders }
+      : {
+          body: JSON.stringify(body),
+          headers: { ...testControlHeaders, 'content-type': 'application/json' },
+        }),
   });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { status: res.status, json: (await res.json()) as any };

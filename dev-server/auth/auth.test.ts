@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testControlHeaders } from '../config.js';
 import { buildDevServer, type DevServer } from '../app.js';
 import {
   authStore,
@@ -100,7 +101,12 @@ describe('local audit server sign-in machinery', () => {
 
   it('asks for a captcha until a request carries a valid token, whatever the method', async () => {
     server = await serverWithEcho();
-    await server.app.inject({ method: 'POST', url: '/__test/scenario', payload: { name: 'captcha-once' } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/scenario',
+      headers: testControlHeaders,
+      payload: { name: 'captcha-once' },
+    });
     const del = await server.app.inject({ method: 'DELETE', url: '/api/__echo' });
     expect(del.statusCode).toBe(400);
     expect(del.json().exception).toContain('CaptchaRequiredException');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testControlHeaders } from '../config.js';
 import { buildDevServer, type DevServer } from '../app.js';
 import { DEFAULT_STORE_VERSION, STORE_PACKAGE_ID } from './storePageRoutes.js';
 
@@ -20,22 +21,29 @@ describe('local store page', () => {
     const set = await server.app.inject({
       method: 'POST',
       url: '/__test/store-version',
+      headers: testControlHeaders,
       payload: { version: '1.2.4' },
     });
     expect(set.statusCode).toBe(200);
     expect(await page()).toEqual({ status: 200, version: '1.2.4' });
 
-    await server.app.inject({ method: 'POST', url: '/__test/store-version', payload: { version: null } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/store-version',
+      headers: testControlHeaders,
+      payload: { version: null },
+    });
     expect(await page()).toEqual({ status: 200, version: null });
 
     await server.app.inject({
       method: 'POST',
       url: '/__test/store-version',
+      headers: testControlHeaders,
       payload: { version: '2.0.0', status: 503 },
     });
     expect(await page()).toEqual({ status: 503, version: '2.0.0' });
 
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.app.inject({ method: 'POST', url: '/__test/reset', headers: testControlHeaders });
     expect(await page()).toEqual({ status: 200, version: DEFAULT_STORE_VERSION });
   });
 
@@ -52,7 +60,12 @@ describe('local store page', () => {
     { version: '1.0', packageId: '' },
   ])('refuses the control body %j', async (payload) => {
     server = await buildDevServer();
-    const res = await server.app.inject({ method: 'POST', url: '/__test/store-version', payload });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test/store-version',
+      headers: testControlHeaders,
+      payload,
+    });
     expect(res.statusCode).toBe(400);
   });
 });

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { debugPrint } from '../utils/debugPrint';
+import './components.css';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -8,36 +10,90 @@ export interface ImageWidgetProps {
   url: string;
   fit: BoxFit;
   /**
-   * The height to which the stored copy is reduced. The browser's HTTP cache keeps pictures as
-   * they came; the value is kept for the screens that pass it.
+   * The largest height, in pixels, a picture is kept at once decoded: a taller one is scaled down
+   * to it, so full-size photos do not stay in memory.
    */
   diskCacheMaxHeight?: number;
 }
 
+type Shown =
+  { url: string; phase: 'loading' | 'failed' } | { url: string; phase: 'loaded'; bitmap: ImageBitmap | null };
+
+/**
+ * Loads and decodes the picture at `url`; one taller than `maxHeight` comes back as a bitmap
+ * scaled to that height (width in proportion), the full-size decode being let go.
+ */
+async function loadPicture(url: string, maxHeight: number | undefined): Promise<ImageBitmap | null> {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  await image.decode();
+  if (maxHeight === undefined || maxHeight <= 0 || image.naturalHeight <= maxHeight) return null;
+  try {
+    return await createImageBitmap(image, {
+      resizeHeight: maxHeight,
+      resizeWidth: Math.max(1, Math.round((image.naturalWidth * maxHeight) / image.naturalHeight)),
+      resizeQuality: 'low',
+    });
+  } catch (error) {
+    // The picture still shows, at its own size.
+    debugPrint(`ImageWidget: cannot scale a picture down: ${String(error)}`);
+    return null;
+  } finally {
+    image.src = '';
+  }
+}
+
 /**
  * A picture loaded from a URL: nothing while it loads, then a fade-in over 250 ms; the error
- * outline icon when it cannot be loaded.
+ * outline icon when it cannot be loaded. A picture taller than `diskCacheMaxHeight` is kept
+ * scaled down to that height.
  */
-export function ImageWidget({ url, fit }: ImageWidgetProps) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
+export function ImageWidget({ url, fit, diskCacheMaxHeight }: ImageWidgetProps) {
+  const [shown, setShown] = useState<Shown>({ url, phase: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    loadPicture(url, diskCacheMaxHeight).then(
+      (bitmap) => {
+        if (current) setShown({ url, phase: 'loaded', bitmap });
+        else bitmap?.close();
+      },
+      () => {
+        if (current) setShown({ url, phase: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, diskCacheMaxHeight]);
+
+  const bitmap = shown.phase === 'loaded' ? shown.bitmap : null;
+  useEffect(() => () => bitmap?.close(), [bitmap]);
+
+  const phase = shown.url === url ? shown.phase : 'loading';
   if (phase === 'failed') {
     return (
-      <div
-        data-testid="image-error"
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div data-testid="image-error" className="ov-image-error">
         <IonIcon icon={alertCircleOutline} style={{ fontSize: 24 }} aria-label="Image not available" />
       </div>
+    );
+  }
+  if (phase === 'loading') return <div data-testid="image" data-phase="loading" className="ov-image" />;
+  if (bitmap) {
+    return (
+      <canvas
+        key={url}
+        data-testid="image"
+        data-phase="loaded"
+        className="ov-image ov-image--shown"
+        width={bitmap.width}
+        height={bitmap.height}
+        style={{ objectFit: fit }}
+        ref={(canvas) => {
+          canvas?.getContext('2d')?.drawImage(bitmap, 0, 0);
+        }}
+      />
     );
   }
   return (
@@ -46,20 +102,9 @@ export function ImageWidget({ url, fit }: ImageWidgetProps) {
       src={url}
       alt=""
       data-testid="image"
-      data-phase={phase}
-      decoding="async"
-      onLoad={() => setState({ url, phase: 'loaded' })}
-      onError={() => setState({ url, phase: 'failed' })}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        objectPosition: 'center',
-        imageRendering: 'auto',
-        display: 'block',
-        opacity: phase === 'loaded' ? 1 : 0,
-        transition: 'opacity 250ms ease-in',
-      }}
+      data-phase="loaded"
+      className="ov-image ov-image--shown"
+      style={{ objectFit: fit }}
     />
   );
 }

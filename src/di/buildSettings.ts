@@ -38,47 +38,127 @@ export const LOCAL_AUDIT_SERVER_CREDENTIAL: BasicAuthCredential = {
   password: 'local-audit-server',
 };
 
-type EnvTable = Record<string, string | undefined>;
+export type EnvTable = Record<string, string | undefined>;
+
+/** The address the local audit server's build settings fall back to outside a browser page. */
+const LOCAL_ORIGIN = 'http://127.0.0.1';
 
 /** An absolute API base URL ending in "/"; an empty value means the page's own origin + "/api/". */
 export function resolveApiUrl(value: string | undefined, origin: string | undefined): string {
-  const raw = value && value.trim() !== '' ? value.trim() : `${origin ?? 'http://127.0.0.1'}/api/`;
+  const raw = value && value.trim() !== '' ? value.trim() : `${origin ?? ''}/api/`;
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
-export function readBuildSettings(env: EnvTable, origin: string | undefined): BuildSettings {
-  const devUser = env.VITE_BASIC_AUTH_USER_DEV;
-  const devPsw = env.VITE_BASIC_AUTH_PSW_DEV;
-  // A setting that is present, even empty, replaces the default.
-  const devGiven = devUser !== undefined || devPsw !== undefined;
+/**
+ * The table with the local audit server's credential and salt where it names none: a present
+ * dev credential, even an empty one, replaces the default.
+ */
+export function withLocalAuditServerDefaults(env: EnvTable): EnvTable {
+  const devGiven = env.VITE_BASIC_AUTH_USER_DEV !== undefined || env.VITE_BASIC_AUTH_PSW_DEV !== undefined;
+  return {
+    ...env,
+    ...(devGiven
+      ? {}
+      : {
+          VITE_BASIC_AUTH_USER_DEV: LOCAL_AUDIT_SERVER_CREDENTIAL.user,
+          VITE_BASIC_AUTH_PSW_DEV: LOCAL_AUDIT_SERVER_CREDENTIAL.password,
+        }),
+    VITE_CAPTCHA_SALT: env.VITE_CAPTCHA_SALT?.trim() || LOCAL_AUDIT_SERVER_CAPTCHA_SALT,
+    VITE_SUPPORT_MAILBOX: env.VITE_SUPPORT_MAILBOX?.trim() || LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX,
+    VITE_PRIVACY_POLICY_URL: env.VITE_PRIVACY_POLICY_URL?.trim() || LOCAL_AUDIT_SERVER_PRIVACY_PATH,
+  };
+}
+
+/** The settings a table names, with nothing filled in but the store's identifier. */
+export function settingsOf(env: EnvTable, origin: string | undefined): BuildSettings {
   return {
     apiUrls: {
       dev: resolveApiUrl(env.VITE_API_URL_DEV, origin),
       stage: resolveApiUrl(env.VITE_API_URL_STAGE, origin),
       prod: resolveApiUrl(env.VITE_API_URL_PROD, origin),
     },
-    basicAuthDev: devGiven
-      ? { user: devUser ?? '', password: devPsw ?? '' }
-      : { ...LOCAL_AUDIT_SERVER_CREDENTIAL },
+    basicAuthDev: { user: env.VITE_BASIC_AUTH_USER_DEV ?? '', password: env.VITE_BASIC_AUTH_PSW_DEV ?? '' },
     basicAuthProd: {
       user: env.VITE_BASIC_AUTH_USER_PROD ?? '',
       password: env.VITE_BASIC_AUTH_PSW_PROD ?? '',
     },
-    captchaSalt: env.VITE_CAPTCHA_SALT?.trim() || LOCAL_AUDIT_SERVER_CAPTCHA_SALT,
+    captchaSalt: env.VITE_CAPTCHA_SALT?.trim() ?? '',
     storeUrl: resolveStoreUrl(env.VITE_STORE_URL, origin),
     storePackageId: env.VITE_STORE_PACKAGE_ID?.trim() || DEFAULT_STORE_PACKAGE_ID,
-    supportMailbox: env.VITE_SUPPORT_MAILBOX?.trim() || LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX,
-    privacyPolicyUrl:
-      env.VITE_PRIVACY_POLICY_URL?.trim() ||
-      `${resolveStoreUrl(undefined, origin)}${LOCAL_AUDIT_SERVER_PRIVACY_PATH}`,
+    supportMailbox: env.VITE_SUPPORT_MAILBOX?.trim() ?? '',
+    privacyPolicyUrl: resolvePageUrl(env.VITE_PRIVACY_POLICY_URL, origin),
   };
 }
 
 /** The local audit server's support mailbox, used while no build setting names the real one. */
 export const LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX = 'support@orvanta.test';
 
-/** Where the local audit server serves its copy of the privacy notice (dev-server/legal). */
+/** Where the local audit server serves its copy of the privacy notice, on the page's origin. */
 export const LOCAL_AUDIT_SERVER_PRIVACY_PATH = '/legal/privacy-notice';
+
+/**
+ * The settings for Node and tests: the local audit server's credential, salt and address fill
+ * whatever the table leaves out.
+ */
+export function readBuildSettings(env: EnvTable, origin: string | undefined): BuildSettings {
+  return settingsOf(withLocalAuditServerDefaults(env), origin ?? LOCAL_ORIGIN);
+}
+
+/** The settings each environment's bundle carries; a release bundle carries its own only. */
+const BUNDLED_SETTINGS: Record<Environment, readonly string[]> = {
+  dev: ['VITE_API_URL_DEV', 'VITE_BASIC_AUTH_USER_DEV', 'VITE_BASIC_AUTH_PSW_DEV'],
+  stage: ['VITE_API_URL_STAGE', 'VITE_BASIC_AUTH_USER_DEV', 'VITE_BASIC_AUTH_PSW_DEV'],
+  prod: ['VITE_API_URL_PROD', 'VITE_BASIC_AUTH_USER_PROD', 'VITE_BASIC_AUTH_PSW_PROD'],
+};
+const SHARED_SETTINGS = [
+  'VITE_CAPTCHA_SALT',
+  'VITE_STORE_URL',
+  'VITE_STORE_PACKAGE_ID',
+  'VITE_SUPPORT_MAILBOX',
+  'VITE_PRIVACY_POLICY_URL',
+];
+
+/** What a release build cannot do without, by setting name. */
+const REQUIRED_SETTINGS: Record<'stage' | 'prod', Record<string, string>> = {
+  stage: { VITE_API_URL_STAGE: 'the stage API base address', VITE_CAPTCHA_SALT: 'the captcha salt' },
+  prod: { VITE_API_URL_PROD: 'the production API base address', VITE_CAPTCHA_SALT: 'the captcha salt' },
+};
+
+/**
+ * The settings table that goes into the bundle of `environment`, built from the build's
+ * environment variables. A "dev" bundle talks to the local audit server unless told otherwise; a
+ * "stage" or "prod" bundle carries only its own settings, and a missing required one, or the
+ * local audit server's salt or credential, fails the build with the setting's name.
+ */
+export function bundledSettingsTable(environment: Environment, env: EnvTable): EnvTable {
+  const table: EnvTable = {};
+  for (const key of [...BUNDLED_SETTINGS[environment], ...SHARED_SETTINGS]) {
+    if (env[key] !== undefined) table[key] = env[key];
+  }
+  if (environment === 'dev') return withLocalAuditServerDefaults(table);
+  for (const [key, what] of Object.entries(REQUIRED_SETTINGS[environment])) {
+    if ((table[key] ?? '').trim() === '') {
+      throw new Error(`The ${environment} build needs ${key} (${what}); set it in .env or the environment.`);
+    }
+  }
+  const local = [
+    ['VITE_CAPTCHA_SALT', LOCAL_AUDIT_SERVER_CAPTCHA_SALT],
+    ['VITE_BASIC_AUTH_PSW_DEV', LOCAL_AUDIT_SERVER_CREDENTIAL.password],
+    ['VITE_BASIC_AUTH_PSW_PROD', LOCAL_AUDIT_SERVER_CREDENTIAL.password],
+  ] as const;
+  for (const [key, value] of local) {
+    if (table[key]?.trim() === value) {
+      throw new Error(`The ${environment} build must not use the local audit server's value for ${key}.`);
+    }
+  }
+  return table;
+}
+
+/** A web page's address; one that starts with "/" lies on the page's own origin. */
+export function resolvePageUrl(value: string | undefined, origin: string | undefined): string {
+  const raw = value?.trim() ?? '';
+  return raw.startsWith('/') ? `${origin ?? ''}${raw}` : raw;
+}
 
 /** The app's identifier in the store unless a build setting names another. */
 export const DEFAULT_STORE_PACKAGE_ID = 'com.orvanta.audit';
@@ -88,12 +168,15 @@ export const DEFAULT_STORE_PACKAGE_ID = 'com.orvanta.audit';
  * the local audit server's copy of the store page is served (through the Vite proxy in the browser).
  */
 export function resolveStoreUrl(value: string | undefined, origin: string | undefined): string {
-  const raw = value && value.trim() !== '' ? value.trim() : (origin ?? 'http://127.0.0.1');
+  const raw = value && value.trim() !== '' ? value.trim() : (origin ?? '');
   return raw.replace(/\/+$/, '');
 }
 
-/** The settings this bundle was built with. */
+declare const __OV_BUILD_SETTINGS__: EnvTable;
+
+/** The settings this bundle was built with (the table vite.config.ts puts in). */
 export function bundleBuildSettings(): BuildSettings {
   const origin = typeof window === 'undefined' ? undefined : window.location.origin;
-  return readBuildSettings(import.meta.env as unknown as EnvTable, origin);
+  const table = typeof __OV_BUILD_SETTINGS__ === 'undefined' ? {} : __OV_BUILD_SETTINGS__;
+  return settingsOf(table, origin);
 }

@@ -9,6 +9,7 @@ import { CommonButton, CommonButtonStyle } from '../core_ui/CommonButton';
 import { Dialogs } from '../core_ui/Dialogs';
 import { GreyableWidget } from '../core_ui/GreyableWidget';
 import { HorizontalBarProgressWidget } from '../core_ui/HorizontalBarProgressWidget';
+import { type BoxFit, ImageWidget } from '../core_ui/ImageWidget';
 import { IconButtonWidget } from '../core_ui/IconButtonWidget';
 import { KeyboardVisibilityBuilder } from '../core_ui/KeyboardVisibilityBuilder';
 import { LoadingWidget } from '../core_ui/LoadingWidget';
@@ -389,6 +390,25 @@ function GalleryPage() {
   );
 }
 
+/** An `ImageWidget` of "url" in a 200 × 120 box, with the cache height "max" and the fit "fit". */
+function ImagePage({ params }: { params: URLSearchParams }) {
+  const max = params.get('max');
+  return (
+    <Panel>
+      <div
+        data-testid="image-box"
+        style={{ width: 200, height: 120, background: toCss(AppColors.background) }}
+      >
+        <ImageWidget
+          url={params.get('url') ?? ''}
+          fit={(params.get('fit') as BoxFit | null) ?? 'cover'}
+          {...(max === null ? {} : { diskCacheMaxHeight: Number(max) })}
+        />
+      </div>
+    </Panel>
+  );
+}
+
 /** The component page named by "c". */
 export function HarnessPage({ name, params }: { name: string; params: URLSearchParams }) {
   const page = (() => {
@@ -417,6 +437,8 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <DatabasePage />;
       case 'properties':
         return <PropertiesSheetPage />;
+      case 'image':
+        return <ImagePage params={params} />;
       default:
         return <Panel>Unknown component “{name}”</Panel>;
     }

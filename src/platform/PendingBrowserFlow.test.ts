@@ -12,9 +12,18 @@ afterEach(() => vi.useRealTimers());
 describe('returnsThrough', () => {
   it.each([
     ['ov-okta-login:/?accessToken=t', CALLBACK, true],
-    ['ov-okta-login://?accessToken=t', CALLBACK, true],
+    ['OV-OKTA-LOGIN:/?accessToken=t', CALLBACK, true],
     ['other-app:/?accessToken=t', CALLBACK, false],
+    // Another app may send any address of the scheme: a host, a path or an authority is not the
+    // form the sign-on page returns.
+    ['ov-okta-login://evil.test/?accessToken=t', CALLBACK, false],
+    ['ov-okta-login://?accessToken=t', CALLBACK, false],
+    ['ov-okta-login:///?accessToken=t', CALLBACK, false],
+    ['ov-okta-login:/other?accessToken=t', CALLBACK, false],
+    ['ov-okta-login:?accessToken=t', CALLBACK, false],
+    ['ov-okta-login://user@/?accessToken=t', CALLBACK, false],
     ['http://app.test/sso-callback.html?accessToken=t', 'http://app.test/sso-callback.html', true],
+    ['http://u:p@app.test/sso-callback.html?accessToken=t', 'http://app.test/sso-callback.html', false],
     ['http://app.test/sso-callback.html.evil?accessToken=t', 'http://app.test/sso-callback.html', false],
     ['http://app.test.evil/sso-callback.html?accessToken=t', 'http://app.test/sso-callback.html', false],
     ['not a url', CALLBACK, false],

@@ -12,18 +12,22 @@ function parse(url: string): URL | null {
 }
 
 /**
- * Whether `url` comes back through `callbackUrl`: for a custom scheme the same scheme, for a web
- * page the same origin and path (a look-alike host or a longer path does not count).
+ * Whether `url` comes back through `callbackUrl`, in the form the sign-in page returns and nothing
+ * looser: for the app's scheme the same scheme with the same path ("/") and no host, port or user
+ * (another app on the phone may send any address of the scheme); for a web page the same origin
+ * and path, without user information (a look-alike host or a longer path does not count).
  */
 export function returnsThrough(url: string, callbackUrl: string): boolean {
   const got = parse(url);
   const want = parse(callbackUrl);
   if (!got || !want) return false;
-  if (got.protocol !== want.protocol) return false;
+  if (got.protocol !== want.protocol || got.username !== '' || got.password !== '') return false;
   if (want.protocol === 'http:' || want.protocol === 'https:') {
     return got.origin === want.origin && got.pathname === want.pathname;
   }
-  return true;
+  // "scheme://…" carries an authority, even an empty one: not the form the page returns.
+  const hasAuthority = url.trim().slice(got.protocol.length).startsWith('//');
+  return !hasAuthority && got.host === '' && got.pathname === want.pathname;
 }
 
 /**

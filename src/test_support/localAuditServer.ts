@@ -2,6 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { buildDevServer } from '../../dev-server/app';
 import { authStore, requireUser, type SeenRequest } from '../../dev-server/auth';
 import type { ServerState } from '../../dev-server/state';
+import { testControlHeaders } from '../../dev-server/config';
+
+/** Calls a test control ("/__test/…") of the local audit server at `origin`, with its header. */
+export function fetchTestControl(origin: string, path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${origin}${path}`, {
+    ...init,
+    headers: { ...testControlHeaders, ...(init.headers as Record<string, string> | undefined) },
+  });
+}
 
 /** A local audit server listening on an ephemeral loopback port, for Node tests. */
 export interface RunningAuditServer {

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFiles } from '../../../dev-server/files/fixtures';
 import { testContainer } from '../../test_support/testContainer';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import {
+  fetchTestControl,
+  startLocalAuditServer,
+  type RunningAuditServer,
+} from '../../test_support/localAuditServer';
 
 let server: RunningAuditServer;
 let origin: string;
@@ -18,7 +22,7 @@ async function setUp() {
 }
 
 async function fileRequests(): Promise<{ url: string; headers: Record<string, string> }[]> {
-  const body = (await (await fetch(`${origin}/__test/files/requests`)).json()) as {
+  const body = (await (await fetchTestControl(origin, '/__test/files/requests')).json()) as {
     requests: { url: string; headers: Record<string, string> }[];
   };
   return body.requests;

@@ -3,7 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../../../dev-server/auth';
 import { testContainer } from '../../test_support/testContainer';
 import { BrowserHttp } from '../../platform/web/AxiosHttp';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import {
+  fetchTestControl,
+  startLocalAuditServer,
+  type RunningAuditServer,
+} from '../../test_support/localAuditServer';
 import { HttpClientFactory } from './HttpClientFactory';
 
 let server: RunningAuditServer;
@@ -39,7 +43,7 @@ async function signedIn() {
 }
 
 async function received() {
-  const body = (await (await fetch(`${origin}/__test/uploads`)).json()) as {
+  const body = (await (await fetchTestControl(origin, '/__test/uploads')).json()) as {
     uploads: {
       filename: string;
       headers: Record<string, string>;

@@ -8,6 +8,10 @@ import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
 import { WrongCredentialsResult } from '../repo/LoginResult';
 import { SignedInResult } from './LoginUseCaseResult';
 import { followSignOnPage, signInContainer } from '../../test_support/signInContainer';
+import { issueAccessToken } from '../../../dev-server/auth/tokens';
+import type { LoginRepo } from '../repo/LoginRepo';
+import { LoginResult } from '../repo/LoginResult';
+import { LoginUseCase } from './LoginUseCase';
 
 let server: RunningAuditServer;
 beforeAll(async () => {
@@ -137,6 +141,32 @@ describe('password sign-in', () => {
     expect(result).toMatchObject({ kind: 'success', refreshToken: null });
   });
 
+  it('leaves no token stored, and records it, when completing fails with a fault that is no domain error', async () => {
+    const { container, platform } = await signInContainer(server);
+    const c = container.cradle;
+    await c.accessTokenRepo.setRefreshToken('stale');
+    // The server accepted, but its token cannot be decoded: a fault of no domain kind.
+    const repo: LoginRepo = {
+      getLoginTypes: async () => [],
+      login: async () => LoginResult.success('not-a-token', 'refresh'),
+    };
+    const useCase = new LoginUseCase(
+      repo,
+      c.profileRepo,
+      c.accessTokenRepo,
+      c.errorLogRepo,
+      c.localProfileRepo,
+    );
+    const error = await useCase
+      .execute(new LoginBody(ALMA, DEMO_PASSWORD), false, null)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnExpectedError);
+    expect((error as UnExpectedError).message).toMatch(/^Login: InvalidTokenError/);
+    expect([c.accessTokenRepo.getAccessToken(), c.accessTokenRepo.getRefreshToken()]).toEqual([null, null]);
+    expect(await c.localProfileRepo.get()).toBeNull();
+    expect(platform.crashReporting.reports).toHaveLength(1);
+  });
+
   it('passes on a lost connection without recording it', async () => {
     const { useCase, platform } = await setUp();
     server.scenario('offline');
@@ -192,6 +222,60 @@ describe('single sign-on', () => {
     });
     expect(tokens.getAccessToken()).toMatch(/^ey/);
     expect(tokens.getRefreshToken()).toBeNull();
+  });
+
+  /** A sign-on for `typed` that comes back with `token`, through the phone's scheme or the web page. */
+  async function signOnReturning(typed: string, token: (s: RunningAuditServer) => string, web = false) {
+    const callback = web ? 'http://app.test/sso-callback.html' : null;
+    const browser = new MemoryBrowserFlow(undefined, callback);
+    browser.page = async () => `${callback ?? 'ov-okta-login:/'}?accessToken=${token(server)}`;
+    const context = await setUp(browser);
+    await context.tokens.setRefreshToken('stale');
+    const result = await context.useCase.execute(
+      new LoginBody(typed, null, 'northwind'),
+      true,
+      'okta-northwind',
+    );
+    return { ...context, result };
+  }
+  const jonasToken = (s: RunningAuditServer) => issueAccessToken(s.state, 57);
+  const almaToken = (s: RunningAuditServer) => issueAccessToken(s.state, 42, { scope: ['create:Audit'] });
+
+  it.each([
+    ['the phone', false],
+    ['the browser popup', true],
+  ])('signs in through %s when the account is the one typed, in any case', async (_form, web) => {
+    const { result, tokens } = await signOnReturning(' SSO.Auditor@Orvanta.TEST ', jonasToken, web);
+    expect((result as SignedInResult).profile.id).toBe(57);
+    expect(tokens.getAccessToken()).toMatch(/^ey/);
+  });
+
+  it.each([
+    ['the phone', false],
+    ['the browser popup', true],
+  ])('refuses a token of another account returned through %s, and stores nothing', async (_form, web) => {
+    // Another app sends the scheme with a token of its own account while the sign-on is pending.
+    const { result, tokens, profiles } = await signOnReturning(JONAS, almaToken, web);
+    expect(result).toEqual(new WrongCredentialsResult(WRONG_CREDENTIALS));
+    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(await profiles.get()).toBeNull();
+    expect(await profiles.getNodes()).toBeNull();
+  });
+
+  it('keeps waiting for the sign-on page when an address of the scheme comes in another form', async () => {
+    const browser = new MemoryBrowserFlow();
+    const { useCase } = await setUp(browser);
+    const signIn = useCase.execute(new LoginBody(JONAS, null, 'northwind'), true, 'okta-northwind');
+    const forged = issueAccessToken(server.state, 42);
+    for (const address of [
+      `ov-okta-login://evil.test/?accessToken=${forged}`,
+      `ov-okta-login:/other?accessToken=${forged}`,
+      `ov-okta-login://?accessToken=${forged}`,
+    ]) {
+      expect(browser.returnTo(address)).toBe(false);
+    }
+    expect(browser.returnTo(`ov-okta-login:/?accessToken=${jonasToken(server)}`)).toBe(true);
+    expect(((await signIn) as SignedInResult).profile.id).toBe(57);
   });
 
   it.each([

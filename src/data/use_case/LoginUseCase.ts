@@ -1,4 +1,4 @@
-import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
+import { AuthorizationError, ConnectionError, UnExpectedError, isDomainError } from '../../domain/errors';
 import type { LoginBody } from '../api/LoginBody';
 import type { LoginType } from '../api/LoginType';
 import { UserTypeAndLocation } from '../api/UserTypeAndLocation';
@@ -7,6 +7,7 @@ import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
 import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { LoginRepo } from '../repo/LoginRepo';
 import type { ProfileRepo } from '../repo/ProfileRepo';
+import { WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
 import { LoginUseCaseResult } from './LoginUseCaseResult';
 import type { StoreOwnerGuard } from './StoreOwnerGuard';
 import { canCreateQuickAudit } from './canCreateQuickAudit';
@@ -41,7 +42,11 @@ export class LoginUseCase {
       throw error;
     }
     if (result.kind === 'wrongCredentials') return LoginUseCaseResult.wrongCredentials(result.message);
-    const complete = () => this._processSuccessLogin(result.accessToken, result.refreshToken, body.tenantId);
+    // A single sign-on token arrives through an address any app on the phone can send: it only
+    // counts when it belongs to the person who typed the e-mail.
+    const expectedEmail = singleSignOn ? body.email : null;
+    const complete = () =>
+      this._processSuccessLogin(result.accessToken, result.refreshToken, body.tenantId, expectedEmail);
     return this._storeOwnerGuard ? this._storeOwnerGuard.exclusive(complete) : complete();
   }
 
@@ -54,6 +59,7 @@ export class LoginUseCase {
     accessToken: string,
     refreshToken: string | null,
     tenantId: string | null,
+    expectedEmail: string | null,
   ): Promise<LoginUseCaseResult> {
     await this._storeOwnerGuard?.rememberSignInTenant(tenantId);
     await this._accessTokenRepo.setAccessToken(accessToken);
@@ -61,6 +67,10 @@ export class LoginUseCase {
     try {
       const mayCreate = canCreateQuickAudit(accessToken);
       const loaded = await this._profileRepo.load();
+      if (expectedEmail !== null && !sameEmail(loaded.email, expectedEmail)) {
+        await this._clearTokens();
+        return LoginUseCaseResult.wrongCredentials(WRONG_CREDENTIALS);
+      }
       const nodes = await this._profileRepo.loadUserNodes();
       const types = await this._profileRepo.loadTypesAndLocations();
       const profile = loaded.copyWith(mayCreate, types.map(UserTypeAndLocation.fromDTO));
@@ -69,15 +79,34 @@ export class LoginUseCase {
       await this._storeOwnerGuard?.adoptStore(profile, tenantId);
       return LoginUseCaseResult.success(profile, nodes);
     } catch (error) {
-      await this._accessTokenRepo.setAccessToken(null);
-      await this._accessTokenRepo.setRefreshToken(null);
+      await this._clearTokens();
       if (error instanceof ConnectionError) throw error;
-      const unexpected =
-        error instanceof AuthorizationError
-          ? new UnExpectedError('Get Authorization error on load profile after successful login')
-          : error;
-      if (unexpected instanceof UnExpectedError) await this._errorLogRepo.recordError(unexpected);
-      throw unexpected;
+      throw await this._recorded(error);
     }
   }
+
+  /**
+   * The failure the caller sees: a refusal of the new token and a fault that is no domain error
+   * (a local store that cannot open, an undecodable token) become recorded unexpected errors, so
+   * the sign-in ends with its error dialog instead of leaving the screen waiting.
+   */
+  private async _recorded(error: unknown): Promise<unknown> {
+    const failure =
+      error instanceof AuthorizationError
+        ? new UnExpectedError('Get Authorization error on load profile after successful login')
+        : isDomainError(error)
+          ? error
+          : new UnExpectedError(`Login: ${String(error)}`);
+    if (failure instanceof UnExpectedError) await this._errorLogRepo.recordError(failure);
+    return failure;
+  }
+
+  private async _clearTokens(): Promise<void> {
+    await this._accessTokenRepo.setAccessToken(null);
+    await this._accessTokenRepo.setRefreshToken(null);
+  }
+}
+
+function sameEmail(profileEmail: string | null, typed: string): boolean {
+  return profileEmail !== null && profileEmail.trim().toLowerCase() === typed.trim().toLowerCase();
 }

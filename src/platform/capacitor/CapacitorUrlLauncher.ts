@@ -1,9 +1,25 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { debugPrint } from '../../utils/debugPrint';
 import type { UrlLauncherPort } from '../UrlLauncherPort';
 
-/** App schemes the manifest declares in its <queries>, so Android lets the app see their handlers. */
-const appSchemes = new Set(['market:', 'mailto:']);
+/**
+ * The schemes the launcher asks Android about. From Android 11 on the system answers only for
+ * schemes the manifest names in its <queries>; each of these has its entry there.
+ */
+export const LAUNCHED_SCHEMES: readonly string[] = ['market:', 'mailto:', 'http:', 'https:'];
 const webSchemes = new Set(['http:', 'https:']);
+
+/** What the launcher needs of @capacitor/app-launcher. */
+export interface AppLauncherApi {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/** What the launcher needs of @capacitor/browser. */
+export interface InAppBrowserApi {
+  open(options: { url: string }): Promise<void>;
+}
 
 function schemeOf(url: string): string | null {
   try {
@@ -14,27 +30,39 @@ function schemeOf(url: string): string | null {
 }
 
 /**
- * On the phone, web links open in the in-app browser tab (@capacitor/browser). App links such as
- * "market://details?id=…" are handed to the web view as a navigation: Capacitor's web view client
- * turns every navigation away from the app's own origin into an ACTION_VIEW intent, which Android
- * gives to the store app. No plug-in reports whether that intent found an app (Capacitor swallows
- * ActivityNotFoundException), so `canLaunch` answers by scheme.
+ * On the phone the system is asked whether any installed app opens the link (the store app for
+ * "market://details?id=…", the mail app for "mailto:"), so a phone without one says so instead of
+ * ignoring the tap. Web links open in the in-app browser tab, app links in their app.
  */
 export class CapacitorUrlLauncher implements UrlLauncherPort {
+  constructor(
+    private readonly _apps: AppLauncherApi = AppLauncher,
+    private readonly _browser: InAppBrowserApi = Browser,
+  ) {}
+
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    return scheme !== null && (webSchemes.has(scheme) || appSchemes.has(scheme));
+    // An undeclared scheme would always be answered "no": nothing to ask.
+    if (scheme === null || !LAUNCHED_SCHEMES.includes(scheme)) return false;
+    try {
+      return (await this._apps.canOpenUrl({ url })).value;
+    } catch (error) {
+      debugPrint(`Cannot ask whether an app opens ${scheme} links: ${String(error)}`);
+      return false;
+    }
   }
 
   async launch(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    if (scheme === null) return false;
-    if (webSchemes.has(scheme)) {
-      await Browser.open({ url });
-      return true;
+    if (!(await this.canLaunch(url))) return false;
+    try {
+      if (webSchemes.has(schemeOf(url) ?? '')) {
+        await this._browser.open({ url });
+        return true;
+      }
+      return (await this._apps.openUrl({ url })).completed;
+    } catch (error) {
+      debugPrint(`Cannot open a ${schemeOf(url)} link: ${String(error)}`);
+      return false;
     }
-    if (!appSchemes.has(scheme)) return false;
-    window.open(url, '_system');
-    return true;
   }
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors, FixedColors, PlainColors, toCss, withOpacity } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
@@ -176,7 +176,7 @@ export function LoginScreen() {
   const errorText = state.errorMessage ?? undefined;
 
   return (
-    <IonContent className="ov-login" style={{ '--background': toCss(AppColors.navy) } as CSSProperties}>
+    <IonContent className="ov-login">
       <div className="ov-login__column">
         <div
           style={{ display: 'flex', justifyContent: 'flex-end', padding: `${height(10)}px ${width(12)}px 0` }}

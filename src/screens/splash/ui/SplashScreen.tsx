@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { AppColors, PlainColors, toCss } from '../../../core_ui/AppColors';
+import { useEffect, useRef } from 'react';
+import { PlainColors, toCss } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
@@ -10,6 +10,7 @@ import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener } from '../../../widget/cubitHooks';
 import type { SplashCubit } from './bloc/SplashCubit';
+import './splash.css';
 
 /**
  * The first screen: the logo frame while the app decides where the user starts; then home (with
@@ -36,7 +37,7 @@ export function SplashScreen() {
   }, [cubit]);
 
   return (
-    <IonContent style={{ '--background': toCss(AppColors.navy) } as CSSProperties}>
+    <IonContent className="ov-splash">
       <div
         data-testid="splash"
         style={{

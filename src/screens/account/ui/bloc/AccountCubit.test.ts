@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_DELETED_MESSAGE, accountDeletions } from '../../../../../dev-server/account/accountRoutes';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import {
+  fetchTestControl,
+  startLocalAuditServer,
+  type RunningAuditServer,
+} from '../../../../test_support/localAuditServer';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
 import { type AccountState, accountStateText } from './AccountState';
 
@@ -24,7 +28,7 @@ async function openAccount() {
 }
 
 async function refuseNextDeletion(status: number) {
-  const response = await fetch(new URL('/__test/faults', server.apiUrl), {
+  const response = await fetchTestControl(new URL(server.apiUrl).origin, '/__test/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method: 'DELETE', pathPattern: 'user/app', status }),

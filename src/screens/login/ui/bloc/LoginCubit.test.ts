@@ -235,6 +235,23 @@ describe('signing in', () => {
     expect(cubit.state.error).toBeInstanceOf(kind);
   });
 
+  it('ends with the error dialog and no stored token when the local store cannot open', async () => {
+    const url = server.apiUrl;
+    // The memory adapters' database engine is missing: every statement fails to open the file.
+    const { container, platform } = await testContainer('dev', {
+      settings: { apiUrls: { dev: url, stage: url, prod: url } },
+    });
+    const cubit = new LoginCubit(container.cradle.loginUseCase, userCubitOf(container));
+    await next(cubit, ALMA);
+    cubit.passwordChanged(DEMO_PASSWORD);
+    await cubit.processLogin();
+    expect(cubit.state.error).toBeInstanceOf(UnExpectedError);
+    expect([cubit.state.authInProgress, cubit.state.authSuccess]).toEqual([false, false]);
+    const tokens = container.cradle.accessTokenRepo;
+    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(platform.crashReporting.reports).toHaveLength(1);
+  });
+
   it('never shows the password in the text form or in a crash report', async () => {
     const { cubit, platform, states } = await setUp();
     await next(cubit, ALMA);

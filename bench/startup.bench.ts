@@ -1,0 +1,223 @@
+/**
+ * Start-up in Chromium at the 375×812 phone frame with 4× CPU throttling, the built app beside a
+ * blank Ionic React app built with the same tools in the same run: a new browser context for each
+ * load, 5 loads after one warm-up, medians printed with their ratios. For the app it also times a
+ * password sign-in, from the tap on "Log In" to the home screen, against the local audit server.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type Page, chromium } from '@playwright/test';
+import { buildApp, buildBlankApp } from './builds';
+import { median } from './shared';
+
+const LOADS = Number(process.env.OV_BENCH_LOADS ?? 5);
+const CPU_SLOWDOWN = 4;
+/** Where a load that never reaches its screen leaves its picture. */
+const FAILURE_SHOT = join(tmpdir(), 'ov-startup-failure.png');
+const root = join(import.meta.dirname, '..');
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
+  return spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+}
+
+/**
+ * Records, inside the page, when the text first shows in the document. Written as plain script
+ * text: functions compiled by tsx carry helper calls that do not exist inside the page.
+ */
+const watchText = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const found = () => {
+    for (const node of document.querySelectorAll('button, ion-button, ion-content, h1, h2, ion-title, span, div')) {
+      if (node.textContent && node.textContent.trim() === text && node.getClientRects().length > 0) return true;
+    }
+    return false;
+  };
+  // The frame that first holds the text: its animation-frame callback runs just before it paints.
+  let seen = false;
+  const check = () => {
+    if (seen || !found()) return;
+    seen = true;
+    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  const poll = () => {
+    check();
+    if (!seen) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})();`;
+
+interface LoadFigures {
+  shownMs: number;
+  fcpMs: number;
+}
+
+async function load(browser: Browser, url: string, text: string, after?: (page: Page) => Promise<number>) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: watchText(text) });
+  await page.goto(url);
+  await page
+    .waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
+      timeout: 60_000,
+    })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
+      throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
+        cause: error,
+      });
+    });
+  const figures = (await page.evaluate(() => ({
+    shownMs: (window as { __shownAt?: number }).__shownAt!,
+    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  }))) as LoadFigures;
+  const signInMs = after ? await after(page) : Number.NaN;
+  await context.close();
+  return { ...figures, signInMs };
+}
+
+/** From the tap on "Log In" to the home screen's first text, in the page's own clock. */
+async function signIn(page: Page): Promise<number> {
+  const screen = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await screen.getByLabel('Email', { exact: true }).fill('auditor@orvanta.test');
+  await screen.getByRole('button', { name: 'Next', exact: true }).click();
+  await screen.getByLabel('Password', { exact: true }).fill('Orvanta-Demo-24');
+  const logIn = screen.getByRole('button', { name: 'Log In', exact: true });
+  await logIn.waitFor();
+  // Plain script text, as for the start-up watch: the tap's time, then the first frame on "/home".
+  await page.evaluate(`(() => {
+    window.__homeAt = undefined;
+    const poll = () => {
+      if (location.pathname.includes('/home')) window.__homeAt = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    document.addEventListener('click', () => {
+      window.__tapAt = performance.now();
+      requestAnimationFrame(poll);
+    }, { capture: true, once: true });
+  })()`);
+  await logIn.click();
+  await page
+    .waitForFunction(() => (window as { __homeAt?: number }).__homeAt !== undefined, null, {
+      timeout: 60_000,
+    })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+      throw new Error(`home never showed (see ${FAILURE_SHOT}); the address is ${page.url()}`, {
+        cause: error,
+      });
+    });
+  return page.evaluate(
+    () => (window as { __homeAt?: number }).__homeAt! - (window as { __tapAt?: number }).__tapAt!,
+  );
+}
+
+async function series(browser: Browser, url: string, text: string, after?: (page: Page) => Promise<number>) {
+  await load(browser, url, text, after);
+  const runs = [];
+  for (let i = 0; i < LOADS; i += 1) runs.push(await load(browser, url, text, after));
+  return {
+    shownMs: median(runs.map((r) => r.shownMs)),
+    fcpMs: median(runs.map((r) => r.fcpMs)),
+    signInMs: median(runs.map((r) => r.signInMs)),
+  };
+}
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'ov-startup-'));
+  const processes: ChildProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildApp(join(folder, 'app'));
+    await buildBlankApp(join(folder, 'blank'));
+    const [serverPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
+    processes.push(start(bin('tsx'), ['dev-server/main.ts'], { OV_DEV_SERVER_PORT: String(serverPort) }));
+    const preview = (outDir: string, port: number) =>
+      start(
+        bin('vite'),
+        [
+          'preview',
+          '--mode',
+          'dev',
+          '--outDir',
+          outDir,
+          '--port',
+          String(port),
+          '--strictPort',
+          '--bypass-lock',
+        ],
+        {
+          OV_API_PROXY_TARGET: `http://127.0.0.1:${serverPort}`,
+          OV_WEB_PORT: String(port),
+        },
+      );
+    processes.push(preview(join(folder, 'app'), appPort), preview(join(folder, 'blank'), blankPort));
+    await waitForHttp(`http://127.0.0.1:${serverPort}/health`);
+    await waitForHttp(`http://127.0.0.1:${appPort}/`);
+    await waitForHttp(`http://127.0.0.1:${blankPort}/`);
+
+    browser = await chromium.launch({
+      executablePath: process.env.OV_CHROMIUM ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const app = await series(browser, `http://127.0.0.1:${appPort}/`, 'Sign In', signIn);
+    const blank = await series(browser, `http://127.0.0.1:${blankPort}/`, 'Sign In');
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    console.log(
+      `Start-up at 375×812, ${CPU_SLOWDOWN}× CPU throttling (median of ${LOADS} loads after a warm-up):`,
+    );
+    console.log(
+      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${(app.shownMs / blank.shownMs).toFixed(2)}`,
+    );
+    console.log(
+      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${(app.fcpMs / blank.fcpMs).toFixed(2)}`,
+    );
+    console.log(`  "Log In" to home:         ${ms(app.signInMs)}`);
+  } finally {
+    await browser?.close();
+    for (const child of processes) child.kill();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+void main();
