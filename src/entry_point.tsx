@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { type Container, configureDependencies } from './di/configure';
 import type { BuildSettings } from './di/buildSettings';
 import type { Environment } from './di/environment';
-import { setLocator } from './di/locator';
 import type { PlatformAdapters } from './di/PlatformAdapters';
 import type { CrashReport } from './platform/CrashReportingPort';
 import { installDebugPrint } from './utils/debugPrint';
@@ -87,7 +86,6 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
     options.render(options.errorPage(message), { onToolkitError: recordToolkitError });
     return { container: null, crashReporting };
   }
-  setLocator(container);
 
   // 4. Portrait only; the text size does not follow the system's font-size setting.
   unawaited(platform.screenOrientation.lockPortrait());

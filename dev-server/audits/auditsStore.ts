@@ -31,7 +31,8 @@ export interface FaultRule {
   /**
    * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it;
    * "sparse-echo" handles the request and leaves the null and empty rating, answer and comment
-   * fields out of each echoed question, "empty-echo" handles it and answers {"questions": []}.
+   * fields out of each echoed question; "empty-echo" answers 200 with {"questions": []} without
+   * handling the request.
    */
   status: number | 'drop' | 'drop-after' | EchoForm;
   /** Matching requests still to be hit. */

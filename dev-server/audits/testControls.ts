@@ -16,7 +16,7 @@ const RECEIVED_LIMIT = 5000;
 
 const records = new WeakMap<FastifyRequest, ReceivedRequest>();
 const dropAfter = new WeakSet<FastifyRequest>();
-const echoForms = new WeakMap<FastifyRequest, EchoForm>();
+const sparseEchoes = new WeakSet<FastifyRequest>();
 
 const isEchoForm = (status: unknown): status is EchoForm =>
   status === 'sparse-echo' || status === 'empty-echo';
@@ -24,10 +24,9 @@ const isEchoForm = (status: unknown): status is EchoForm =>
 /** The fields of an echoed question that a sparse echo leaves out when they hold nothing. */
 const ANSWER_FIELDS = ['rating', 'answer', 'comment'];
 
-/** The answer rewritten as the echo form says; an answer that is not a JSON object stays. */
-function rewriteEcho(form: EchoForm, payload: unknown): unknown {
+/** The answer without the empty answer fields; an answer that is not a JSON object stays. */
+function sparseEcho(payload: unknown): unknown {
   if (typeof payload !== 'string') return payload;
-  if (form === 'empty-echo') return JSON.stringify({ questions: [] });
   try {
     const body = JSON.parse(payload) as { questions?: unknown };
     if (!Array.isArray(body.questions)) return payload;
@@ -60,8 +59,9 @@ function positiveInt(value: unknown, fallback: number): number | null {
  * - every API request is recorded with its decoded body and the status answered;
  * - a fault rule answers the next `times` matching requests with its status, or cuts their
  *   connection before ("drop") or after ("drop-after") the request is handled, or handles them and
- *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and comment fields out, "empty-echo"
- *   echoes none).
+ *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and
+ *   comment fields out), or answers 200 with {"questions": []} without handling them
+ *   ("empty-echo").
  *
  * Controls: GET /__test/received?path=…&method=… (path as for faults), DELETE /__test/received;
  * POST /__test/faults {method, pathPattern, status, times}, GET and DELETE /__test/faults;
@@ -100,8 +100,12 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     );
     if (!rule) return undefined;
     rule.times -= 1;
-    if (isEchoForm(rule.status)) {
-      echoForms.set(request, rule.status);
+    if (rule.status === 'empty-echo') {
+      record.status = 200;
+      return reply.code(200).send({ questions: [] });
+    }
+    if (rule.status === 'sparse-echo') {
+      sparseEchoes.add(request);
       return undefined;
     }
     if (rule.status === 'drop-after') {
@@ -120,8 +124,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const form = echoForms.get(request);
-    if (form !== undefined && reply.statusCode < 300) return rewriteEcho(form, payload);
+    if (sparseEchoes.has(request) && reply.statusCode < 300) return sparseEcho(payload);
     if (!dropAfter.has(request)) return payload;
     const record = records.get(request);
     if (record) record.status = 'dropped';

@@ -20,7 +20,8 @@ import { HelpRepoImpl } from '../screens/help/data/HelpRepoImpl';
 import { HelpCubit } from '../screens/help/ui/bloc/HelpCubit';
 import { PrivacyPolicyCubit } from '../screens/privacy_policy/ui/bloc/PrivacyPolicyCubit';
 import { PropertiesCubit } from '../screens/properties_sheet/ui/bloc/PropertiesCubit';
-import type { BuildSettings } from './buildSettings';
+import { MenuCubit } from '../screens/menu/ui/bloc/MenuCubit';
+import type { AppSettings } from './appSettings';
 import type { Cradle } from './cradle';
 
 /** The device authentication, the mail composer and the in-app browser, one adapter each. */
@@ -73,9 +74,11 @@ export interface AccountEntries {
   helpCubit: HelpCubit;
   privacyPolicyCubit: PrivacyPolicyCubit;
   propertiesCubit: PropertiesCubit;
+  /** The menu tab's, on the home route. */
+  menuCubit: MenuCubit;
 }
 
-export function registerAccount(container: AwilixContainer<Cradle>, settings: BuildSettings): void {
+export function registerAccount(container: AwilixContainer<Cradle>, settings: AppSettings): void {
   container.register({
     deviceAuth: asFunction((c: Cradle) => c.platform.deviceAuth).singleton(),
     emailComposer: asFunction((c: Cradle) => c.platform.emailComposer).singleton(),
@@ -108,5 +111,6 @@ export function registerAccount(container: AwilixContainer<Cradle>, settings: Bu
       (c: Cradle) => new PrivacyPolicyCubit(c.inAppBrowser, c.PRIVACY_POLICY_URL),
     ).transient(),
     propertiesCubit: asFunction((c: Cradle) => new PropertiesCubit(c.dictionaryRepo)).transient(),
+    menuCubit: asFunction((c: Cradle) => new MenuCubit(c.errorLogRepo)).transient(),
   });
 }

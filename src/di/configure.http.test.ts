@@ -39,3 +39,18 @@ describe('container: the API client in Node', () => {
     expect(server.requests().filter((r) => r.url === '/api/user/token')).toHaveLength(1);
   });
 });
+
+describe('container: the captcha salt', () => {
+  it("answers the server's captcha request with the token of the configured salt", async () => {
+    const settings = readBuildSettings({ VITE_API_URL_DEV: server.apiUrl }, undefined);
+    const { container, platform } = await testContainer('dev', { settings });
+    platform.clock.set(new Date());
+
+    server.scenario('captcha-once');
+    const response = await container
+      .resolve('requestExecutorAPI')
+      .get(`user/auth/types?userEmail=${encodeURIComponent('auditor@orvanta.test')}`);
+    expect(response.statusCode).toBe(200);
+    expect(server.requests().filter((r) => r.url.includes('recaptcha-token='))).toHaveLength(1);
+  });
+});

@@ -25,7 +25,7 @@ import { StarRating, StarRatingWidgetType } from '../core_ui/StarRating';
 import { installedVersionText } from '../core_ui/VersionCheck';
 import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
-import { useContainer } from '../widget/ContainerContext';
+import { useContainer } from './HarnessContainer';
 import { DatabasePage, FilesPage } from './PortsPages';
 import { PropertiesSheetPage } from './PropertiesSheetPage';
 import { height, width } from '../utils/ScreenUtil';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Assignment } from '../db/rows/Assignment';
 import { usePropertiesBottomSheet } from '../screens/properties_sheet/ui/PropertiesBottomSheet';
 import { unawaited } from '../utils/errorZone';
-import { useContainer } from '../widget/ContainerContext';
+import { useContainer } from './HarnessContainer';
 
 const property = (id: number, name: string, code: string) =>
   new Assignment({

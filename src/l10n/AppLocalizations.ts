@@ -26,6 +26,15 @@ export interface AppLocalizations {
   readonly signIn: string;
   readonly welcomeBack: string;
   readonly emailHint: string;
+  readonly changeEmail: string;
+  readonly problemWithConnection: string;
+  readonly checkConnectionAndTryAgain: string;
+  readonly somethingWentWrong: string;
+  readonly tryAgainLater: string;
+  readonly failedToSubmitAnswer: string;
+  readonly back: string;
+  readonly screenFailed: string;
+  readonly appCouldNotStart: string;
   readonly tryNewSearchSuffix: string;
   readonly active: string;
   readonly apply: string;
@@ -176,7 +185,6 @@ export interface AppLocalizations {
   checklistContainsMandatoryQuests(count: number): string;
 }
 
-/** The English table. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
 
@@ -197,6 +205,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signIn = 'Sign In';
   readonly welcomeBack = 'Welcome back';
   readonly emailHint = 'name@example.com';
+  readonly changeEmail = 'Change e-mail';
+  readonly problemWithConnection = 'Problem with connection to the server';
+  readonly checkConnectionAndTryAgain = 'Check your internet connection and try again';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly tryAgainLater = 'Try again later';
+  readonly failedToSubmitAnswer = 'Failed to submit answer!';
+  readonly back = 'Back';
+  readonly screenFailed = 'Something went wrong on this screen.';
+  readonly appCouldNotStart = 'Orvanta could not start';
   readonly tryNewSearchSuffix = '. Try new search.';
   readonly active = 'Active';
   readonly apply = 'Apply';

@@ -28,6 +28,11 @@ export class HeldAuditData implements LocalAuditData {
     await this._held;
     this.audits = 0;
   }
+  async clearAuditsDataUnlessDue(): Promise<number> {
+    const due = await this.countDueAnswers();
+    if (due === 0) await this.clearAuditsData();
+    return due;
+  }
 }
 
 /** The app-wide user state over a container's stores, with a sign-out over `audits`. */

@@ -31,6 +31,11 @@ class StoredAudits implements LocalAuditData {
     if (this.failure) throw this.failure;
     this.audits = 0;
   }
+  async clearAuditsDataUnlessDue(): Promise<number> {
+    const due = await this.countDueAnswers();
+    if (due === 0) await this.clearAuditsData();
+    return due;
+  }
 }
 
 async function setUp(push?: (tokens: MemoryPushNotificationsRepo) => PushNotificationsRepo) {

@@ -32,6 +32,7 @@ async function setUp() {
     questionsDao: container.resolve('questionsDao'),
     commentsDao: container.resolve('commentsDao'),
     personsDao: container.resolve('personsDao'),
+    db: container.resolve('ovappDatabase'),
   };
 }
 
@@ -86,6 +87,40 @@ describe('ChecklistsRepoImpl.get', () => {
     expect(
       auditsStore(server.state).received.some((r) => r.path.startsWith('audit/checklist/questions/')),
     ).toBe(false);
+  });
+});
+
+describe('ChecklistsRepoImpl.get writes once, after every request', () => {
+  it("stores nothing when a later checklist's questions cannot be fetched", async () => {
+    const { repo, checklistsDao, questionsDao } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length >= 3);
+    const last = audit.checklists.at(-1) as ChecklistRecord;
+    const store = auditsStore(server.state);
+    store.faults.push({
+      id: store.nextFaultId++,
+      method: 'GET',
+      pathPattern: `audit/checklist/questions/${NODE}/${audit.id}/${last.id}`,
+      status: 'drop',
+      times: 1,
+    });
+
+    await expect(repo.get(audit.id, NODE, false)).rejects.toBeInstanceOf(ConnectionError);
+    expect(await checklistsDao.get(audit.id)).toEqual([]);
+    expect(await questionsDao.getQuestionsDbInChecklist((audit.checklists[0] as ChecklistRecord).id)).toEqual(
+      [],
+    );
+  });
+
+  it('holds the store for one write only, after the last request', async () => {
+    const { repo, db } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length >= 3);
+    const published: ReadonlySet<string>[] = [];
+    const watching = db.tableUpdates.subscribe((tables) => published.push(tables));
+
+    await repo.get(audit.id, NODE, false);
+    watching.unsubscribe();
+    expect(published).toHaveLength(1);
+    expect([...(published[0] ?? [])]).toEqual(expect.arrayContaining(['checklists', 'questions']));
   });
 });
 

@@ -10,6 +10,7 @@ import { ChecklistDTO } from '../api/ChecklistDTO';
 import { ChecklistOutletDTO } from '../api/ChecklistOutletDTO';
 import { jsonInt, jsonList, orElse, orNone, readJson } from '../api/jsonFields';
 import { OutletDTO } from '../api/OutletDTO';
+import type { QuestionDTO } from '../api/QuestionDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { ServerResponse } from '../request_executor/ServerResponse';
 import { ChecklistNaRefusedError, type ChecklistsRepo } from './ChecklistsRepo';
@@ -32,7 +33,7 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
     private readonly _checklistsDao: ChecklistsDao,
     private readonly _commentsDao: CommentsDao,
     private readonly _personsDao: PersonsDao,
-    private readonly _questionsRepo: Pick<QuestionsRepo, 'get'>,
+    private readonly _questionsRepo: Pick<QuestionsRepo, 'fetchQuestions' | 'storeChecklists'>,
     private readonly _api: RequestExecutor,
   ) {}
 
@@ -46,10 +47,14 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
       readJson(checklistListBody, json, 'checklists'),
     );
     const rows = items.checklists.map((dto) => ChecklistDTO.toChecklist(dto, auditId));
-    for (const row of rows) await this._checklistsDao.createOrUpdateRecord(row);
+    // Everything is fetched before anything is written, and written in one transaction: the
+    // store's queue is never held while a request is under way, and a failed request stores nothing.
+    const fetched = new Map<number, readonly QuestionDTO[]>();
     for (const row of rows) {
-      await this._questionsRepo.get(auditId, row.id, nodeId, { returnLocalData: false });
+      const questions = await this._questionsRepo.fetchQuestions(auditId, row.id, nodeId);
+      if (questions !== null && questions.length > 0) fetched.set(row.id, questions);
     }
+    await this._questionsRepo.storeChecklists(rows, fetched);
     return rows;
   }
 

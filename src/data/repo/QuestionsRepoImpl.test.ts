@@ -64,7 +64,7 @@ describe('QuestionsRepoImpl', () => {
     ).toEqual([`audit/checklist/questions/${AUDITOR.nodeId}/${audit.id}/${checklist.id}`]);
     // Excluded questions are stored too on this road.
     expect(views.map((v) => v.question.id).sort()).toEqual([...ids].sort());
-    expect(views.find((v) => v.question.id === ids[1])?.answer).toMatchObject({ rating: 6, answer: 'NA' });
+    expect(views.find((v) => v.question.id === ids[1])?.answer).toMatchObject({ rating: 6, answer: null });
     const local = await app.container.cradle.questionsRepo.get(audit.id, checklist.id, AUDITOR.nodeId);
     expect(local).toHaveLength(3);
     expect(await app.container.cradle.questionsRepo.getQuestion(checklist.id, ids[0]!)).not.toBeNull();

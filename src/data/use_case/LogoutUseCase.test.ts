@@ -55,6 +55,11 @@ class StoredAudits implements LocalAuditData {
     this.audits = 0;
     this.due = 0;
   }
+  async clearAuditsDataUnlessDue(): Promise<number> {
+    const due = await this.countDueAnswers();
+    if (due === 0) await this.clearAuditsData();
+    return due;
+  }
 }
 
 async function setUp() {
@@ -160,6 +165,7 @@ describe('the next sign-in', () => {
       ['[id=42; "AB"] "Sign-in cleared a local audit store it does not own; unsent answers: 2"'],
     ],
   ])('after a sign-out with unsent answers: %s', async (_case, body, option, left, reports) => {
+    const signedIn = body === ALMA ? 42 : 63;
     const { login, logout, audits, platform, preference } = await setUp();
     await login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
     audits.work(2);
@@ -167,7 +173,8 @@ describe('the next sign-in', () => {
     await login.execute(body, false, option);
     expect(audits.audits).toBe(left);
     expect(platform.crashReporting.reports.map((r) => r.message)).toEqual(reports);
-    expect(preference(OWNER_KEY)).toBeNull();
+    // The user signed in owns the store from now on.
+    expect(preference(OWNER_KEY)).toContain(`"userId":${signedIn}`);
   });
 
   it('clears a store with unsent answers that no owner claims', async () => {

@@ -38,8 +38,7 @@ export class LogoutUseCase {
       await this._storeOwnerGuard.forgetSignInTenant();
       await this._settingsRepo.clear();
       await this._clearDownloads();
-      if ((await this._auditsRepo.countDueAnswers()) > 0) return;
-      await this._auditsRepo.clearAuditsData();
+      if ((await this._auditsRepo.clearAuditsDataUnlessDue()) > 0) return;
       await this._storeOwnerGuard.removeOwner();
     });
   }

@@ -5,7 +5,7 @@ import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER, DEV_CAPTCHA_SALT } from '../..
 import { AccessTokenRepoImpl } from '../../data/repo/AccessTokenRepoImpl';
 import { HttpClientFactory, baseOptions } from '../../data/request_executor/HttpClientFactory';
 import { RequestExecutorImpl } from '../../data/request_executor/RequestExecutorImpl';
-import { ApiModule } from '../../di/ApiModule';
+import { basicAuthHeader } from '../../di/appSettings';
 import { DeviceInfo } from '../../domain/DeviceInfo';
 import { AuthorizationError, ConnectionError } from '../../domain/errors';
 import {
@@ -95,7 +95,7 @@ async function phone(timeout?: number) {
   const executor = new RequestExecutorImpl(
     client,
     tokens,
-    ApiModule.provideBasicAuthDev(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW),
+    basicAuthHeader(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW),
     DEVICE,
     { clock: new MemoryClock(), captchaSalt: DEV_CAPTCHA_SALT, readsCookies: http.readsCookies },
   );

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { AccessTokenRepoImpl } from '../../data/repo/AccessTokenRepoImpl';
 import { HttpClientFactory, baseOptions } from '../../data/request_executor/HttpClientFactory';
 import { RequestExecutorImpl } from '../../data/request_executor/RequestExecutorImpl';
-import { ApiModule } from '../../di/ApiModule';
+import { basicAuthHeader } from '../../di/appSettings';
 import { DeviceInfo } from '../../domain/DeviceInfo';
 import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
@@ -28,7 +28,7 @@ describe('the browser transport', () => {
     const api = new RequestExecutorImpl(
       new HttpClientFactory(http).api(baseOptions(server.apiUrl)),
       tokens,
-      ApiModule.provideBasicAuthDev(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW),
+      basicAuthHeader(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW),
       new DeviceInfo('Chromium', 'android-web', 'com.orvanta.audit,1.0.0(1)'),
       { clock: new MemoryClock(), captchaSalt: DEV_CAPTCHA_SALT, readsCookies: http.readsCookies },
     );

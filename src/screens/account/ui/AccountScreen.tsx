@@ -8,21 +8,20 @@ import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { AuthorizationError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import { useAppEntry } from '../../../widget/ContainerContext';
+import { useAppStateHolders } from '../../../widget/AppScope';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
-import type { AccountCubit } from './bloc/AccountCubit';
 import '../../settings/ui/cardPage.css';
 
 /** The account screen: the deletion of the user's account and its result. */
 export function AccountScreen() {
-  const cubit = useRouteCubit<AccountCubit>('accountCubit');
+  const cubit = useRouteCubit('accountCubit');
   const state = useCubitState(cubit);
   const texts = useLocalizations();
 
   const navigator = useNavigator();
-  const userCubit = useAppEntry('userCubit');
+  const { userCubit } = useAppStateHolders();
 
   // A deleted account is left at once: its message is read on the way out, then the user is
   // signed out as from the menu, with the sign-in screen in place of the whole stack.

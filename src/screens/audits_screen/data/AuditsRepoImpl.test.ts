@@ -186,8 +186,9 @@ describe("one audit's download", () => {
 
     expect(world().received(/^audit\/my\/as-auditor$/, 'GET')[0]?.query).toBe(`ids=${audit!.id}`);
     const stored = await storedAnswers(app);
-    expect(stored.get(yesNo!.auditQuestionId)).toMatchObject({ rating: 6, answer: 'NA', uploaded: true });
-    expect(stored.get(star!.auditQuestionId)).toMatchObject({ rating: 6, answer: 'NA' });
+    // Stored by question type: a yes/no question's N/A is its answer text, a star question's the rating 6.
+    expect(stored.get(yesNo!.auditQuestionId)).toMatchObject({ rating: null, answer: 'NA', uploaded: true });
+    expect(stored.get(star!.auditQuestionId)).toMatchObject({ rating: 6, answer: null });
     expect(stored.get(yesNo2!.auditQuestionId)).toMatchObject({
       rating: null,
       answer: null,
@@ -295,6 +296,64 @@ describe("one audit's download", () => {
       'audit 555 came without its checklists',
     );
     expect(await db().orm.select().from(audits)).toEqual(before);
+  });
+});
+
+describe('a statement that fails inside a download', () => {
+  // A trigger makes one kind of statement fail, as a full disk or a damaged page would.
+  const failing = (event: string, table: string) =>
+    db().execute(
+      `CREATE TRIGGER fail_${table} BEFORE ${event} ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+
+  const withAttachment = (checklistId: number, questionId: number) =>
+    insertOrUpdate(db().orm, attachments, rows.attachment({ checklistId, questionId, url: 'u/old' }));
+
+  it.each([
+    ['removing the old attachments', 'DELETE', 'attachments'],
+    ['removing the old questions', 'DELETE', 'questions'],
+    ['writing the answers', 'INSERT', 'answers'],
+  ])('%s fails the audit download, which changes nothing', async (_, event, table) => {
+    const [audit] = world().generate({ audits: 1, checklists: 1, questions: 4, answered: 1 });
+    await repo().storeAuditById(audit!.id);
+    await db().execute('DELETE FROM "answers"');
+    await withAttachment(audit!.checklists[0]!.id, audit!.checklists[0]!.questions[0]!.auditQuestionId);
+    world().audit(audit!.id).title = 'Renamed';
+    const before = { audits: await db().orm.select().from(audits), answers: await storedAnswers(app) };
+    await failing(event, table);
+
+    await expect(repo().storeAuditById(audit!.id)).rejects.toThrow();
+    expect(await db().orm.select().from(audits)).toEqual(before.audits);
+    expect(await storedAnswers(app)).toEqual(before.answers);
+  });
+
+  it("fails the checklist's question download, which changes nothing", async () => {
+    const [audit] = world().generate({ audits: 1, checklists: 1, questions: 4, answered: 1 });
+    const checklist = audit!.checklists[0]!;
+    await repo().storeAuditById(audit!.id);
+    await db().execute('DELETE FROM "answers"');
+    await withAttachment(checklist.id, checklist.questions[0]!.auditQuestionId);
+    await failing('DELETE', 'attachments');
+
+    const download = app.container.cradle.questionsRepo.get(audit!.id, checklist.id, AUDITOR.nodeId, {
+      returnLocalData: false,
+    });
+    await expect(download).rejects.toThrow();
+    expect((await storedAnswers(app)).size).toBe(0);
+  });
+
+  it("stores a checklist's questions in one transaction", async () => {
+    const [audit] = world().generate({ audits: 1, checklists: 1, questions: 6, answered: 1 });
+    const checklist = audit!.checklists[0]!;
+    await repo().storeAuditById(audit!.id);
+    const published: ReadonlySet<string>[] = [];
+    const watching = db().tableUpdates.subscribe((tables) => published.push(tables));
+
+    await app.container.cradle.questionsRepo.get(audit!.id, checklist.id, AUDITOR.nodeId, {
+      returnLocalData: false,
+    });
+    watching.unsubscribe();
+    expect(published).toHaveLength(1);
   });
 });
 

@@ -76,6 +76,12 @@ ORDER BY c.audit_id, "answer"."checklist_id", "answer"."id"`;
 /** Every due row of the store counts, whether or not its checklist is still stored. */
 const COUNT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer" WHERE ${DUE}`;
 
+/** The checklists, and the audits of checklists, that hold a due answer. */
+const CHECKLISTS_HOLDING_DUE_SQL = `SELECT DISTINCT "answer"."checklist_id" AS checklist_id
+FROM "answers" AS "answer" WHERE ${DUE}`;
+const AUDITS_HOLDING_DUE_SQL = `SELECT DISTINCT c."audit_id" AS audit_id
+FROM "checklists" c JOIN "answers" AS "answer" ON "answer"."checklist_id" = c."id" WHERE ${DUE}`;
+
 const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "checklist_id" = ?';
 
 /**
@@ -255,9 +261,8 @@ export class AuditsRepoImpl implements AuditsRepo {
     }
   }
 
-  async countDueAnswers(): Promise<number> {
-    const { rows } = await this._db.execute(COUNT_DUE_SQL);
-    return Number(rows[0]?.due ?? 0);
+  countDueAnswers(): Promise<number> {
+    return this._db.withConnection((job) => this._countDue(job));
   }
 
   async submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult> {
@@ -353,18 +358,33 @@ export class AuditsRepoImpl implements AuditsRepo {
   }
 
   clearAuditsData(): Promise<void> {
+    return this._db.transaction((job) => this._clearAll(job));
+  }
+
+  clearAuditsDataUnlessDue(): Promise<number> {
     return this._db.transaction(async (job) => {
-      await this._answersDao.deleteAll(job);
-      await this._questionsDao.deleteAll(job);
-      await this._checklistsDao.deleteAll(job);
-      await this._auditsDao.deleteAll(job);
-      await this._personsDao.deleteAll(job);
-      await this._assignmentsDao.deleteAll(job);
-      await this._attachmentsDao.deleteAll(job);
+      const due = await this._countDue(job);
+      if (due === 0) await this._clearAll(job);
+      return due;
     });
   }
 
   // ---- Private steps ----
+
+  private async _countDue(job: SqlJob): Promise<number> {
+    const { rows } = await job.execute(COUNT_DUE_SQL);
+    return Number(rows[0]?.due ?? 0);
+  }
+
+  private async _clearAll(job: SqlJob): Promise<void> {
+    await this._answersDao.deleteAll(job);
+    await this._questionsDao.deleteAll(job);
+    await this._checklistsDao.deleteAll(job);
+    await this._auditsDao.deleteAll(job);
+    await this._personsDao.deleteAll(job);
+    await this._assignmentsDao.deleteAll(job);
+    await this._attachmentsDao.deleteAll(job);
+  }
 
   private async _changeStatus(auditId: number, nodeId: number, status: string): Promise<boolean> {
     const response = await this._api.put({ status }, `audit/${nodeId}/${auditId}/status`);
@@ -455,19 +475,27 @@ export class AuditsRepoImpl implements AuditsRepo {
     return [...groups.values()];
   }
 
+  /** The stored audits the list no longer holds go, except those holding a due answer. */
   private async _removeOldAudits(audits: readonly MyAuditDTO[], job: SqlJob): Promise<void> {
     const listed = new Set(audits.map((audit) => audit.id));
+    const { rows: holding } = await job.execute(AUDITS_HOLDING_DUE_SQL);
+    for (const row of holding) listed.add(Number(row.audit_id));
     const { rows } = await job.execute('SELECT "id" FROM "audits"');
     const gone = rows.map((row) => Number(row.id)).filter((id) => !listed.has(id));
     if (gone.length > 0) await this._auditsDao.deleteAudits(gone, job);
   }
 
-  /** The audit's checklists: stale ones removed, the listed ones stored with their questions. */
+  /**
+   * The audit's checklists: stale ones removed (unless they hold a due answer, which must stay
+   * sendable), the listed ones stored with their questions.
+   */
   private async _storeAuditContent(dto: MyAuditDTO, job: SqlJob): Promise<void> {
     if (dto.checklists === null) {
       throw new UnExpectedError(`storeAuditById: audit ${dto.id} came without its checklists`);
     }
     const listed = new Set(dto.checklists.map((checklist) => checklist.id));
+    const { rows: holding } = await job.execute(CHECKLISTS_HOLDING_DUE_SQL);
+    for (const row of holding) listed.add(Number(row.checklist_id));
     const stale = (await this._checklistsDao.get(dto.id, job))
       .map((checklist) => checklist.id)
       .filter((id) => !listed.has(id));
@@ -485,7 +513,7 @@ export class AuditsRepoImpl implements AuditsRepo {
    * native side).
    */
   private async _storeQuestions(checklist: MyChecklistDTO, job: SqlJob): Promise<void> {
-    await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job).catch(() => undefined);
+    await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job);
     const kept = [
       ...new Map(
         checklist.questions
@@ -501,11 +529,10 @@ export class AuditsRepoImpl implements AuditsRepo {
       kept.map((question) => questionRow(question, checklist.id).toValues(false)),
       { update: nonKeyFields(questions) },
     );
-    await this._storeAnswers(kept, checklist.id, job).catch(() => undefined);
+    await this._storeAnswers(kept, checklist.id, job);
     await job.orm
       .delete(attachments)
-      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)))
-      .catch(() => undefined);
+      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)));
     const files = kept.flatMap((question) =>
       ServerAnswer.attachmentRows(
         checklist.id,
@@ -525,7 +552,8 @@ export class AuditsRepoImpl implements AuditsRepo {
   /**
    * The server's answers replace stored ones that are not due; a question the server holds no
    * answer for loses a stored answer that is not due. A due answer is left as it is, and so is a
-   * question with two stored answers (its lookup fails). A failure here does not stop the download.
+   * question with two stored answers (which one the server's copy replaces cannot be told). A
+   * failure here fails the download, which then rolls back.
    */
   private async _storeAnswers(kept: readonly MyQuestionDTO[], checklistId: number, job: SqlJob) {
     const ids = kept.map((question) => question.auditQuestionId);
@@ -546,7 +574,12 @@ export class AuditsRepoImpl implements AuditsRepo {
         if (current !== undefined) deletes.push(questionId);
         continue;
       }
-      const values = ServerAnswer.storedValues(question.answer, question.rating, question.comment);
+      const values = ServerAnswer.storedValues(
+        question.answer,
+        question.rating,
+        question.comment,
+        question.type,
+      );
       if (current === undefined) {
         inserts.push({ checklistId, questionId, ...values, uploaded: true, updatedDateTime: null });
       } else {

@@ -9,12 +9,11 @@ import { useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
-import type { HelpCubit } from './bloc/HelpCubit';
 import '../../settings/ui/cardPage.css';
 
 /** The help screen: a support request by e-mail. Reached before sign-in too. */
 export function HelpScreen() {
-  const cubit = useRouteCubit<HelpCubit>('helpCubit');
+  const cubit = useRouteCubit('helpCubit');
   const state = useCubitState(cubit);
   const texts = useLocalizations();
 

@@ -4,13 +4,12 @@ import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
-import { UnExpectedError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
-import { useNavigator } from '../../../navigation/NavigatorContext';
+import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import type { RouteName } from '../../../navigation/routeTable';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
-import { useAppEntry } from '../../../widget/ContainerContext';
+import { useAppStateHolders } from '../../../widget/AppScope';
 import { useCubitState } from '../../../widget/cubitHooks';
 import { getPropertiesString } from './propertiesString';
 import './menu.css';
@@ -25,8 +24,8 @@ interface MenuEntry {
 
 /** Who is signed in: the initials (a tap sends a test report), the name and the role line. */
 function MenuHeader() {
-  const userCubit = useAppEntry('userCubit');
-  const errorLog = useAppEntry('errorLogRepo');
+  const { userCubit } = useAppStateHolders();
+  const menuCubit = useRouteCubit('menuCubit');
   const { profile, profileNodes } = useCubitState(userCubit);
   const padding = `${height(28)}px ${width(20)}px ${height(24)}px`;
   if (profile === null) {
@@ -48,7 +47,7 @@ function MenuHeader() {
           width: width(72),
           height: width(72),
         }}
-        onClick={() => unawaited(errorLog.recordError(new UnExpectedError('Test Error Log')))}
+        onClick={() => unawaited(menuCubit.sendTestErrorReport())}
       >
         {profile.initials}
       </button>
@@ -74,7 +73,7 @@ function MenuHeader() {
 export function MenuScreen() {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const userCubit = useAppEntry('userCubit');
+  const { userCubit } = useAppStateHolders();
 
   const entries: MenuEntry[] = [
     {

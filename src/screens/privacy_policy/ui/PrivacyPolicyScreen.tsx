@@ -8,7 +8,6 @@ import { useNavigator, useRoute, useRouteCubit } from '../../../navigation/Navig
 import { unawaited } from '../../../utils/errorZone';
 import { width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
-import type { PrivacyPolicyCubit } from './bloc/PrivacyPolicyCubit';
 import '../../settings/ui/cardPage.css';
 
 /**
@@ -16,7 +15,7 @@ import '../../settings/ui/cardPage.css';
  * route shows its app bar and the loading view until the browser is up, and leaves when it closes.
  */
 export function PrivacyPolicyScreen() {
-  const cubit = useRouteCubit<PrivacyPolicyCubit>('privacyPolicyCubit');
+  const cubit = useRouteCubit('privacyPolicyCubit');
   const { pageOpened } = useCubitState(cubit);
   const texts = useLocalizations();
   const navigator = useNavigator();

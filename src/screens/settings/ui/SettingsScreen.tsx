@@ -7,12 +7,11 @@ import { useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitState } from '../../../widget/cubitHooks';
-import type { SettingsCubit } from './bloc/SettingsCubit';
 import './cardPage.css';
 
 /** The settings screen: biometric sign-in and the app's version. */
 export function SettingsScreen() {
-  const cubit = useRouteCubit<SettingsCubit>('settingsCubit');
+  const cubit = useRouteCubit('settingsCubit');
   const state = useCubitState(cubit);
   const texts = useLocalizations();
 

@@ -1,0 +1,36 @@
+import type { AuditStatus } from '../db/AuditStatus';
+import type { AuditType } from '../db/AuditType';
+
+/**
+ * What a route and its screen can rely on of any state holder. The routes below already name their
+ * state holders, whose classes are not written yet; each feature deletes its line here when its
+ * class lands and declares the entry in its own module with the real type.
+ */
+interface PendingStateHolder {
+  readonly state: unknown;
+  subscribe(listener: (state: unknown) => void): () => void;
+  close(): Promise<void>;
+}
+
+export type HomeCubit = PendingStateHolder;
+export type AuditsCubit = PendingStateHolder;
+export type AuditDetailsCubit = PendingStateHolder;
+export type CreateQuickAuditCubit = PendingStateHolder;
+export type ChecklistsCubit = PendingStateHolder;
+export type PersonsCubit = PendingStateHolder;
+export type QuestionDetailsCubit = PendingStateHolder;
+export type ChecklistDetailsCubit = PendingStateHolder;
+export type PdfPreviewCubit = PendingStateHolder;
+
+/** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
+export interface PendingEntries {
+  homeCubit: HomeCubit;
+  auditsCubit: AuditsCubit;
+  auditDetailsCubit: (auditId: number, auditStatus: AuditStatus | null) => AuditDetailsCubit;
+  createQuickAuditCubit: CreateQuickAuditCubit;
+  checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
+  personsCubit: PersonsCubit;
+  questionDetailsCubit: QuestionDetailsCubit;
+  checklistDetailsCubit: (checklistId: number, auditId: number) => ChecklistDetailsCubit;
+  pdfPreviewCubit: PdfPreviewCubit;
+}
