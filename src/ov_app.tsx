@@ -6,6 +6,7 @@ import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/appNavigator';
 import { installNavigatorTestHook } from './navigation/navigatorTestHook';
+import { installPushTestHook } from './di/pushTestHook';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppScopeProvider, appScopeOf } from './widget/AppScope';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
@@ -30,6 +31,9 @@ export function OVApp({ container }: { container: Container }) {
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
   }, [navigator]);
+  useEffect(() => {
+    if (import.meta.env.MODE === 'dev') return installPushTestHook(container);
+  }, [container]);
   return (
     <AppScopeProvider value={appScope}>
       <LocalizationsProvider>

@@ -64,6 +64,8 @@ export interface ChecklistRecord {
   /** The outlet chosen, or none. */
   outletId: number | null;
   questions: QuestionRecord[];
+  /** A status text set by the review (such as "APPROVED"), in place of the one the answers give. */
+  statusText?: string;
 }
 
 export interface PersonRecord {
@@ -127,6 +129,7 @@ function checklistScores(checklist: ChecklistRecord) {
 }
 
 function checklistStatus(checklist: ChecklistRecord): string {
+  if (checklist.statusText !== undefined) return checklist.statusText;
   const live = checklist.questions.filter((q) => !q.excluded);
   const answered = live.filter(hasValue).length;
   if (answered === 0) return 'NOT_STARTED';

@@ -164,8 +164,28 @@ describe('faults', () => {
     expect(await serverAnswer(auditId, questionId)).toBe(held);
   });
 
+  it('"delay" holds the matching request, then handles it as usual', async () => {
+    const { auditId, checklistId, questionId } = await yesNoQuestion();
+    await control('POST', '/__test/faults', {
+      pathPattern: 'audit/*/answers',
+      status: 'delay',
+      delayMs: 300,
+    });
+    const started = Date.now();
+    expect(await api('POST', `audit/${auditId}/answers`, answerBody(checklistId, questionId, 'NO'))).toBe(
+      200,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await serverAnswer(auditId, questionId)).toBe('NO');
+    const again = Date.now();
+    await api('GET', `audit/my/as-auditor?ids=${auditId}`);
+    expect(Date.now() - again).toBeLessThan(290);
+  });
+
   it('refuses malformed rules, and forgets every rule and record at a reset', async () => {
     for (const rule of [
+      { pathPattern: 'x', status: 'delay' },
+      { pathPattern: 'x', status: 'delay', delayMs: -1 },
       { status: 500 },
       { pathPattern: 'x', status: 'later' },
       { pathPattern: 'x', status: 500, times: 0 },

@@ -61,10 +61,10 @@ function positiveInt(value: unknown, fallback: number): number | null {
  *   connection before ("drop") or after ("drop-after") the request is handled, or handles them and
  *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and
  *   comment fields out), or answers 200 with {"questions": []} without handling them
- *   ("empty-echo").
+ *   ("empty-echo"), or holds them for `delayMs` before handling them ("delay").
  *
  * Controls: GET /__test/received?path=…&method=… (path as for faults), DELETE /__test/received;
- * POST /__test/faults {method, pathPattern, status, times}, GET and DELETE /__test/faults;
+ * POST /__test/faults {method, pathPattern, status, times, delayMs}, GET and DELETE /__test/faults;
  * POST /__test/audits/generate {email or userId, audits, checklists, questions, answered,
  * statuses} replaces the user's audits by a generated set; GET /__test/audits/:id reads the
  * server's copy of an audit, PATCH /__test/audits/:id {status, updatedDateTime} changes it and
@@ -100,6 +100,10 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     );
     if (!rule) return undefined;
     rule.times -= 1;
+    if (rule.status === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      return undefined;
+    }
     if (rule.status === 'empty-echo') {
       record.status = 200;
       return reply.code(200).send({ questions: [] });
@@ -154,8 +158,12 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/__test/faults', async (request, reply) => {
-    const { method, pathPattern, status, times } = request.body ?? {};
+    const { method, pathPattern, status, times, delayMs } = request.body ?? {};
+    const validDelay =
+      status !== 'delay' ||
+      (Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 60_000);
     const validStatus =
+      (status === 'delay' && validDelay) ||
       status === 'drop' ||
       status === 'drop-after' ||
       isEchoForm(status) ||
@@ -164,7 +172,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     if (typeof pathPattern !== 'string' || pathPattern === '' || !validStatus || count === null) {
       return reply.code(400).send({
         error:
-          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo" or "empty-echo") and times (1 or more) are required',
+          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo", "empty-echo", or "delay" with delayMs 0 to 60000) and times (1 or more) are required',
       });
     }
     if (method !== undefined && method !== null && typeof method !== 'string') {
@@ -177,6 +185,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
       pathPattern: pathPattern.replace(/^\/?(api\/)?/, ''),
       status: status as FaultRule['status'],
       times: count,
+      ...(status === 'delay' ? { delayMs: delayMs as number } : {}),
     };
     store.faults.push(rule);
     return rule;

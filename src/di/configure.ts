@@ -3,11 +3,13 @@ import { registerApi } from './apiModule';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
 import { registerAccount } from './accountModule';
+import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
 import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
+import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
 import { registerRepositories } from './repositoriesModule';
@@ -41,6 +43,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerAppState(container);
   registerSignIn(container);
   registerAccount(container, settings);
+  registerAudit(container);
+  registerNotifications(container);
 
   return container;
 }

@@ -1,8 +1,10 @@
 import type { AccountEntries } from './accountModule';
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
+import type { AuditEntries } from './auditModule';
 import type { DatabaseEntries } from './databaseModule';
 import type { EnvironmentEntries } from './environmentModule';
+import type { NotificationsEntries } from './notificationsModule';
 import type { PendingEntries } from './pendingEntries';
 import type { PlatformEntries } from './platformModule';
 import type { RepositoriesEntries } from './repositoriesModule';
@@ -25,4 +27,6 @@ export interface Cradle
     AppStateEntries,
     SignInEntries,
     AccountEntries,
+    AuditEntries,
+    NotificationsEntries,
     PendingEntries {}

@@ -1,4 +1,3 @@
-import type { AuditStatus } from '../db/AuditStatus';
 import type { AuditType } from '../db/AuditType';
 
 /**
@@ -13,8 +12,6 @@ interface PendingStateHolder {
 }
 
 export type HomeCubit = PendingStateHolder;
-export type AuditsCubit = PendingStateHolder;
-export type AuditDetailsCubit = PendingStateHolder;
 export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
@@ -25,8 +22,6 @@ export type PdfPreviewCubit = PendingStateHolder;
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
 export interface PendingEntries {
   homeCubit: HomeCubit;
-  auditsCubit: AuditsCubit;
-  auditDetailsCubit: (auditId: number, auditStatus: AuditStatus | null) => AuditDetailsCubit;
   createQuickAuditCubit: CreateQuickAuditCubit;
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;

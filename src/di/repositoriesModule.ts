@@ -23,10 +23,8 @@ import type { LocalProfileRepo } from '../data/repo/LocalProfileRepo';
 import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
 import type { LoginRepo } from '../data/repo/LoginRepo';
 import { LoginRepoImpl } from '../data/repo/LoginRepoImpl';
-import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
 import type { ProfileRepo } from '../data/repo/ProfileRepo';
 import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
-import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import type { QuestionsRepo } from '../data/repo/QuestionsRepo';
 import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
 import type { DeviceInfo } from '../domain/DeviceInfo';
@@ -46,7 +44,6 @@ export interface RepositoriesEntries {
   errorLogRepo: ErrorLogRepo;
   loginRepo: LoginRepo;
   profileRepo: ProfileRepo;
-  pushNotificationsRepo: PushNotificationsRepo;
   answersRepo: AnswersRepo;
   auditsRepo: AuditsRepo;
   questionsRepo: QuestionsRepo;
@@ -86,10 +83,6 @@ export async function registerRepositories(container: Container): Promise<void> 
         }),
     ).singleton(),
     profileRepo: asFunction((c: Cradle) => new ProfileRepoImpl(c.requestExecutorAPI)).singleton(),
-    // Kept in memory until the app has a push service of its own.
-    pushNotificationsRepo: asFunction(
-      (c: Cradle) => new MemoryPushNotificationsRepo(c.accessTokenRepo),
-    ).singleton(),
     answersRepo: asFunction(
       (c: Cradle) => new AnswersRepoImpl(c.answersDao, c.attachmentsDao, c.ovappDatabase, c.clock),
     ).singleton(),

@@ -7,6 +7,11 @@ export class AuditCheckResult {
 
   private constructor(readonly variant: Variant) {}
 
+  /** The variant under the name that callers switch on. */
+  get kind(): Variant {
+    return this.variant;
+  }
+
   static submitted(): AuditCheckResult {
     return AuditCheckResult._submitted;
   }

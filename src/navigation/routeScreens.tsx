@@ -30,4 +30,9 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
       default: m.PrivacyPolicyScreen,
     })),
   ),
+  '/notifications': lazy(() =>
+    import('../screens/notifications/ui/NotificationsScreen').then((m) => ({
+      default: m.NotificationsScreen,
+    })),
+  ),
 };

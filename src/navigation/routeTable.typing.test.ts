@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { AuditDetailsCubit } from '../di/pendingEntries';
+import type { AuditDetailsCubit } from '../screens/audit_details/ui/bloc/AuditDetailsCubit';
 import type { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import type { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { useRouteCubit } from './NavigatorContext';

@@ -1,5 +1,5 @@
 import { UserCubit } from '../app/bloc/UserCubit';
-import { MemoryPushNotificationsRepo } from '../data/repo/MemoryPushNotificationsRepo';
+import { MemoryPushNotificationsRepo } from './MemoryPushNotificationsRepo';
 import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
 import type { Container } from '../di/configure';
@@ -47,5 +47,5 @@ export function userCubitOf(container: Container, audits = new HeldAuditData()):
     guard,
     c.filesManagerRepo,
   );
-  return new UserCubit(logout, new MemoryPushNotificationsRepo(c.accessTokenRepo));
+  return new UserCubit(logout, new MemoryPushNotificationsRepo(c.accessTokenRepo), c.clock);
 }

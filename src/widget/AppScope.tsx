@@ -1,13 +1,22 @@
 import { createContext, useContext } from 'react';
-import type { AppStateEntries } from '../di/appStateModule';
 import type { Container } from '../di/configure';
+import type { Cradle } from '../di/cradle';
+import type { AppLifecyclePort } from '../platform/AppLifecyclePort';
+import type { ClockPort } from '../platform/ClockPort';
 import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort';
+
+/** The state holders that live as long as the app: the user, the connection and the notifications. */
+export type AppStateHolders = Pick<Cradle, 'userCubit' | 'connectivityCubit' | 'notificationsCubit'>;
 
 /** What the app frame gives the whole view tree; everything else a view gets from its route. */
 export interface AppScope {
   /** Each app-wide state holder comes into being when a view first reads it. */
-  readonly stateHolders: AppStateEntries;
+  readonly stateHolders: AppStateHolders;
   readonly keyboardVisibility: KeyboardVisibilityPort;
+  /** The app's clock: a screen's own timers run on it, so that tests can drive them. */
+  readonly clock: ClockPort;
+  /** The app coming back to the foreground, which screens with refresh timers follow. */
+  readonly appLifecycle: AppLifecyclePort;
 }
 
 export function appScopeOf(container: Container): AppScope {
@@ -24,6 +33,8 @@ export function appScopeOf(container: Container): AppScope {
       },
     },
     keyboardVisibility: container.resolve('platform').keyboardVisibility,
+    clock: container.resolve('clock'),
+    appLifecycle: container.resolve('appLifecycle'),
   };
 }
 
@@ -41,10 +52,18 @@ function useAppScope(): AppScope {
  * The app-wide state holders. Read one where it is needed: reading it during render makes it then,
  * reading it in a handler makes it only when the handler runs.
  */
-export function useAppStateHolders(): AppStateEntries {
+export function useAppStateHolders(): AppStateHolders {
   return useAppScope().stateHolders;
 }
 
 export function useKeyboardVisibility(): KeyboardVisibilityPort {
   return useAppScope().keyboardVisibility;
+}
+
+export function useClock(): ClockPort {
+  return useAppScope().clock;
+}
+
+export function useAppLifecycle(): AppLifecyclePort {
+  return useAppScope().appLifecycle;
 }

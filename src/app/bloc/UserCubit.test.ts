@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Profile } from '../../data/api/Profile';
 import { ProfileNode } from '../../data/api/ProfileNode';
-import { MemoryPushNotificationsRepo } from '../../data/repo/MemoryPushNotificationsRepo';
+import { MemoryPushNotificationsRepo } from '../../test_support/MemoryPushNotificationsRepo';
 import type { PushNotificationsRepo } from '../../data/repo/PushNotificationsRepo';
 import { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from '../../data/use_case/StoreOwnerGuard';
@@ -54,7 +54,7 @@ async function setUp(push?: (tokens: MemoryPushNotificationsRepo) => PushNotific
   const memoryPush = new MemoryPushNotificationsRepo(c.accessTokenRepo);
   await c.accessTokenRepo.setAccessToken('access');
   await c.localProfileRepo.save(alma);
-  const cubit = new UserCubit(logout, push ? push(memoryPush) : memoryPush);
+  const cubit = new UserCubit(logout, push ? push(memoryPush) : memoryPush, c.clock);
   return { cubit, audits, memoryPush, tokens: c.accessTokenRepo, profiles: c.localProfileRepo };
 }
 
@@ -102,6 +102,7 @@ describe('UserCubit', () => {
   ])('sets the profile when the push subscription %s', async (_case, failing) => {
     const { cubit } = await setUp((memory) => ({
       ...failing(),
+      registerDevice: () => memory.registerDevice(),
       unregisterDevice: () => memory.unregisterDevice(),
     }));
     await cubit.setProfile(alma, [node(7)]);

@@ -2,14 +2,23 @@ import type { Profile } from '../../data/api/Profile';
 import { ProfileNode } from '../../data/api/ProfileNode';
 import type { PushNotificationsRepo } from '../../data/repo/PushNotificationsRepo';
 import type { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
+import type { ClockPort } from '../../platform/ClockPort';
 import { Cubit } from '../../utils/cubit/Cubit';
+import { debugPrint } from '../../utils/debugPrint';
 import { UserState } from './UserState';
+
+/**
+ * How long a sign-out waits for the server to withdraw the device: the withdrawal runs inside the
+ * sign-out gate, which a new sign-in waits for.
+ */
+export const DEVICE_WITHDRAWAL_LIMIT_MS = 3000;
 
 /** The app-wide signed-in user; lives as long as the app. */
 export class UserCubit extends Cubit<UserState> {
   constructor(
     private readonly _logoutUseCase: LogoutUseCase,
     private readonly _pushNotificationsRepo: PushNotificationsRepo,
+    private readonly _clock: ClockPort,
   ) {
     super(UserState.initialState());
   }
@@ -29,17 +38,30 @@ export class UserCubit extends Cubit<UserState> {
   }
 
   /**
-   * Withdraws the push registration (its failure is ignored), clears what the user left on the
-   * phone and forgets the profile; the node list stays, so `userNodeId` keeps its value. A failure
-   * of the clearing reaches the caller and changes no state.
+   * Withdraws the push registration (its failure is ignored, and it is waited for a few seconds
+   * at most), clears what the user left on the phone and forgets the profile; the node list stays,
+   * so `userNodeId` keeps its value. All of it runs in the sign-out gate, whichever way the
+   * sign-out came (menu, refused biometric check, refused token). A failure of the clearing
+   * reaches the caller and changes no state.
    */
   async logout(): Promise<void> {
-    try {
-      await this._pushNotificationsRepo.unregisterDevice();
-    } catch {
-      // Signing out goes on without the server's consent.
-    }
-    await this._logoutUseCase.execute();
+    await this._logoutUseCase.execute({ first: () => this._withdrawDevice() });
     this.emit(this.state.copyWith({ profile: null }));
+  }
+
+  private async _withdrawDevice(): Promise<void> {
+    let withdrawal: Promise<void>;
+    try {
+      withdrawal = this._pushNotificationsRepo.unregisterDevice().catch(() => {
+        // Signing out goes on without the server's consent.
+      });
+    } catch {
+      return;
+    }
+    let finished = false;
+    const limit = this._clock.delay(DEVICE_WITHDRAWAL_LIMIT_MS).then(() => {
+      if (!finished) debugPrint('logout: the device withdrawal is left behind, the sign-out goes on');
+    });
+    await Promise.race([withdrawal.then(() => (finished = true)), limit]);
   }
 }

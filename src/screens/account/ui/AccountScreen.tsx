@@ -21,7 +21,7 @@ export function AccountScreen() {
   const texts = useLocalizations();
 
   const navigator = useNavigator();
-  const { userCubit } = useAppStateHolders();
+  const stateHolders = useAppStateHolders();
 
   // A deleted account is left at once: its message is read on the way out, then the user is
   // signed out as from the menu, with the sign-in screen in place of the whole stack.
@@ -33,7 +33,8 @@ export function AccountScreen() {
       unawaited(
         (async () => {
           if (next.message !== null) await Dialogs.showSimpleMessageDialog(next.message);
-          unawaited(userCubit.logout());
+          unawaited(stateHolders.userCubit.logout());
+          stateHolders.notificationsCubit.clearState();
           await navigator.pushAndRemoveAll('/login');
         })(),
       );

@@ -73,7 +73,7 @@ function MenuHeader() {
 export function MenuScreen() {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const { userCubit } = useAppStateHolders();
+  const stateHolders = useAppStateHolders();
 
   const entries: MenuEntry[] = [
     {
@@ -108,7 +108,8 @@ export function MenuScreen() {
 
   // The sign-in screen replaces the whole stack at once; the clearing goes on beneath it.
   const signOut = () => {
-    unawaited(userCubit.logout());
+    unawaited(stateHolders.userCubit.logout());
+    stateHolders.notificationsCubit.clearState();
     unawaited(navigator.pushAndRemoveAll('/login'));
   };
 

@@ -1,8 +1,8 @@
-import type { AccessTokenRepo } from './AccessTokenRepo';
-import type { PushNotificationsRepo } from './PushNotificationsRepo';
+import type { AccessTokenRepo } from '../data/repo/AccessTokenRepo';
+import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 
 /**
- * A push registration kept in memory, for tests and for builds without a push service: the device
+ * A push registration kept in memory, for tests of the user state: the device
  * has a token, `subscribe` registers it while an access token is stored, `unregisterDevice`
  * withdraws it and then replaces the device's token by a new one, as the push service does after
  * a token is deleted.
@@ -28,6 +28,10 @@ export class MemoryPushNotificationsRepo implements PushNotificationsRepo {
   }
 
   async subscribe(): Promise<void> {
+    await this.registerDevice();
+  }
+
+  async registerDevice(): Promise<void> {
     const token = this.deviceToken;
     if (token === null) return;
     if (this._accessTokenRepo.getAccessToken() !== null) this.registeredToken = token;
