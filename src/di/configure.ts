@@ -5,6 +5,7 @@ import { registerAppState } from './appStateModule';
 import { registerAccount } from './accountModule';
 import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
+import { registerAnswering } from './answeringModule';
 import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
@@ -45,6 +46,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerAccount(container, settings);
   registerAudit(container);
   registerNotifications(container);
+
+  registerAnswering(container);
 
   return container;
 }

@@ -1,4 +1,5 @@
 import type { AccountEntries } from './accountModule';
+import type { AnsweringEntries } from './answeringModule';
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
 import type { AuditEntries } from './auditModule';
@@ -27,6 +28,7 @@ export interface Cradle
     AppStateEntries,
     SignInEntries,
     AccountEntries,
+    AnsweringEntries,
     AuditEntries,
     NotificationsEntries,
     PendingEntries {}

@@ -15,8 +15,6 @@ export type HomeCubit = PendingStateHolder;
 export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
-export type QuestionDetailsCubit = PendingStateHolder;
-export type ChecklistDetailsCubit = PendingStateHolder;
 export type PdfPreviewCubit = PendingStateHolder;
 
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
@@ -25,7 +23,5 @@ export interface PendingEntries {
   createQuickAuditCubit: CreateQuickAuditCubit;
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;
-  questionDetailsCubit: QuestionDetailsCubit;
-  checklistDetailsCubit: (checklistId: number, auditId: number) => ChecklistDetailsCubit;
   pdfPreviewCubit: PdfPreviewCubit;
 }

@@ -28,6 +28,7 @@ import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from './HarnessContainer';
 import { DatabasePage, FilesPage } from './PortsPages';
 import { PropertiesSheetPage } from './PropertiesSheetPage';
+import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
 
 declare global {
@@ -437,6 +438,14 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <DatabasePage />;
       case 'properties':
         return <PropertiesSheetPage />;
+      case 'progress':
+        return <ProgressPage params={params} />;
+      case 'questionCard':
+        return <QuestionCardPage params={params} />;
+      case 'outlets':
+        return <OutletsPage />;
+      case 'markNa':
+        return <MarkNaPage params={params} />;
       case 'image':
         return <ImagePage params={params} />;
       default:

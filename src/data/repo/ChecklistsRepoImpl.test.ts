@@ -305,6 +305,21 @@ describe('checklist comments', () => {
     expect(await personsDao.getPersons()).toEqual([]);
   });
 
+  it.each([
+    ['normal', { kind: 'sent' }],
+    [
+      'comments-send-500',
+      { kind: 'refused', serverMessage: 'ScenarioException Scenario comments-send-500', statusCode: 500 },
+    ],
+    ['comments-send-text', { kind: 'refused', serverMessage: null, statusCode: 500 }],
+  ])('tells the caller how the comment went under %s', async (scenario, expected) => {
+    const { repo } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length > 0);
+    const checklist = audit.checklists[0] as ChecklistRecord;
+    server.scenario(scenario);
+    expect(await repo.uploadComment(audit.id, NODE, checklist.id, 'Back door locked')).toEqual(expected);
+  });
+
   it('fails to read a comment without its author', async () => {
     const { repo } = await setUp();
     const audit = auditWhere((a) => open(a) && a.checklists.length > 0);

@@ -12,8 +12,9 @@ import { jsonInt, jsonList, orElse, orNone, readJson } from '../api/jsonFields';
 import { OutletDTO } from '../api/OutletDTO';
 import type { QuestionDTO } from '../api/QuestionDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
+import { ServerError } from '../request_executor/ServerError';
 import type { ServerResponse } from '../request_executor/ServerResponse';
-import { ChecklistNaRefusedError, type ChecklistsRepo } from './ChecklistsRepo';
+import { ChecklistNaRefusedError, CommentUploadResult, type ChecklistsRepo } from './ChecklistsRepo';
 import type { QuestionsRepo } from './QuestionsRepo';
 import { readBody } from './readBody';
 import { responseBodyText } from './responseBodyText';
@@ -27,6 +28,19 @@ const selectedOutletsBody = z.object({
 const commentsAnswer = jsonList(z.object({ comments: jsonList(z.unknown()) }));
 
 const isAbsent = (body: unknown) => body === null || body === undefined || body === '';
+
+/**
+ * The error text of a refusal's body, as the error body's reader combines it; none when the body
+ * names neither an exception nor an error, or is not an error body at all.
+ */
+function serverMessageOf(body: unknown): string | null {
+  try {
+    const error = ServerError.fromJson(body);
+    return error.exception === null && error.error === null ? null : error.message;
+  } catch {
+    return null;
+  }
+}
 
 export class ChecklistsRepoImpl implements ChecklistsRepo {
   constructor(
@@ -96,16 +110,22 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
     }
   }
 
-  async uploadComment(auditId: number, nodeId: number, checklistId: number, text: string): Promise<void> {
+  async uploadComment(
+    auditId: number,
+    nodeId: number,
+    checklistId: number,
+    text: string,
+  ): Promise<CommentUploadResult> {
     const response = await this._api.post(
       [{ auditChecklistId: checklistId, comments: [{ text }] }],
       `audit/${nodeId}/${auditId}/checklists/comments`,
     );
     if (!response.isSuccessful) {
       debugPrint('Comment upload failure!');
-      return;
+      return CommentUploadResult.refused(serverMessageOf(response.data), response.statusCode);
     }
     await this._storeComments('uploadComment', response, checklistId);
+    return CommentUploadResult.sent();
   }
 
   async setChecklistComments(nodeId: number, auditId: number, checklistId: number): Promise<void> {
