@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PROGRESS_AUDITS } from '../../../../../dev-server/audits/progressSeed';
 import { OUTLETS } from '../../../../../dev-server/audits/seed';
 import { type AuditRoad, auditRoad } from '../../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { AUDIT_NOT_FOUND, AUDIT_WITHOUT_CHECKLISTS, AuditDetailsCubit } from './AuditDetailsCubit';
 import { AuditDetailsFigures as F } from './AuditDetailsState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let road: AuditRoad;
 beforeEach(async () => {
