@@ -5,6 +5,7 @@ import type { DeviceAuthPort } from '../../../platform/DeviceAuthPort';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import type { PackageInfo } from '../../../platform/PackageInfoPort';
 import { debugPrint } from '../../../utils/debugPrint';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 import type { SettingsRepo } from './SettingsRepo';
 
 export const AUTHENTICATION_REASON = 'Please authenticate';
@@ -65,7 +66,7 @@ export class SettingsRepoImpl implements SettingsRepo {
       });
     } catch (error) {
       // A device that cannot authenticate lets nobody through; the cause is kept for debugging.
-      debugPrint(`isAuthorized: ${String(error)}`);
+      reportIgnoredFailure('isAuthorized', error);
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../utils/cubit/Cubit';
-import { debugPrint } from '../../../../utils/debugPrint';
+import { reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 import type { InAppBrowserPort } from '../../../../platform/InAppBrowserPort';
 
 /**
@@ -31,7 +31,7 @@ export class PrivacyPolicyCubit extends Cubit<PrivacyPolicyState> {
       this.emit({ ...this.state, pageOpened: true });
       await page.closed;
     } catch (error) {
-      debugPrint(`PrivacyPolicy: ${String(error)}`);
+      reportIgnoredFailure('PrivacyPolicy open', error);
     }
     this.emit({ ...this.state, done: true });
   }
