@@ -74,7 +74,7 @@ test('the menu shows who is signed in and leads to settings, where the biometric
   await expect(toggle).toHaveJSProperty('checked', false);
 });
 
-test('a refused account deletion shows the server error; a granted one signs out to sign-in', async ({
+test('a refused account deletion shows the server error; a granted one shows the server's word and stays', async ({
   page,
 }, testInfo) => {
   await signIn(page);
@@ -109,8 +109,10 @@ test('a refused account deletion shows the server error; a granted one signs out
   await snapshot(page, testInfo, 'account-deleted');
   expect(await deletions()).toHaveLength(1);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(heading(page, 'Sign In')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/login');
+  // A granted deletion changes nothing else: the user stays signed in, on the account screen.
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(button(page, 'Delete account')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/account');
 });
 
 test('help opens the mail composer, falls back to a mail link, and is reached before sign-in', async ({

@@ -7,8 +7,7 @@ import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { AuthorizationError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
-import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import { useAppStateHolders } from '../../../widget/AppScope';
+import { useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
@@ -20,24 +19,12 @@ export function AccountScreen() {
   const state = useCubitState(cubit);
   const texts = useLocalizations();
 
-  const navigator = useNavigator();
-  const stateHolders = useAppStateHolders();
-
-  // A deleted account is left at once: its message is read on the way out, then the user is
-  // signed out as from the menu, with the sign-in screen in place of the whole stack.
+  // The server's word on a granted deletion, in a dialog without a title; the user stays here.
   useCubitListener(
     cubit,
-    (s) => s.deleted,
-    (deleted, _before, next) => {
-      if (!deleted) return;
-      unawaited(
-        (async () => {
-          if (next.message !== null) await Dialogs.showSimpleMessageDialog(next.message);
-          unawaited(stateHolders.userCubit.logout());
-          stateHolders.notificationsCubit.clearState();
-          await navigator.pushAndRemoveAll('/login');
-        })(),
-      );
+    (s) => s.message,
+    (message) => {
+      if (message !== null) unawaited(Dialogs.showSimpleMessageDialog(message));
     },
   );
   useCubitListener(

@@ -37,12 +37,12 @@ async function refuseNextDeletion(status: number) {
 }
 
 describe('AccountCubit', () => {
-  it("is busy while the deletion runs, then holds the server's message and the deletion", async () => {
+  it("is busy while the deletion runs, then holds the server's message", async () => {
     const { cubit, states } = await openAccount();
     await cubit.requestAccountDeletion();
     expect(states).toEqual([
-      { loading: true, message: null, error: null, deleted: false },
-      { loading: false, message: ACCOUNT_DELETED_MESSAGE, error: null, deleted: true },
+      { loading: true, message: null, error: null },
+      { loading: false, message: ACCOUNT_DELETED_MESSAGE, error: null },
     ]);
     expect(accountDeletions(server.state)).toHaveLength(1);
   });
@@ -60,9 +60,9 @@ describe('AccountCubit', () => {
     const { error } = cubit.state;
     expect(error).toBeInstanceOf(UnExpectedError);
     expect(String(error)).toBe('UnExpectedError: InjectedFault Injected status 409');
-    expect(cubit.state).toMatchObject({ loading: false, message: null, deleted: false });
+    expect(cubit.state).toMatchObject({ loading: false, message: null });
     expect(accountStateText(cubit.state)).toBe(
-      'AccountState(loading: false, message: null, error: UnExpectedError: InjectedFault Injected status 409, deleted: false)',
+      'AccountState(loading: false, message: null, error: UnExpectedError: InjectedFault Injected status 409)',
     );
   });
 

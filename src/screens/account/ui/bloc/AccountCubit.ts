@@ -11,10 +11,10 @@ export class AccountCubit extends Cubit<AccountState> {
   /** Deletes the account on the server; a deletion already running is not asked for again. */
   async requestAccountDeletion(): Promise<void> {
     if (this.state.loading) return;
-    this.emit({ loading: true, message: null, error: null, deleted: false });
+    this.emit({ loading: true, message: null, error: null });
     try {
       const message = await this._settingsRepo.deleteAccount();
-      this.emit({ ...this.state, loading: false, message, deleted: true });
+      this.emit({ ...this.state, loading: false, message });
     } catch (error) {
       // Whatever failed, the busy look ends and the failure is shown.
       const shown = isDomainError(error) ? error : new UnExpectedError(`deleteAccount: ${String(error)}`);
