@@ -73,6 +73,7 @@ import { CapacitorFileOpener } from '../platform/capacitor/CapacitorFileOpener';
 import { MemoryFileOpener } from '../platform/memory/MemoryFileOpener';
 import { BrowserFileOpener } from '../platform/web/BrowserFileOpener';
 import type { PlatformAdapters } from './PlatformAdapters';
+import { type MemoryAccountAdapters, accountAdapters } from './accountModule';
 
 declare const __OV_APP_VERSION__: string | undefined;
 
@@ -107,6 +108,7 @@ export function capacitorAdapters(): PlatformAdapters {
     notificationTray: new CapacitorNotificationTray(),
     appLifecycle: new CapacitorAppLifecycle(),
     fileOpener: new CapacitorFileOpener(),
+    ...accountAdapters.capacitor(),
   };
 }
 
@@ -149,11 +151,13 @@ export function webAdapters(): PlatformAdapters {
     notificationTray: new BrowserNotificationTray(),
     appLifecycle: new DocumentAppLifecycle(),
     fileOpener: new BrowserFileOpener(files),
+    ...accountAdapters.web(),
   };
 }
 
 /** Fakes with behaviour, for tests; each one is reachable for inspection. */
-export interface MemoryAdapters extends PlatformAdapters {
+export interface MemoryAdapters
+  extends Omit<PlatformAdapters, keyof MemoryAccountAdapters>, MemoryAccountAdapters {
   preferences: MemoryKeyValue;
   secureStorage: MemoryKeyValue;
   packageInfo: MemoryPackageInfo;
@@ -216,6 +220,7 @@ export function memoryAdapters(): MemoryAdapters {
     notificationTray: new MemoryNotificationTray(),
     appLifecycle: new MemoryAppLifecycle(),
     fileOpener: new MemoryFileOpener(files),
+    ...accountAdapters.memory(),
   };
 }
 

@@ -15,9 +15,6 @@ export type HomeCubit = PendingStateHolder;
 export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
-export type SettingsCubit = PendingStateHolder;
-export type AccountCubit = PendingStateHolder;
-export type HelpCubit = PendingStateHolder;
 
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
 export interface PendingEntries {
@@ -25,7 +22,4 @@ export interface PendingEntries {
   createQuickAuditCubit: CreateQuickAuditCubit;
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;
-  settingsCubit: SettingsCubit;
-  accountCubit: AccountCubit;
-  helpCubit: HelpCubit;
 }

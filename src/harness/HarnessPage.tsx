@@ -28,6 +28,7 @@ import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from './HarnessContainer';
 import { DatabasePage, FilesPage } from './PortsPages';
 import { AttachSheetPage, CommentSheetPage } from './EvidencePages';
+import { PropertiesSheetPage } from './PropertiesSheetPage';
 import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
 
@@ -440,6 +441,8 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <AttachSheetPage />;
       case 'database':
         return <DatabasePage />;
+      case 'properties':
+        return <PropertiesSheetPage />;
       case 'progress':
         return <ProgressPage params={params} />;
       case 'questionCard':

@@ -72,12 +72,13 @@ describe('ChecklistsRepoImpl.get', () => {
   });
 
   it.each([
-    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id],
-    ['a refused request', () => 999_999],
-  ])('gives an empty list and downloads nothing for %s', async (_case, auditId) => {
+    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id, false],
+    ['a refused request', () => 999_999, true],
+  ])('gives no checklists and downloads nothing for %s', async (_case, auditId, refused) => {
     const { repo } = await setUp();
     const id = auditId();
-    expect(await repo.get(id, NODE, false)).toEqual([]);
+    if (refused) await expect(repo.get(id, NODE, false)).rejects.toBeInstanceOf(UnExpectedError);
+    else expect(await repo.get(id, NODE, false)).toEqual([]);
     expect(await repo.get(id, NODE, true)).toEqual([]);
     expect(
       auditsStore(server.state).received.some((r) => r.path.startsWith('audit/checklist/questions/')),
