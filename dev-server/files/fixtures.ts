@@ -73,6 +73,7 @@ export function fixtureFiles(): ReadonlyMap<string, FixtureFile> {
     ['floor-plan.png', { contentType: 'image/png', bytes: floorPlan() }],
     ['audit-report.pdf', { contentType: 'application/pdf', bytes: auditReport() }],
     ['hygiene-guide.pdf', { contentType: 'application/pdf', bytes: auditReport('Hygiene guide') }],
+    ['notes.txt', { contentType: 'text/plain', bytes: Buffer.from('Fridge 2: seal torn.\n') }],
   ]);
   return fixtures;
 }
