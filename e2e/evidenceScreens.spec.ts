@@ -135,3 +135,58 @@ test('checklist details of a read-only audit: score, questions in order, details
   await expect(screen(page).getByTestId('comment-action')).toHaveAttribute('data-disabled', 'true');
   await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(0);
 });
+
+test('checklist details of an open audit: a new comment is listed; one the server refuses comes back into the sheet', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/checklistDetails', { ...OPEN, score: null });
+  await screen(page).getByTestId('checklist-show-details').click();
+  await screen(page).getByTestId('checklist-comment-add').getByText('Add').click();
+  await page.getByTestId('comment-field').fill('Back door seal replaced');
+  await page.getByTestId('comment-done').click();
+  const listed = screen(page).getByTestId('checklist-comment');
+  await expect(listed).toHaveCount(1);
+  await expect(listed.getByTestId('comment-text')).toHaveText('Back door seal replaced');
+  await settled(page);
+  await snapshot(page, testInfo, 'checklist-comment-added');
+
+  await testControl('POST', '/__test/faults', {
+    method: 'POST',
+    pathPattern: `audit/*/${OPEN.auditId}/checklists/comments`,
+    status: 500,
+    times: 1,
+  });
+  await screen(page).getByTestId('checklist-comment-add').getByText('Add').click();
+  await page.getByTestId('comment-field').fill('Not taken the first time');
+  await page.getByTestId('comment-done').click();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(page.getByTestId('comment-field')).toHaveValue('Not taken the first time');
+  await snapshot(page, testInfo, 'checklist-comment-reopened');
+  await page.getByTestId('comment-done').click();
+  await expect(listed).toHaveCount(2);
+});
+
+test('question details: two library photos and one PDF become three new tiles', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/questionDetails', { ...OPEN, questionId: 910102, questionIndex: 2, redirectTo: null });
+  await expect(screen(page).getByTestId('question-details-title')).toHaveText('2. Dry store labelled');
+  await expect(tiles(page)).toHaveCount(0);
+  await screen(page).getByTestId('attachments-attach').getByText('Attach').click();
+  const photos = page.getByTestId('attach-image');
+  await expect(photos).toHaveCount(30);
+  await photos.nth(0).click();
+  await photos.nth(1).click();
+  await page.getByTestId('attach-tab-files').click();
+  await page.locator('[data-testid="attach-file"][data-name="site-inspection-2024.pdf"]').click();
+  await expect(page.getByTestId('attach-submit')).toHaveText('Attach (3)');
+  await page.getByTestId('attach-submit').click();
+  await expect(tiles(page)).toHaveCount(3, { timeout: 15_000 });
+  const kinds = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('data-kind')));
+  expect(kinds.sort()).toEqual(['document', 'picture', 'picture']);
+  await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(3);
+  await settled(page);
+  await snapshot(page, testInfo, 'question-details-attached');
+});

@@ -139,151 +139,159 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
   const questions = questionsInDrawerOrder(state.questions ?? []);
 
   return (
-    <IonContent className="ov-cd" data-testid="checklist-details-screen">
-      <OVAppBar title={texts.checklistDetails} backgroundColor={AppColors.background} />
-      <div className="ov-cd__list">
-        <section className="ov-cd__card" data-testid="checklist-card">
-          <span className="ov-cd__name">{checklist.name}</span>
-          {checklist.description !== '' && (
-            <span className="ov-cd__description">{checklist.description}</span>
-          )}
-          {(tags !== null || state.division !== null) && (
-            <>
-              <OVDivider />
-              <div className="ov-cd__meta">
-                {tags !== null && (
-                  <div className="ov-cd__meta-column">
-                    <span className="ov-cd__meta-title">{texts.tags}</span>
-                    <div className="ov-cd__chips">
-                      {tags.map((tag) => (
-                        <span key={tag} className="ov-cd__chip">
-                          {tag}
-                        </span>
-                      ))}
+    <>
+      <IonContent className="ov-cd" data-testid="checklist-details-screen">
+        <OVAppBar title={texts.checklistDetails} backgroundColor={AppColors.background} />
+        <div className="ov-cd__list">
+          <section className="ov-cd__card" data-testid="checklist-card">
+            <span className="ov-cd__name">{checklist.name}</span>
+            {checklist.description !== '' && (
+              <span className="ov-cd__description">{checklist.description}</span>
+            )}
+            {(tags !== null || state.division !== null) && (
+              <>
+                <OVDivider />
+                <div className="ov-cd__meta">
+                  {tags !== null && (
+                    <div className="ov-cd__meta-column">
+                      <span className="ov-cd__meta-title">{texts.tags}</span>
+                      <div className="ov-cd__chips">
+                        {tags.map((tag) => (
+                          <span key={tag} className="ov-cd__chip">
+                            {tag}
+                          </span>
+                        ))}
+                      </div>
                     </div>
-                  </div>
-                )}
-                {state.division !== null && (
-                  <div className="ov-cd__meta-column" data-testid="checklist-division">
-                    <span className="ov-cd__meta-title">{texts.division}</span>
-                    <span>{state.division.name}</span>
-                  </div>
-                )}
-              </div>
-            </>
-          )}
-          <button
-            type="button"
-            className="ov-cd__details"
-            data-testid="checklist-show-details"
-            onClick={() => cubit.showDetails()}
-          >
-            {state.showDetails ? texts.hideDetails : texts.showDetails}
-          </button>
-        </section>
+                  )}
+                  {state.division !== null && (
+                    <div className="ov-cd__meta-column" data-testid="checklist-division">
+                      <span className="ov-cd__meta-title">{texts.division}</span>
+                      <span>{state.division.name}</span>
+                    </div>
+                  )}
+                </div>
+              </>
+            )}
+            <button
+              type="button"
+              className="ov-cd__details"
+              data-testid="checklist-show-details"
+              onClick={() => cubit.showDetails()}
+            >
+              {state.showDetails ? texts.hideDetails : texts.showDetails}
+            </button>
+          </section>
 
-        {state.showDetails && (
-          <section className="ov-cd__card ov-cd__comments" data-testid="checklist-comments">
-            <CommentWidget
-              comment={null}
-              onAction={openComment}
-              isEnabled={!readOnly}
-              testId="checklist-comment-add"
-            />
-            {comments.map((comment) => (
+          {state.showDetails && (
+            <section className="ov-cd__card ov-cd__comments" data-testid="checklist-comments">
               <CommentWidget
-                key={comment.comment.id}
-                withHeader={false}
-                comment={comment.comment.comment}
-                time={comment.comment.createdDateTime}
-                author={comment.person}
+                comment={null}
                 onAction={openComment}
                 isEnabled={!readOnly}
-                testId="checklist-comment"
+                testId="checklist-comment-add"
               />
-            ))}
-          </section>
-        )}
-
-        <div className="ov-cd__progress">
-          <div className="ov-cd__progress-left">
-            <section className="ov-cd__card" data-testid="checklist-done">
-              <span className="ov-cd__label">{texts.questionsDone}</span>
-              <span className="ov-cd__figures" data-testid="checklist-done-figures">
-                {answeredCount}
-                {texts.ofSeparator}
-                {questionsCount}
-              </span>
-              <AuditProgressLineWidget value={share} color="#5EAF7B" lineWidth={130} isEditable={!readOnly} />
+              {comments.map((comment) => (
+                <CommentWidget
+                  key={comment.comment.id}
+                  withHeader={false}
+                  comment={comment.comment.comment}
+                  time={comment.comment.createdDateTime}
+                  author={comment.person}
+                  onAction={openComment}
+                  isEnabled={!readOnly}
+                  testId="checklist-comment"
+                />
+              ))}
             </section>
-            <section className="ov-cd__card" data-testid="checklist-answers">
-              <div className="ov-cd__answers-header">
-                <span className="ov-cd__label">
-                  {starView ? texts.star : texts.yesNo}
-                  {texts.answersSuffix}
+          )}
+
+          <div className="ov-cd__progress">
+            <div className="ov-cd__progress-left">
+              <section className="ov-cd__card" data-testid="checklist-done">
+                <span className="ov-cd__label">{texts.questionsDone}</span>
+                <span className="ov-cd__figures" data-testid="checklist-done-figures">
+                  {answeredCount}
+                  {texts.ofSeparator}
+                  {questionsCount}
                 </span>
-                <button
-                  type="button"
-                  className="ov-cd__switch"
-                  data-testid="checklist-answers-switch"
-                  onClick={() => setStarView(!starView)}
-                >
-                  {starView ? texts.yesNo : texts.star}
-                </button>
-              </div>
-              {starView ? (
-                <ProgressBar value={counts.totalStarAnswerProgress} color="#F0B53A" testId="bar-star" />
-              ) : (
-                <>
-                  <ProgressBar value={counts.totalAnswerYesProgress} color="#5EAF7B" testId="bar-yes" />
-                  <ProgressBar value={counts.totalAnswerNaProgress} color="#BBBDBD" testId="bar-na" />
-                  <ProgressBar value={counts.totalAnswerNoProgress} color="#DD615C" testId="bar-no" />
-                </>
-              )}
+                <AuditProgressLineWidget
+                  value={share}
+                  color="#5EAF7B"
+                  lineWidth={130}
+                  isEditable={!readOnly}
+                />
+              </section>
+              <section className="ov-cd__card" data-testid="checklist-answers">
+                <div className="ov-cd__answers-header">
+                  <span className="ov-cd__label">
+                    {starView ? texts.star : texts.yesNo}
+                    {texts.answersSuffix}
+                  </span>
+                  <button
+                    type="button"
+                    className="ov-cd__switch"
+                    data-testid="checklist-answers-switch"
+                    onClick={() => setStarView(!starView)}
+                  >
+                    {starView ? texts.yesNo : texts.star}
+                  </button>
+                </div>
+                {starView ? (
+                  <ProgressBar value={counts.totalStarAnswerProgress} color="#F0B53A" testId="bar-star" />
+                ) : (
+                  <>
+                    <ProgressBar value={counts.totalAnswerYesProgress} color="#5EAF7B" testId="bar-yes" />
+                    <ProgressBar value={counts.totalAnswerNaProgress} color="#BBBDBD" testId="bar-na" />
+                    <ProgressBar value={counts.totalAnswerNoProgress} color="#DD615C" testId="bar-no" />
+                  </>
+                )}
+              </section>
+            </div>
+            <section className="ov-cd__card ov-cd__circle" data-testid="checklist-circle">
+              <AuditDetailsProgressWidget
+                value={args.score !== null ? args.score / 100 : share}
+                isScore={args.score !== null}
+                isEditable={!readOnly}
+                size={110}
+              />
             </section>
           </div>
-          <section className="ov-cd__card ov-cd__circle" data-testid="checklist-circle">
-            <AuditDetailsProgressWidget
-              value={args.score !== null ? args.score / 100 : share}
-              isScore={args.score !== null}
-              isEditable={!readOnly}
-              size={110}
-            />
+
+          <section className="ov-cd__card" data-testid="checklist-questions">
+            <span className="ov-cd__label">{texts.questions}</span>
+            {questions.map((question, i) => (
+              <div key={question.question.id}>
+                {i > 0 && <OVDivider />}
+                <QuestionItem
+                  question={question}
+                  onTap={() =>
+                    void navigator.push(
+                      '/questionDetails',
+                      new QuestionDetailsScreenArgs(
+                        checklist.auditId,
+                        checklist.id,
+                        question.question.id,
+                        i + 1,
+                      ).toJson(),
+                    )
+                  }
+                />
+              </div>
+            ))}
           </section>
         </div>
-
-        <section className="ov-cd__card" data-testid="checklist-questions">
-          <span className="ov-cd__label">{texts.questions}</span>
-          {questions.map((question, i) => (
-            <div key={question.question.id}>
-              {i > 0 && <OVDivider />}
-              <QuestionItem
-                question={question}
-                onTap={() =>
-                  void navigator.push(
-                    '/questionDetails',
-                    new QuestionDetailsScreenArgs(
-                      checklist.auditId,
-                      checklist.id,
-                      question.question.id,
-                      i + 1,
-                    ).toJson(),
-                  )
-                }
-              />
-            </div>
-          ))}
-        </section>
-      </div>
+      </IonContent>
       {sheetText !== undefined && (
         <AddCommentBottomSheet
           comment={sheetText}
           onClose={(result) => {
-            setSheetText(undefined);
+            // Taken out a moment later, once Ionic has let go of the sheet's element.
+            void clock.delay(0).then(() => setSheetText(undefined));
             if (result !== null) void cubit.uploadComment(result.comment);
           }}
         />
       )}
-    </IonContent>
+    </>
   );
 }

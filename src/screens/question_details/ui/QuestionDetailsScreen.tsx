@@ -180,12 +180,14 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
     };
   }, [hasLive, clock, args.redirectTo, openComment, openAttachments]);
 
+  // A dismissed sheet is taken out a moment later, once Ionic has let go of its element.
+  const closeSheet = () => void clock.delay(0).then(() => setSheet(null));
   const onCommentClosed = (question: QuestionDb, result: AddCommentResult | null) => {
-    setSheet(null);
+    closeSheet();
     if (result !== null) void cubit.commentChanged(auditId, result.comment, question);
   };
   const onAttachmentsClosed = (question: QuestionDb, result: AddAttachmentsResult | null) => {
-    setSheet(null);
+    closeSheet();
     if (result === null) return;
     // Attachments are changed on the server only: offline the change is told, not dropped silently.
     if (!connectivityCubit.state.connectedToNet) {
@@ -332,9 +334,11 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
   })();
 
   return (
-    <IonContent className="ov-qd" data-testid="question-details-screen">
-      <OVAppBar title={texts.questionDetails} backgroundColor={AppColors.background} />
-      <div className="ov-qd__body">{body}</div>
+    <>
+      <IonContent className="ov-qd" data-testid="question-details-screen">
+        <OVAppBar title={texts.questionDetails} backgroundColor={AppColors.background} />
+        <div className="ov-qd__body">{body}</div>
+      </IonContent>
       {sheet?.kind === 'comment' && (
         <AddCommentBottomSheet
           comment={sheet.question.answer?.comment ?? null}
@@ -345,6 +349,6 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
       {sheet?.kind === 'attachments' && (
         <AddAttachmentsBottomSheet onClose={(result) => onAttachmentsClosed(sheet.question, result)} />
       )}
-    </IonContent>
+    </>
   );
 }
