@@ -190,3 +190,47 @@ test('question details: two library photos and one PDF become three new tiles', 
   await settled(page);
   await snapshot(page, testInfo, 'question-details-attached');
 });
+
+test('offline, picked attachments are not dropped without a word: the network toast says so', async ({
+  page,
+  context,
+}) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/questionDetails', { ...OPEN, questionId: 910102, questionIndex: 2, redirectTo: null });
+  await expect(screen(page).getByTestId('question-details-title')).toHaveText('2. Dry store labelled');
+  await screen(page).getByTestId('attachments-attach').getByText('Attach').click();
+  await page.getByTestId('attach-image').first().click();
+  await context.setOffline(true);
+  await page.getByTestId('attach-submit').click();
+  await expect(page.getByText('Network error. Please try again later.')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('checklist details: after every question is answered N/A the notice shows once', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  for (const [questionId, index] of [
+    [910101, 1],
+    [910102, 2],
+    [910103, 3],
+  ] as const) {
+    await push(page, '/questionDetails', { ...OPEN, questionId, questionIndex: index, redirectTo: null });
+    await expect(screen(page).getByTestId('question-details-title')).toContainText(`${index}.`);
+    const na = screen(page).getByTestId(index === 3 ? 'rating-na' : 'answer-na');
+    await na.click();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__ovNavigator!.pop());
+    await settled(page);
+  }
+  await push(page, '/checklistDetails', { ...OPEN, score: null });
+  const notice = page.getByTestId('marked-na-notice');
+  await expect(notice).toHaveText('[Back of house]has been marked as N/A');
+  await snapshot(page, testInfo, 'checklist-marked-na');
+  await screen(page).getByTestId('checklist-show-details').click();
+  await screen(page).getByTestId('checklist-show-details').click();
+  await expect(notice).toHaveCount(0, { timeout: 6_000 });
+  await page.waitForTimeout(600);
+  await expect(notice).toHaveCount(0);
+});

@@ -132,7 +132,8 @@ function audit(id: number, status: AuditStatusName, nodeId: number, answered: bo
           question(checklistId * 10 + 2, 2, {
             title: 'Dry store labelled',
             type: 'YESNO',
-            options: ['C'],
+            // A comment is required where it is given; the open audit's checklist can be all N/A.
+            options: answered ? ['C'] : [],
             answer: answered ? 'NO' : null,
             comment: answered ? 'Two boxes without dates' : null,
           }),

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { Dialogs } from '../../../core_ui/Dialogs';
@@ -83,26 +83,24 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
     return () => subscription.unsubscribe();
   }, [cubit]);
 
-  useCubitListener(
-    cubit,
-    (s) => s.checklist,
-    (checklist, previous, s) => {
-      if (checklist === null || previous !== null || !s.showMarkedNaSnackbar) return;
-      void clock.delay(MARKED_NA_NOTICE_DELAY_MS).then(() =>
-        Dialogs.showCommonSnackbar(
-          <span
-            className="ov-cd__na-notice"
-            data-testid="marked-na-notice"
-            style={{ ...AppTextStyles.button }}
-          >
-            <span>[{checklist.checklist.name}]</span>
-            <span>{texts.markedAsNaSuffix}</span>
-          </span>,
-          { top: height(10), right: width(8), bottom: height(10), left: width(16) },
-        ),
-      );
-    },
-  );
+  // The notice follows the first load only: later changes of the state never show it again.
+  const noticeChecked = useRef(false);
+  const loaded = state.checklist;
+  const markedNa = state.showMarkedNaSnackbar;
+  useEffect(() => {
+    if (loaded === null || noticeChecked.current) return;
+    noticeChecked.current = true;
+    if (!markedNa) return;
+    void clock.delay(MARKED_NA_NOTICE_DELAY_MS).then(() =>
+      Dialogs.showCommonSnackbar(
+        <span className="ov-cd__na-notice" data-testid="marked-na-notice" style={{ ...AppTextStyles.button }}>
+          <span>[{loaded.checklist.name}]</span>
+          <span>{texts.markedAsNaSuffix}</span>
+        </span>,
+        { top: height(10), right: width(8), bottom: height(10), left: width(16) },
+      ),
+    );
+  }, [loaded, markedNa, clock, texts]);
 
   // A comment the server did not take comes back into the sheet, with the reason told.
   useCubitListener(
