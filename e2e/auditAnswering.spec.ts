@@ -1,7 +1,13 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, type TestInfo, expect, test } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
-import { resetServer, snapshot, testControl } from './support';
+import { resetServer, snapshot as saveSnapshot, testControl } from './support';
+
+/** A screenshot once the fades (400 ms at most) have ended; spinners turn for ever. */
+async function snapshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(450);
+  await saveSnapshot(page, testInfo, name);
+}
 
 interface Received {
   method: string;
@@ -285,4 +291,170 @@ test('a reload in the middle of answering keeps every answer given', async ({ pa
   await expect(card(page, 'Check 1').getByTestId('rating-star-2')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'Check 2').getByTestId('answer-no')).toHaveAttribute('aria-pressed', 'true');
   await snapshot(page, testInfo, '01-after-reload');
+});
+
+/** Answers the local audit server's next matching requests with a refusal. */
+async function refuseNext(method: string, pathPattern: string, status = 500) {
+  const res = await testControl('POST', '/__test/faults', { method, pathPattern, status, times: 1 });
+  expect(res.ok).toBe(true);
+}
+
+const drawerBack = (page: Page) => drawer(page).getByTestId('back-button').first();
+
+test('the outlet the server records for each checklist is taken again without asking', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openDetails(page, PROGRESS_AUDITS.twoOutletChecklists);
+  const choose = async (row: number) => {
+    await expect(page.getByTestId('outlets-sheet')).toBeVisible();
+    await page.getByTestId('outlet-field').click();
+    await page.getByTestId('outlets-list').locator('[data-testid^="outlet-row-"]').nth(row).click();
+    await page.getByTestId('outlets-confirm').click();
+    await expect(page.getByTestId('outlets-sheet')).toHaveCount(0);
+  };
+  await checklistRow(page, 'Bar').click();
+  await choose(0);
+  const barOutlet = await drawer(page).getByTestId('change-outlet-name').textContent();
+  await nextButton(page).click();
+  await expect(drawer(page).getByTestId('checklist-title')).toHaveText('Terrace');
+  await choose(1);
+  const terraceOutlet = await drawer(page).getByTestId('change-outlet-name').textContent();
+  expect(terraceOutlet).not.toBe(barOutlet);
+  await drawerBack(page).click();
+  await closeDetails(page);
+
+  // A new opening reads the outlets chosen on the server; each checklist gets its own.
+  await openDetails(page, PROGRESS_AUDITS.twoOutletChecklists);
+  await checklistRow(page, 'Bar').click();
+  await expect(drawer(page).getByTestId('change-outlet-name')).toHaveText(barOutlet ?? '');
+  await nextButton(page).click();
+  await expect(drawer(page).getByTestId('checklist-title')).toHaveText('Terrace');
+  await expect(drawer(page).getByTestId('change-outlet-name')).toHaveText(terraceOutlet ?? '');
+  await expect(page.getByTestId('outlets-sheet')).toHaveCount(0);
+  await card(page, 'Check 1').getByTestId('answer-yes').click();
+  await expect(nextButton(page)).toHaveAttribute('data-enabled', 'true');
+  await snapshot(page, testInfo, '01-server-outlet-taken');
+});
+
+test('a dismissed outlet choice is marked on the checklist; the details Submit does not wait for it', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openDetails(page, PROGRESS_AUDITS.withOutlets);
+  await checklistRow(page, 'Kitchen').click();
+  await expect(page.getByTestId('outlets-sheet')).toBeVisible();
+  await page.waitForTimeout(450);
+  await page.mouse.click(180, 20);
+  await expect(drawer(page).getByTestId('specify-outlet')).toContainText(
+    'Specify the outlet for this checklist',
+  );
+  await card(page, 'Check 1').getByTestId('rating-star-3').click();
+  await card(page, 'Check 2').getByTestId('answer-no').click();
+  await nextButton(page).click();
+  await expect(drawer(page).getByTestId('checklist-title')).toHaveText('Cellar');
+  for (const title of ['Check 1', 'Check 2']) await card(page, title).getByTestId('answer-yes').click();
+  await card(page, 'Check 3').getByTestId('rating-star-5').click();
+  // The drawer's own Submit waits for the outlet.
+  await expect(nextButton(page)).toHaveAttribute('data-enabled', 'false');
+  await snapshot(page, testInfo, '01-drawer-waits-for-outlet');
+  await drawerBack(page).click();
+
+  await expect(checklistRow(page, 'Kitchen').getByTestId('outlet-attention')).toBeVisible();
+  await expect(mainButton(page)).toHaveText('Submit');
+  await expect(mainButton(page)).toHaveAttribute('data-enabled', 'true');
+  await snapshot(page, testInfo, '02-details-attention-mark');
+  await mainButton(page).click();
+  const confirm = page.getByTestId('confirm-submit');
+  await expect(confirm).toContainText('Submit for review?');
+  await expect(confirm).toContainText('No edits can be made once you submit the audit for the review.');
+  await confirm.getByRole('button', { name: 'Submit' }).click();
+  await expect
+    .poll(() => detailsOutcomes(page))
+    .toEqual([{ name: '/auditDetails', result: { variant: 'submitted' } }]);
+});
+
+test('a submission the server refuses shows one error dialog and leaves the drawer open', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openDetails(page, PROGRESS_AUDITS.oneQuestionDone);
+  await checklistRow(page, 'Lobby').click();
+  await expect(nextButton(page)).toHaveText(/SUBMIT/);
+  await refuseNext('PUT', 'audit/*/*/status');
+  await nextButton(page).click();
+  await page.getByTestId('submit-dialog').getByRole('button', { name: 'Submit' }).click();
+  const error = page.getByRole('alertdialog');
+  await expect(error).toContainText('Failed to submit an audit.');
+  await page.waitForTimeout(500);
+  await expect(error).toHaveCount(1);
+  await snapshot(page, testInfo, '01-one-error-dialog');
+  await error.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(drawer(page)).toBeVisible();
+  expect(await detailsOutcomes(page)).toEqual([]);
+});
+
+test('a reason the server refuses keeps the sheet open, and the second try sends only the reason', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openDetails(page, PROGRESS_AUDITS.markNa);
+  await checklistRow(page, 'Garden').click();
+  await drawer(page).getByTestId('checklist-hint').click();
+  await page.getByRole('button', { name: 'Mark as N/A' }).click();
+  await page.getByTestId('mark-na-reason').locator('input').fill('Closed');
+  await refuseNext('POST', 'audit/*/*/checklists/comments');
+  await page.getByTestId('mark-na-submit').click();
+  const error = page.getByRole('alertdialog');
+  await expect(error).toBeVisible();
+  await error.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('mark-na-reason').locator('input')).toHaveValue('Closed');
+  await page.getByTestId('mark-na-submit').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__ovNavigator!.routes().at(-1)?.name))
+    .toBe('/checklistDetails');
+  expect(await received('audit/*/na/answers', 'POST')).toHaveLength(1);
+  expect(await received('audit/*/*/checklists/comments', 'POST')).toHaveLength(2);
+});
+
+const READ_ONLY_LOOKS: [status: string, band: string, label: string][] = [
+  ['SUBMITTED', 'Review', 'Score'],
+  ['IN_REVIEW', 'Review', 'Score'],
+  ['IN_EXTERNAL_REVIEW', 'Review', 'Score'],
+  ['GM_REVIEW', 'Review', 'Completed'],
+  ['APPROVED', 'Reviewed', 'Score'],
+  ['CANCELLED', 'Cancelled', 'Completed'],
+  ['DRAFT', '', 'Completed'],
+  ['REJECTED', '', 'Completed'],
+  ['CLOSED', '', 'Completed'],
+];
+
+test('every status has its look: band, circle and what a checklist opens', async ({ page }, testInfo) => {
+  await signIn(page);
+  for (const [status, band, label] of READ_ONLY_LOOKS) {
+    await openDetails(page, PROGRESS_AUDITS.submittedScore, status);
+    await expect(screen(page).getByTestId('status-band'), status).toHaveText(band);
+    await expect(screen(page).getByTestId('details-progress-label'), status).toHaveText(label);
+    await expect(mainButton(page), status).toHaveCount(0);
+    if (status === 'GM_REVIEW') await snapshot(page, testInfo, '01-gm-review');
+    await checklistRow(page, 'Spa').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__ovNavigator!.routes().at(-1)?.name), status)
+      .toBe('/checklistDetails');
+    await expect(page.getByTestId('audit-check')).toHaveCount(0);
+    await closeDetails(page);
+    await closeDetails(page);
+  }
+  for (const status of ['PUBLISHED', 'IN_PROGRESS']) {
+    await openDetails(page, PROGRESS_AUDITS.oneQuestionDone, status);
+    await expect(screen(page).getByTestId('status-band'), status).toHaveCount(0);
+    await expect(mainButton(page), status).toHaveText('Submit');
+    await checklistRow(page, 'Lobby').click();
+    await expect(drawer(page)).toBeVisible();
+    await drawerBack(page).click();
+    await expect(page.locator('.ov-end-drawer.is-open')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__ovNavigator!.routes().at(-1)?.name)).toBe('/auditDetails');
+    await closeDetails(page);
+  }
 });

@@ -30,6 +30,7 @@ export const PROGRESS_AUDITS = {
   approvedScore: 9009,
   withOutlets: 9010,
   markNa: 9011,
+  twoOutletChecklists: 9012,
 } as const;
 
 type Answer = 'YES' | 'NO' | number | null;
@@ -156,6 +157,16 @@ const PLANS: AuditPlan[] = [
         ],
       },
       { name: 'Pool', questions: [yesNo()] },
+    ],
+  },
+  {
+    id: PROGRESS_AUDITS.twoOutletChecklists,
+    title: 'Two outlets to name',
+    status: 'IN_PROGRESS',
+    approver: null,
+    checklists: [
+      { name: 'Bar', questions: [yesNo()], outlets: [1011, 1012] },
+      { name: 'Terrace', questions: [yesNo()], outlets: [1011, 1012] },
     ],
   },
 ];

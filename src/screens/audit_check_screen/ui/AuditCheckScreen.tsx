@@ -27,6 +27,7 @@ import { height, width } from '../../../utils/ScreenUtil';
 import { useAppStateHolders, useClock, useSheetStateHolders } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { AuditUploadDialogWidget } from './AuditUploadDialogWidget';
+import { underBlockingSpinner } from './blockingSpinner';
 import { AuditCheckFigures as F } from './bloc/AuditCheckState';
 import { OutletDTO } from './bloc/OutletDTO';
 import { ChecklistMarkNaBottomSheet } from './checklist_mark_na/ChecklistMarkNaBottomSheet';
@@ -242,17 +243,16 @@ export function AuditCheckScreen({
     await clock.delay(0);
     setNaSheet(null);
     if (marked !== true || !mounted.current) return;
-    setDialog('markingNa');
-    try {
-      await cubit.updateAllAnswersToNa(auditId, checklistId);
-    } catch (error) {
-      // The spinner never stays: the auditor hears of the failure and may go on answering.
-      debugPrint(`updateAllAnswersToNa: ${String(error)}`);
-      setDialog(null);
+    const updated = await underBlockingSpinner(
+      (shown) => setDialog(shown ? 'markingNa' : null),
+      () => cubit.updateAllAnswersToNa(auditId, checklistId),
+      'updateAllAnswersToNa',
+    );
+    if (!updated) {
+      // The auditor hears of it and may go on answering; the server has the checklist as N/A.
       unawaited(Dialogs.showErrorDialog(texts.somethingWentWrong));
       return;
     }
-    setDialog(null);
     await clock.delay(NA_DETAILS_PAUSE_MS);
     if (mounted.current) openChecklistDetails(checklistId);
   };
