@@ -51,7 +51,8 @@ export interface ChecklistsRepo {
   /**
    * With `returnLocalData` the stored checklists of the audit. Otherwise the server's list,
    * stored (insert or update, in server order) with each checklist's questions downloaded after;
-   * a refused answer gives an empty list and writes nothing. No stored checklist is removed.
+   * a refused answer raises `UnExpectedError` with the server's error text and writes nothing. No
+   * stored checklist is removed.
    */
   get(auditId: number, nodeId: number, returnLocalData: boolean): Promise<Checklist[]>;
   /** One outlet per checklist that has one chosen, with that checklist's id; empty when refused. */

@@ -1,21 +1,16 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import type { AuditRecord, ChecklistRecord } from '../../../dev-server/audits/model';
 import { Assignment } from '../../db/rows/Assignment';
 import { Checklist } from '../../db/rows/Checklist';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { ChecklistNaRefusedError } from './ChecklistsRepo';
 import { signedInExchange } from '../../test_support/signedInExchange';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   // Every test starts from the seeded audits.
   server.state.stores.delete('audits');
   server.state.stores.delete('reference');
@@ -77,12 +72,13 @@ describe('ChecklistsRepoImpl.get', () => {
   });
 
   it.each([
-    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id],
-    ['a refused request', () => 999_999],
-  ])('gives an empty list and downloads nothing for %s', async (_case, auditId) => {
+    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id, false],
+    ['a refused request', () => 999_999, true],
+  ])('gives no checklists and downloads nothing for %s', async (_case, auditId, refused) => {
     const { repo } = await setUp();
     const id = auditId();
-    expect(await repo.get(id, NODE, false)).toEqual([]);
+    if (refused) await expect(repo.get(id, NODE, false)).rejects.toBeInstanceOf(UnExpectedError);
+    else expect(await repo.get(id, NODE, false)).toEqual([]);
     expect(await repo.get(id, NODE, true)).toEqual([]);
     expect(
       auditsStore(server.state).received.some((r) => r.path.startsWith('audit/checklist/questions/')),

@@ -4,6 +4,7 @@ import type { CommentsDao } from '../../db/dao/CommentsDao';
 import type { PersonsDao } from '../../db/dao/PersonsDao';
 import type { Assignment } from '../../db/rows/Assignment';
 import type { Checklist } from '../../db/rows/Checklist';
+import { UnExpectedError } from '../../domain/errors';
 import { debugPrint } from '../../utils/debugPrint';
 import { ChecklistCommentDTO } from '../api/ChecklistCommentDTO';
 import { ChecklistDTO } from '../api/ChecklistDTO';
@@ -54,7 +55,13 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
   async get(auditId: number, nodeId: number, returnLocalData: boolean): Promise<Checklist[]> {
     if (returnLocalData) return this._checklistsDao.get(auditId);
     const response = await this._api.get(`audit/checklists/${nodeId}/${auditId}`);
-    if (!response.isSuccessful) return [];
+    // A refusal is a failure, not an empty list: the audit details remove an audit whose server
+    // lists no checklists, and a passing server error must not cost the auditor the audit.
+    if (!response.isSuccessful) {
+      throw new UnExpectedError(
+        serverMessageOf(response.data) ?? `An error happened: ${response.statusCode ?? 'null'}`,
+      );
+    }
     const body = response.data;
     if (isAbsent(body)) return [];
     const items = readBody('getChecklists: ', body, (json) =>

@@ -1,11 +1,11 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Answer } from '../../../../db/rows/Answer';
 import { Audit } from '../../../../db/rows/Audit';
 import { QuestionDb } from '../../../../db/views/QuestionDb';
 import { rows } from '../../../../test_support/seedStore';
 import { answeringScene, ALMA } from '../../../../test_support/answeringScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import type { ChecklistDetailsCubit } from './ChecklistDetailsCubit';
 import {
   checklistAnswerCounts,
@@ -14,13 +14,8 @@ import {
   isMarkedNotApplicable,
 } from './ChecklistDetailsState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   for (const store of ['audits', 'reference']) server.state.stores.delete(store);
 });
 

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore, WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
 import type { AuditStatus } from '../../../../db/AuditStatus';
 import { Audit } from '../../../../db/rows/Audit';
 import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
 import { answeringScene } from '../../../../test_support/answeringScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { rows } from '../../../../test_support/seedStore';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   for (const store of ['audits', 'files', 'reference']) server.state.stores.delete(store);
 });
 afterEach(() => WidgetsUtil.resetForTests());

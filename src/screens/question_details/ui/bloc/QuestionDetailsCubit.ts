@@ -21,6 +21,7 @@ import {
   isQuestionReadOnly,
   type QuestionDetailsState,
 } from './QuestionDetailsState';
+import { ignoreFailure } from '../../../../utils/ignoredFailure';
 
 /**
  * The state behind question details: the question and its audit's status, read once, and the
@@ -165,6 +166,8 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
   }
 
   private _report(message: string): void {
-    void this._errorLog.recordError(new UnExpectedError(message)).catch(() => undefined);
+    void this._errorLog
+      .recordError(new UnExpectedError(message))
+      .catch(ignoreFailure('Recording a question details failure'));
   }
 }

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { answeringScene, ALMA } from '../../../../../test_support/answeringScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../../test_support/withLocalAuditServer';
 import { isValidMarkNaReason } from './ChecklistMarkNaState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   for (const store of ['audits', 'reference']) server.state.stores.delete(store);
 });
 

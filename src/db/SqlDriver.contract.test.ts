@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SqlDriver } from '../SqlDriver';
-import { BetterSqliteDriver } from './BetterSqliteDriver';
-import { CapacitorSqliteDriver } from './CapacitorSqliteDriver';
-import { FakeSqlitePluginConnection } from './FakeSqlitePlugin';
+import type { SqlDriver } from './SqlDriver';
+import { BetterSqliteDriver } from './drivers/BetterSqliteDriver';
+import { CapacitorSqliteDriver } from './drivers/CapacitorSqliteDriver';
+import { FakeSqlitePluginConnection } from '../test_support/FakeSqlitePluginConnection';
 
 const adapters: [string, () => SqlDriver][] = [
   ['better-sqlite3', () => new BetterSqliteDriver(':memory:')],

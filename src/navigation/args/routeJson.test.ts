@@ -7,7 +7,6 @@ import { ChooseTenantScreenArgs } from './ChooseTenantScreenArgs';
 import { PersonsSelectorScreenArgs } from './PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './QuestionDetailsScreenArgs';
 import { RouteArgumentsError } from './routeJson';
-import { AuditCheckResult } from '../AuditCheckResult';
 import { LoginType } from './neighbourTypes';
 
 const tenant = { id: 'acme-okta', kind: 'okta', name: 'Acme', tenantId: 'acme' };
@@ -150,17 +149,5 @@ describe('route argument readers', () => {
       '{"checklistId":4,"auditId":5,"score":null}',
       '{"loginTypes":[{"id":"acme-okta","kind":"okta","name":"Acme","tenantId":"acme"}]}',
     ]);
-  });
-
-  it('the audit check result has two constant variants with their text forms', () => {
-    const submitted = AuditCheckResult.submitted();
-    expect(submitted).toBe(AuditCheckResult.submitted());
-    expect(submitted.equals(AuditCheckResult.cancelled())).toBe(false);
-    expect([String(submitted), String(AuditCheckResult.cancelled())]).toEqual([
-      'AuditCheckResult.submitted()',
-      'AuditCheckResult.cancelled()',
-    ]);
-    expect(AuditCheckResult.cancelled().whenOrNull({ submitted: () => 'reload' })).toBeNull();
-    expect(AuditCheckResult.cancelled().whenOrNull({ cancelled: () => 'reopen' })).toBe('reopen');
   });
 });

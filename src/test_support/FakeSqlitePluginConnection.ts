@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { capSQLiteChanges, DBSQLiteValues } from '@capacitor-community/sqlite';
-import type { SqlitePluginConnection, SqlitePluginSource } from './CapacitorSqliteDriver';
+import type { SqlitePluginConnection, SqlitePluginSource } from '../db/drivers/CapacitorSqliteDriver';
 
 type Row = Record<string, unknown>;
 

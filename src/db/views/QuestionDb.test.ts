@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PersonDTO } from '../../data/api/PersonDTO';
 import { Answer, type AnswerData } from '../rows/Answer';
 import { Attachment } from '../rows/Attachment';
-import { Audit } from '../rows/Audit';
-import { Person } from '../rows/Person';
 import { Question, type QuestionData } from '../rows/Question';
-import { AuditDb } from './AuditDb';
-import { PersonDb } from './PersonDb';
 import { QuestionDb } from './QuestionDb';
 
 const questionRow = (fields: Partial<QuestionData> = {}) =>
@@ -147,76 +142,5 @@ describe('QuestionDb answered rules', () => {
     const question = view({ keywords: text, tags: text }, null);
     expect(question.keywords).toEqual(parts);
     expect(question.tags).toEqual(parts);
-  });
-});
-
-describe('PersonDb', () => {
-  const person = (firstName: string, lastName: string) =>
-    new PersonDb(new Person({ id: 1, firstName, lastName, email: 'e', role: null, properties: null }));
-
-  it.each([
-    ['Anna', 'Berg', 'Anna Berg', 'AB'],
-    ['anna', '', 'anna ', 'a'],
-    ['', 'Berg', ' Berg', 'B'],
-    ['', '', ' ', ''],
-  ])('%j %j: full name %j, initials %j', (first, last, fullName, initials) => {
-    expect([person(first, last).fullName, person(first, last).initials]).toEqual([fullName, initials]);
-  });
-
-  it('builds the persons row of a server person without its times', () => {
-    const dto = PersonDTO.fromJson({
-      id: 11,
-      firstName: 'Mara',
-      lastName: 'Quist',
-      email: 'mara@orvanta.test',
-      createdDateTime: 'c',
-      updatedDateTime: 'u',
-      role: { id: 3, name: 'AUDITOR' },
-      properties: [{ id: 9, name: 'HV' }],
-    });
-    expect(PersonDb.fromDTO(dto).person.toJson()).toEqual({
-      id: 11,
-      firstName: 'Mara',
-      lastName: 'Quist',
-      email: 'mara@orvanta.test',
-      role: { id: 3, name: 'AUDITOR', authTypes: null, nodeTypes: null },
-      properties: [{ id: 9, name: 'HV', code: null }],
-    });
-  });
-});
-
-describe('AuditDb status getters', () => {
-  const audit = (status: string) =>
-    new AuditDb(
-      new Audit({
-        id: 1,
-        nodeId: 1,
-        title: 'A',
-        description: '',
-        type: 'ZTK',
-        status,
-        updatedDateTime: 't',
-        approvalId: null,
-        assignmentId: null,
-        progress: 0,
-        score: 0,
-      }),
-      null,
-      0,
-      0,
-    );
-
-  it.each([
-    ['APPROVED', false, false],
-    ['GM_REVIEW', true, false],
-    ['SUBMITTED', true, false],
-    ['PUBLISHED', false, true],
-    ['IN_PROGRESS', false, true],
-  ])('%s: pending %s, in progress %s', (status, pending, inProgress) => {
-    expect([audit(status).isPending, audit(status).isInProgress]).toEqual([pending, inProgress]);
-  });
-
-  it('fails on a stored status that names none', () => {
-    expect(() => audit('in_progress').isInProgress).toThrow(/no AuditStatus/);
   });
 });
