@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { width } from '../utils/ScreenUtil';
-import { registerDialogBackHandler } from './dialogBackButton';
+import { registerDialogBackHandler } from './registerDialogBackHandler';
 import './modalDialog.css';
 
 export interface ModalDialogProps {

@@ -21,7 +21,7 @@ import {
 } from '../../../navigation/args/QuestionDetailsScreenArgs';
 import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import { debugPrint } from '../../../utils/debugPrint';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useAppStateHolders, useClock, useSheetStateHolders } from '../../../widget/AppScope';
@@ -130,7 +130,7 @@ export function AuditCheckScreen({
     if (selected === null) return undefined;
     const subscription = cubit.watchQuestions(selectedId).subscribe((result) => {
       if (result.kind === 'value') setShown({ checklistId: selectedId, reviewMode, questions: result.value });
-      else debugPrint(`watchQuestions: ${String(result.error)}`);
+      else reportIgnoredFailure('watchQuestions', result.error);
     });
     return () => subscription.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -275,7 +275,8 @@ export function AuditCheckScreen({
     try {
       complete = await cubit.isChecklistsCompleted();
     } catch (error) {
-      debugPrint(`isChecklistsCompleted: ${String(error)}`);
+      // Without a stored audit there is nothing to test or send; the tap ends without a dialog.
+      reportIgnoredFailure('isChecklistsCompleted', error);
       return;
     }
     if (!mounted.current) return;

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../utils/debugPrint';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 
 /**
  * Runs a job under a spinner that blocks the screen. The spinner goes away however the job ends,
@@ -14,7 +14,7 @@ export async function underBlockingSpinner(
     await job();
     return true;
   } catch (error) {
-    debugPrint(`${name}: ${String(error)}`);
+    reportIgnoredFailure(name, error);
     return false;
   } finally {
     showSpinner(false);

@@ -5,7 +5,7 @@ import { AppColors, FixedColors, PlainColors, toCss } from '../../../core_ui/App
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { CommonInkWell } from '../../../core_ui/CommonInkWell';
 import { Dialogs } from '../../../core_ui/Dialogs';
-import { registerDialogBackHandler } from '../../../core_ui/dialogBackButton';
+import { registerDialogBackHandler } from '../../../core_ui/registerDialogBackHandler';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { OVBackButton } from '../../../core_ui/OVBackButton';
