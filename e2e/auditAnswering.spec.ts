@@ -1,5 +1,6 @@
 import { type Page, type TestInfo, expect, test } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
+import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
 import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
 import { resetServer, snapshot as saveSnapshot, testControl } from './support';
 
@@ -137,7 +138,7 @@ test('an editable audit is answered checklist by checklist, reviewed, submitted 
 
   await expect
     .poll(() => detailsOutcomes(page))
-    .toEqual([{ name: '/auditDetails', result: { variant: 'submitted' } }]);
+    .toEqual([{ name: '/auditDetails', result: AuditCheckResult.submitted() }]);
   const answers = await received('audit/*/answers', 'POST');
   const status = await received('audit/*/*/status', 'PUT');
   expect(answers.map((r) => (r.body as { auditChecklistId: number }[])[0]?.auditChecklistId)).toEqual([
@@ -192,7 +193,7 @@ test('a started audit is cancelled and reopens cancelled; an audit not started c
   await page.getByTestId('confirm-cancel').getByRole('button', { name: 'YES', exact: true }).click();
   await expect
     .poll(() => detailsOutcomes(page))
-    .toContainEqual({ name: '/auditDetails', result: { variant: 'cancelled' } });
+    .toContainEqual({ name: '/auditDetails', result: AuditCheckResult.cancelled() });
   const status = await received('audit/*/*/status', 'PUT');
   expect(status.map((r) => r.body)).toEqual([{ status: 'CANCELLED' }]);
 
@@ -371,7 +372,7 @@ test('a dismissed outlet choice is marked on the checklist; the details Submit d
   await confirm.getByRole('button', { name: 'Submit' }).click();
   await expect
     .poll(() => detailsOutcomes(page))
-    .toEqual([{ name: '/auditDetails', result: { variant: 'submitted' } }]);
+    .toEqual([{ name: '/auditDetails', result: AuditCheckResult.submitted() }]);
 });
 
 test('a submission the server refuses shows one error dialog and leaves the drawer open', async ({
