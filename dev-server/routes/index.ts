@@ -6,6 +6,7 @@ import { filesRoutes } from '../files/filesRoutes.js';
 import { storePageRoutes } from '../store/storePageRoutes.js';
 import { auditsRoutes } from '../audits/auditsRoutes.js';
 import { referenceRoutes } from '../reference/referenceRoutes.js';
+import { catalogueRoutes } from '../catalogue/catalogueRoutes.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
 
@@ -17,4 +18,5 @@ export const routeModules: RouteModule[] = [
   filesRoutes,
   auditsRoutes,
   referenceRoutes,
+  catalogueRoutes,
 ];

@@ -40,6 +40,7 @@ import type { BuildSettings } from './buildSettings';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
 import type { PlatformAdapters } from './PlatformAdapters';
+import { registerQuickAudit } from './quickAuditModule';
 
 export type Container = AwilixContainer<Cradle>;
 
@@ -346,6 +347,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
         }),
     ).singleton(),
   });
+
+  registerQuickAudit(container);
 
   return container;
 }

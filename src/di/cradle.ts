@@ -52,12 +52,13 @@ import type { ImagePickerRepo } from '../data/repo/ImagePickerRepo';
 import type { FilePickerPort } from '../platform/FilePickerPort';
 import type { ImagePicker } from '../platform/ImagePicker';
 import type { Environment } from './environment';
+import type { QuickAuditEntries } from './quickAuditModule';
 
 /**
  * Every entry of the container, by the name it is looked up with. Named settings keep their
  * upper-case names; types are looked up by their lower-camel-case name.
  */
-export interface Cradle {
+export interface Cradle extends QuickAuditEntries {
   environment: Environment;
   platform: PlatformAdapters;
 
