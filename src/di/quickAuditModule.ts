@@ -36,7 +36,8 @@ export function registerQuickAudit(container: AwilixContainer<Cradle>): void {
     ).transient(),
     personsRepo: asFunction((c: Cradle) => new PersonsRepoImpl(c.personsDao)).transient(),
     createQuickAuditCubit: asFunction(
-      (c: Cradle) => new CreateQuickAuditCubit(c.createQuickAuditRepo, c.userCubit, c.auditsRepo),
+      (c: Cradle) =>
+        new CreateQuickAuditCubit(c.createQuickAuditRepo, c.userCubit, c.auditsRepo, c.connectivityCubit),
     ).transient(),
     personsCubit: asFunction((c: Cradle) => new PersonsCubit(c.personsRepo, c.auditsRepo)).transient(),
     checklistsCubit: asFunction(

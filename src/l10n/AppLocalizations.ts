@@ -78,6 +78,9 @@ export interface AppLocalizations {
   readonly selectAuditType: string;
   readonly selectAuditor: string;
   readonly selectPropertyToCheck: string;
+  readonly notAvailable: string;
+  readonly listNotLoaded: string;
+  readonly tryAgain: string;
   readonly answersSuffix: string;
   readonly questionExample: string;
   readonly auditCompleted: string;
@@ -247,6 +250,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selectAuditType = 'Select audit type';
   readonly selectAuditor = 'Select auditor';
   readonly selectPropertyToCheck = 'Select property to check';
+  readonly notAvailable = 'N/A';
+  readonly listNotLoaded = 'The list could not be loaded.';
+  readonly tryAgain = 'Try again';
   readonly answersSuffix = ' answers';
   readonly questionExample = '1. Question example';
   readonly auditCompleted = 'Audit has been completed.';

@@ -1,3 +1,4 @@
+import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import type { ApiChecklist } from '../../../../data/api/ApiChecklistsResponse';
 import type { AuditType } from '../../../../db/AuditType';
@@ -29,9 +30,15 @@ export class CreateQuickAuditCubit extends Cubit<CreateQuickAuditState> {
     private readonly _repo: CreateQuickAuditRepo,
     private readonly _userCubit: UserCubit,
     private readonly _auditsRepo: AuditPersonsLists,
+    private readonly _connectivityCubit: ConnectivityCubit,
   ) {
     super(initialCreateQuickAuditState);
     unawaited(this._setInitData());
+  }
+
+  /** Read at each tap: the pickers and the creation need the server. */
+  get isOnline(): boolean {
+    return this._connectivityCubit.state.connectedToNet;
   }
 
   get isValid(): boolean {
