@@ -2,6 +2,7 @@ import { type AwilixContainer, InjectionMode, createContainer } from 'awilix';
 import { registerApi } from './apiModule';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
+import { registerAccount } from './accountModule';
 import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
 import { registerAnswering } from './answeringModule';
@@ -42,6 +43,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   registerAppState(container);
   registerSignIn(container);
+  registerAccount(container, settings);
   registerAudit(container);
   registerNotifications(container);
 

@@ -1,3 +1,4 @@
+import type { AccountEntries } from './accountModule';
 import type { AnsweringEntries } from './answeringModule';
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
@@ -26,6 +27,7 @@ export interface Cradle
     UseCasesEntries,
     AppStateEntries,
     SignInEntries,
+    AccountEntries,
     AnsweringEntries,
     AuditEntries,
     NotificationsEntries,

@@ -16,9 +16,6 @@ export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
 export type PdfPreviewCubit = PendingStateHolder;
-export type SettingsCubit = PendingStateHolder;
-export type AccountCubit = PendingStateHolder;
-export type HelpCubit = PendingStateHolder;
 
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
 export interface PendingEntries {
@@ -27,7 +24,4 @@ export interface PendingEntries {
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;
   pdfPreviewCubit: PdfPreviewCubit;
-  settingsCubit: SettingsCubit;
-  accountCubit: AccountCubit;
-  helpCubit: HelpCubit;
 }

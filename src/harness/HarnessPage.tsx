@@ -27,6 +27,7 @@ import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from './HarnessContainer';
 import { DatabasePage, FilesPage } from './PortsPages';
+import { PropertiesSheetPage } from './PropertiesSheetPage';
 import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
 
@@ -435,6 +436,8 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <FilesPage />;
       case 'database':
         return <DatabasePage />;
+      case 'properties':
+        return <PropertiesSheetPage />;
       case 'progress':
         return <ProgressPage params={params} />;
       case 'questionCard':
