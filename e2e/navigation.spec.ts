@@ -117,7 +117,7 @@ test.describe('the navigator driven from "/"', () => {
     page,
   }) => {
     await nav(page, 'push', '/help');
-    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/help');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/help');
     await page.evaluate(() => {
       window.__ovNavigator!.openDialog(true);
       (window as unknown as { closeBlocking: () => void }).closeBlocking =
@@ -159,7 +159,7 @@ test.describe('the navigator driven from "/"', () => {
     expect(await routeNames(page)).toEqual(['/']);
 
     await nav(page, 'restoreAfterSplash', true);
-    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/settings');
     expect(await routeNames(page)).toEqual(['/home', '/auditDetails', '/settings']);
     expect(pathOf(page)).toBe('/settings');
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -278,7 +278,7 @@ test.describe('the navigator driven from "/"', () => {
       easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
     });
     await settled(page);
-    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/account');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/account');
   });
 });
 
@@ -292,10 +292,10 @@ test('a signed-in reload passes the splash to home with the kept routes; signed 
   await button(page, 'Log In').click();
   await expect(heading(page, 'Alma Berg')).toBeVisible();
   await nav(page, 'push', '/settings');
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/settings');
 
   await page.reload();
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/settings');
   expect(await routeNames(page)).toEqual(['/home', '/settings']);
   expect(pathOf(page)).toBe('/settings');
   await settled(page);
@@ -307,7 +307,7 @@ test('a signed-in reload passes the splash to home with the kept routes; signed 
   await button(page, 'Sign out').click();
   await expect(heading(page, 'Sign In')).toBeVisible();
   await nav(page, 'push', '/settings');
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/settings');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/settings');
   await page.reload();
   await expect(heading(page, 'Sign In')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/login']);

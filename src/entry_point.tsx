@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { type Container, configureDependencies } from './di/configure';
 import type { BuildSettings } from './di/buildSettings';
 import type { Environment } from './di/environment';
-import { setLocator } from './di/locator';
 import type { PlatformAdapters } from './di/PlatformAdapters';
 import type { CrashReport } from './platform/CrashReportingPort';
 import { installDebugPrint } from './utils/debugPrint';
 import { describeError, reportZoneError, setZoneErrorHandler, unawaited } from './utils/errorZone';
 import { GuardedCrashReporting } from './utils/GuardedCrashReporting';
+import { ignoreFailure } from './utils/ignoredFailure';
 
 /** Callbacks the root renderer gives errors that the view tree caught or could not catch. */
 export interface ToolkitErrorHandlers {
@@ -87,7 +87,6 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
     options.render(options.errorPage(message), { onToolkitError: recordToolkitError });
     return { container: null, crashReporting };
   }
-  setLocator(container);
 
   // 4. Portrait only; the text size does not follow the system's font-size setting.
   unawaited(platform.screenOrientation.lockPortrait());
@@ -101,8 +100,9 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
   return { container, crashReporting };
 }
 
+// Crash reporting that fails is reported only as a debug line: reporting it again would loop.
 function unawaitedReport(promise: Promise<void>): void {
-  promise.catch(() => {});
+  promise.catch(ignoreFailure('A crash report'));
 }
 
 /** Starts the start-up body and returns at once. */

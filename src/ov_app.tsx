@@ -2,11 +2,13 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ToastHost } from './core_ui/ToastHost';
 import type { Container } from './di/configure';
+import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/appNavigator';
 import { installNavigatorTestHook } from './navigation/navigatorTestHook';
+import { installPushTestHook } from './di/pushTestHook';
 import { NavigatorHost } from './navigation/NavigatorHost';
-import { ContainerProvider } from './widget/ContainerContext';
+import { AppScopeProvider, appScopeOf } from './widget/AppScope';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
 
 import '@ionic/react/css/core.css';
@@ -20,16 +22,20 @@ import './core_ui/theme.css';
 setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: true });
 
 /**
- * The app frame: the container, the app-wide state, texts, look and the navigator's pages (each
- * route's page has its own error boundary). The first route is "/".
+ * The app frame: the app-wide state, texts, look and the navigator's pages (each route's page has
+ * its own error boundary and gets its state holders from the container). The first route is "/".
  */
 export function OVApp({ container }: { container: Container }) {
   const [{ navigator, backButton }] = useState(() => createAppNavigator(container));
+  const [appScope] = useState(() => appScopeOf(container));
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
   }, [navigator]);
+  useEffect(() => {
+    if (import.meta.env.MODE === 'dev') return installPushTestHook(container);
+  }, [container]);
   return (
-    <ContainerProvider value={container}>
+    <AppScopeProvider value={appScope}>
       <LocalizationsProvider>
         <ScreenMetricsScope>
           <IonApp>
@@ -38,15 +44,16 @@ export function OVApp({ container }: { container: Container }) {
           </IonApp>
         </ScreenMetricsScope>
       </LocalizationsProvider>
-    </ContainerProvider>
+    </AppScopeProvider>
   );
 }
 
-/** The page shown when the app cannot start. */
+/** The page shown when the app cannot start; it stands outside the app frame and its text scope. */
 export function StartUpErrorPage({ message }: { message: string }) {
+  const texts = AppLocalizations.delegate.load('en');
   return (
     <div role="alert" style={{ padding: 24, fontFamily: 'Montserrat, sans-serif' }}>
-      <h1 style={{ fontSize: 18 }}>Orvanta could not start</h1>
+      <h1 style={{ fontSize: 18 }}>{texts.appCouldNotStart}</h1>
       <p>{message}</p>
     </div>
   );

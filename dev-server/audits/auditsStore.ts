@@ -2,6 +2,7 @@ import { storeOf, type ServerState } from '../state.js';
 import { usersStore } from '../users/usersRoutes.js';
 import type { AuditRecord } from './model.js';
 import { newIdCounters, seedAuditsFor, type IdCounters } from './seed.js';
+import { seedProgressAuditsFor } from './progressSeed.js';
 
 /** One API request as the server received it. */
 export interface ReceivedRequest {
@@ -31,9 +32,12 @@ export interface FaultRule {
   /**
    * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it;
    * "sparse-echo" handles the request and leaves the null and empty rating, answer and comment
-   * fields out of each echoed question, "empty-echo" handles it and answers {"questions": []}.
+   * fields out of each echoed question; "empty-echo" answers 200 with {"questions": []} without
+   * handling the request; "delay" handles it normally after `delayMs`.
    */
-  status: number | 'drop' | 'drop-after' | EchoForm;
+  status: number | 'drop' | 'drop-after' | EchoForm | 'delay';
+  /** How long a "delay" rule holds the request, in milliseconds. */
+  delayMs?: number;
   /** Matching requests still to be hit. */
   times: number;
 }
@@ -52,7 +56,8 @@ export function auditsStore(state: ServerState): AuditsStore {
     const ids = newIdCounters();
     const audits = new Map<number, AuditRecord>();
     for (const user of usersStore(state).users) {
-      for (const audit of seedAuditsFor(user, ids)) audits.set(audit.id, audit);
+      for (const audit of [...seedAuditsFor(user, ids), ...seedProgressAuditsFor(user)])
+        audits.set(audit.id, audit);
     }
     return { audits, ids, received: [], faults: [], nextFaultId: 1 };
   });

@@ -5,6 +5,8 @@ import { AuditStatus } from '../../src/db/AuditStatus.js';
 /** The eleven audit statuses, in the server's order: the app's own list. */
 export const AUDIT_STATUSES = AuditStatus.values;
 export type AuditStatusName = AuditStatus;
+/** The six statuses the app's audit list asks for, in its order. */
+export const LISTED_STATUSES = AuditStatus.listed;
 
 export type QuestionKind = 'YESNO' | 'STAR';
 
@@ -64,6 +66,8 @@ export interface ChecklistRecord {
   /** The outlet chosen, or none. */
   outletId: number | null;
   questions: QuestionRecord[];
+  /** A status text set by the review (such as "APPROVED"), in place of the one the answers give. */
+  statusText?: string;
 }
 
 export interface PersonRecord {
@@ -127,6 +131,7 @@ function checklistScores(checklist: ChecklistRecord) {
 }
 
 function checklistStatus(checklist: ChecklistRecord): string {
+  if (checklist.statusText !== undefined) return checklist.statusText;
   const live = checklist.questions.filter((q) => !q.excluded);
   const answered = live.filter(hasValue).length;
   if (answered === 0) return 'NOT_STARTED';

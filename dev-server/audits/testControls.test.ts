@@ -136,8 +136,56 @@ describe('faults', () => {
     expect((await control('GET', '/__test/faults')).json.faults[0].times).toBe(0);
   });
 
+  it.each([
+    ['sparse-echo', 'YES'],
+    ['empty-echo', null],
+  ])('"%s" answers 200 with a rewritten echo; the server then holds the answer: %s', async (status, held) => {
+    const { auditId, checklistId, questionId } = await yesNoQuestion();
+    await control('POST', '/__test/faults', { pathPattern: `audit/${auditId}/answers`, status });
+    const res = await fetch(`${base}/api/audit/${auditId}/answers`, {
+      method: 'POST',
+      headers: {
+        authorization: expectedBasicAuth() ?? '',
+        app_log: '"Test",android-14,com.orvanta.audit,1.0.0(1);',
+        apiauthorization: `Bearer ${issueAccessToken(server.state, 42)}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify(answerBody(checklistId, questionId, 'YES')),
+    });
+    expect(res.status).toBe(200);
+    const { questions } = (await res.json()) as { questions: Record<string, unknown>[] };
+    if (held === null) expect(questions).toEqual([]);
+    else {
+      expect(questions[0]).toMatchObject({ auditQuestionId: questionId, answer: 'YES' });
+      // A yes/no answer has no rating, and this one no comment: both keys are left out.
+      expect(Object.keys(questions[0]!)).not.toContain('rating');
+      expect(questions[0]).toHaveProperty('title');
+    }
+    expect(await serverAnswer(auditId, questionId)).toBe(held);
+  });
+
+  it('"delay" holds the matching request, then handles it as usual', async () => {
+    const { auditId, checklistId, questionId } = await yesNoQuestion();
+    await control('POST', '/__test/faults', {
+      pathPattern: 'audit/*/answers',
+      status: 'delay',
+      delayMs: 300,
+    });
+    const started = Date.now();
+    expect(await api('POST', `audit/${auditId}/answers`, answerBody(checklistId, questionId, 'NO'))).toBe(
+      200,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await serverAnswer(auditId, questionId)).toBe('NO');
+    const again = Date.now();
+    await api('GET', `audit/my/as-auditor?ids=${auditId}`);
+    expect(Date.now() - again).toBeLessThan(290);
+  });
+
   it('refuses malformed rules, and forgets every rule and record at a reset', async () => {
     for (const rule of [
+      { pathPattern: 'x', status: 'delay' },
+      { pathPattern: 'x', status: 'delay', delayMs: -1 },
       { status: 500 },
       { pathPattern: 'x', status: 'later' },
       { pathPattern: 'x', status: 500, times: 0 },

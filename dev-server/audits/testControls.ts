@@ -16,7 +16,7 @@ const RECEIVED_LIMIT = 5000;
 
 const records = new WeakMap<FastifyRequest, ReceivedRequest>();
 const dropAfter = new WeakSet<FastifyRequest>();
-const echoForms = new WeakMap<FastifyRequest, EchoForm>();
+const sparseEchoes = new WeakSet<FastifyRequest>();
 
 const isEchoForm = (status: unknown): status is EchoForm =>
   status === 'sparse-echo' || status === 'empty-echo';
@@ -24,10 +24,9 @@ const isEchoForm = (status: unknown): status is EchoForm =>
 /** The fields of an echoed question that a sparse echo leaves out when they hold nothing. */
 const ANSWER_FIELDS = ['rating', 'answer', 'comment'];
 
-/** The answer rewritten as the echo form says; an answer that is not a JSON object stays. */
-function rewriteEcho(form: EchoForm, payload: unknown): unknown {
+/** The answer without the empty answer fields; an answer that is not a JSON object stays. */
+function sparseEcho(payload: unknown): unknown {
   if (typeof payload !== 'string') return payload;
-  if (form === 'empty-echo') return JSON.stringify({ questions: [] });
   try {
     const body = JSON.parse(payload) as { questions?: unknown };
     if (!Array.isArray(body.questions)) return payload;
@@ -60,11 +59,12 @@ function positiveInt(value: unknown, fallback: number): number | null {
  * - every API request is recorded with its decoded body and the status answered;
  * - a fault rule answers the next `times` matching requests with its status, or cuts their
  *   connection before ("drop") or after ("drop-after") the request is handled, or handles them and
- *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and comment fields out, "empty-echo"
- *   echoes none).
+ *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and
+ *   comment fields out), or answers 200 with {"questions": []} without handling them
+ *   ("empty-echo"), or holds them for `delayMs` before handling them ("delay").
  *
  * Controls: GET /__test/received?path=…&method=… (path as for faults), DELETE /__test/received;
- * POST /__test/faults {method, pathPattern, status, times}, GET and DELETE /__test/faults;
+ * POST /__test/faults {method, pathPattern, status, times, delayMs}, GET and DELETE /__test/faults;
  * POST /__test/audits/generate {email or userId, audits, checklists, questions, answered,
  * statuses} replaces the user's audits by a generated set; GET /__test/audits/:id reads the
  * server's copy of an audit, PATCH /__test/audits/:id {status, updatedDateTime} changes it and
@@ -100,8 +100,16 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     );
     if (!rule) return undefined;
     rule.times -= 1;
-    if (isEchoForm(rule.status)) {
-      echoForms.set(request, rule.status);
+    if (rule.status === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      return undefined;
+    }
+    if (rule.status === 'empty-echo') {
+      record.status = 200;
+      return reply.code(200).send({ questions: [] });
+    }
+    if (rule.status === 'sparse-echo') {
+      sparseEchoes.add(request);
       return undefined;
     }
     if (rule.status === 'drop-after') {
@@ -120,8 +128,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const form = echoForms.get(request);
-    if (form !== undefined && reply.statusCode < 300) return rewriteEcho(form, payload);
+    if (sparseEchoes.has(request) && reply.statusCode < 300) return sparseEcho(payload);
     if (!dropAfter.has(request)) return payload;
     const record = records.get(request);
     if (record) record.status = 'dropped';
@@ -151,8 +158,12 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/__test/faults', async (request, reply) => {
-    const { method, pathPattern, status, times } = request.body ?? {};
+    const { method, pathPattern, status, times, delayMs } = request.body ?? {};
+    const validDelay =
+      status !== 'delay' ||
+      (Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 60_000);
     const validStatus =
+      (status === 'delay' && validDelay) ||
       status === 'drop' ||
       status === 'drop-after' ||
       isEchoForm(status) ||
@@ -161,7 +172,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     if (typeof pathPattern !== 'string' || pathPattern === '' || !validStatus || count === null) {
       return reply.code(400).send({
         error:
-          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo" or "empty-echo") and times (1 or more) are required',
+          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo", "empty-echo", or "delay" with delayMs 0 to 60000) and times (1 or more) are required',
       });
     }
     if (method !== undefined && method !== null && typeof method !== 'string') {
@@ -174,6 +185,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
       pathPattern: pathPattern.replace(/^\/?(api\/)?/, ''),
       status: status as FaultRule['status'],
       times: count,
+      ...(status === 'delay' ? { delayMs: delayMs as number } : {}),
     };
     store.faults.push(rule);
     return rule;

@@ -7,6 +7,8 @@ import { storePageRoutes } from '../store/storePageRoutes.js';
 import { auditsRoutes } from '../audits/auditsRoutes.js';
 import { referenceRoutes } from '../reference/referenceRoutes.js';
 import { catalogueRoutes } from '../catalogue/catalogueRoutes.js';
+import { accountRoutes } from '../account/accountRoutes.js';
+import { notificationsRoutes } from '../notifications/notificationsRoutes.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
 
@@ -19,4 +21,6 @@ export const routeModules: RouteModule[] = [
   auditsRoutes,
   referenceRoutes,
   catalogueRoutes,
+  accountRoutes,
+  notificationsRoutes,
 ];

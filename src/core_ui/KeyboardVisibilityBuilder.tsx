@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort';
-import { useAppEntry } from '../widget/ContainerContext';
+import { useKeyboardVisibility } from '../widget/AppScope';
 
 export interface KeyboardVisibilityBuilderProps {
   builder: (isKeyboardVisible: boolean) => ReactNode;
@@ -13,7 +13,7 @@ function PlatformKeyboardVisibilityBuilder({
 }: {
   builder: KeyboardVisibilityBuilderProps['builder'];
 }) {
-  const keyboard = useAppEntry('platform').keyboardVisibility;
+  const keyboard = useKeyboardVisibility();
   return <KeyboardVisibilityView builder={builder} keyboard={keyboard} />;
 }
 

@@ -41,8 +41,8 @@ import { MemoryClock } from '../platform/memory/MemoryClock';
 import { BrowserHttp, NodeHttp } from '../platform/web/AxiosHttp';
 import { SystemClock } from '../platform/web/SystemClock';
 import { capacitorSqlDriverFactory, webSqlDriverFactory } from '../db/drivers/CapacitorSqliteDriver';
-import { noSqlDriverFactory } from '../db/drivers/NoSqlDriver';
-import type { PlatformKind } from '../platform/platform';
+import { noSqlDriverFactory } from '../db/drivers/noSqlDriverFactory';
+import type { PlatformKind } from '../platform/PlatformKind';
 import { CapacitorCamera } from '../platform/capacitor/CapacitorCamera';
 import { CapacitorFilePicker } from '../platform/capacitor/CapacitorFilePicker';
 import { CapacitorFilesystem } from '../platform/capacitor/CapacitorFilesystem';
@@ -61,11 +61,21 @@ import { BrowserFilesystem } from '../platform/web/BrowserFilesystem';
 import { BrowserPermissions } from '../platform/web/BrowserPermissions';
 import { SamplePhotoLibrary } from '../platform/web/SamplePhotoLibrary';
 import { SampleStorage } from '../platform/web/SampleStorage';
+import { CapacitorAppLifecycle } from '../platform/capacitor/CapacitorAppLifecycle';
+import { CapacitorNotificationTray } from '../platform/capacitor/CapacitorNotificationTray';
+import { CapacitorPushMessaging } from '../platform/capacitor/CapacitorPushMessaging';
+import { MemoryAppLifecycle } from '../platform/memory/MemoryAppLifecycle';
+import { MemoryNotificationTray } from '../platform/memory/MemoryNotificationTray';
+import { MemoryPushMessaging } from '../platform/memory/MemoryPushMessaging';
+import { BrowserNotificationTray } from '../platform/web/BrowserNotificationTray';
+import { DocumentAppLifecycle } from '../platform/web/DocumentAppLifecycle';
 import type { PlatformAdapters } from './PlatformAdapters';
+import { type MemoryAccountAdapters, accountAdapters } from './accountModule';
 
 declare const __OV_APP_VERSION__: string | undefined;
 
 export function capacitorAdapters(): PlatformAdapters {
+  const clock = new SystemClock();
   return {
     preferences: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
@@ -78,7 +88,7 @@ export function capacitorAdapters(): PlatformAdapters {
     connectivity: new CapacitorConnectivity(),
     browserFlow: new CapacitorBrowserFlow(),
     http: new CapacitorNativeHttp(),
-    clock: new SystemClock(),
+    clock,
     storePage: new CapacitorStorePage(),
     urlLauncher: new CapacitorUrlLauncher(),
     // Android's web view reports the keyboard through the visual viewport, as a browser does.
@@ -91,6 +101,10 @@ export function capacitorAdapters(): PlatformAdapters {
     photoLibrary: new CapacitorPhotoLibrary(),
     permissions: new CapacitorPermissions(),
     backButton: new CapacitorBackButton(),
+    pushMessaging: new CapacitorPushMessaging(clock),
+    notificationTray: new CapacitorNotificationTray(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    ...accountAdapters.capacitor(),
   };
 }
 
@@ -127,11 +141,18 @@ export function webAdapters(): PlatformAdapters {
     photoLibrary,
     permissions: new BrowserPermissions(),
     backButton: new WebBackButton(),
+    // The browser loads no push service: messages come from the test hook of the development
+    // build, and the device has no token, so nothing is registered with the server.
+    pushMessaging: new MemoryPushMessaging(null),
+    notificationTray: new BrowserNotificationTray(),
+    appLifecycle: new DocumentAppLifecycle(),
+    ...accountAdapters.web(),
   };
 }
 
 /** Fakes with behaviour, for tests; each one is reachable for inspection. */
-export interface MemoryAdapters extends PlatformAdapters {
+export interface MemoryAdapters
+  extends Omit<PlatformAdapters, keyof MemoryAccountAdapters>, MemoryAccountAdapters {
   preferences: MemoryKeyValue;
   secureStorage: MemoryKeyValue;
   packageInfo: MemoryPackageInfo;
@@ -153,6 +174,9 @@ export interface MemoryAdapters extends PlatformAdapters {
   photoLibrary: MemoryPhotoLibrary;
   permissions: MemoryPermissions;
   backButton: MemoryBackButton;
+  pushMessaging: MemoryPushMessaging;
+  notificationTray: MemoryNotificationTray;
+  appLifecycle: MemoryAppLifecycle;
 }
 
 export function memoryAdapters(): MemoryAdapters {
@@ -186,6 +210,10 @@ export function memoryAdapters(): MemoryAdapters {
     photoLibrary,
     permissions: new MemoryPermissions(),
     backButton: new MemoryBackButton(),
+    pushMessaging: new MemoryPushMessaging(),
+    notificationTray: new MemoryNotificationTray(),
+    appLifecycle: new MemoryAppLifecycle(),
+    ...accountAdapters.memory(),
   };
 }
 

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../dev-server/users/seed';
 import { parseRefreshCookie } from '../data/request_executor/RequestExecutorImpl';
-import { startLocalAuditServer, type RunningAuditServer } from '../test_support/localAuditServer';
+import { withLocalAuditServer } from '../test_support/withLocalAuditServer';
 import { readBuildSettings } from './buildSettings';
 import { testContainer } from '../test_support/testContainer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 describe('container: the API client in Node', () => {
   it('signs in, lets a short-lived token expire and still makes its call', async () => {
@@ -37,5 +33,20 @@ describe('container: the API client in Node', () => {
     expect(profile.statusCode).toBe(200);
     expect(tokens.getAccessToken()).not.toBe(accessToken);
     expect(server.requests().filter((r) => r.url === '/api/user/token')).toHaveLength(1);
+  });
+});
+
+describe('container: the captcha salt', () => {
+  it("answers the server's captcha request with the token of the configured salt", async () => {
+    const settings = readBuildSettings({ VITE_API_URL_DEV: server.apiUrl }, undefined);
+    const { container, platform } = await testContainer('dev', { settings });
+    platform.clock.set(new Date());
+
+    server.scenario('captcha-once');
+    const response = await container
+      .resolve('requestExecutorAPI')
+      .get(`user/auth/types?userEmail=${encodeURIComponent('auditor@orvanta.test')}`);
+    expect(response.statusCode).toBe(200);
+    expect(server.requests().filter((r) => r.url.includes('recaptcha-token='))).toHaveLength(1);
   });
 });

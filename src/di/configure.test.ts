@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiModule, base64Utf8 } from './ApiModule';
+import { base64Utf8, basicAuthHeader } from './appSettings';
 import { readBuildSettings } from './buildSettings';
 import { ENVIRONMENTS } from './environment';
 import { testContainer } from '../test_support/testContainer';
@@ -59,7 +59,7 @@ describe('basic-auth credential', () => {
     ['empty name, password only', '', 'x', 'Basic Ong='],
     ['neither', '', '', ''],
   ])('%s', (_case, user, password, expected) => {
-    expect(ApiModule.provideBasicAuthDev(user, password)).toBe(expected);
+    expect(basicAuthHeader(user, password)).toBe(expected);
   });
 
   it('encodes UTF-8 bytes, completed with = signs', () => {
@@ -94,8 +94,6 @@ describe('build settings', () => {
       { VITE_BASIC_AUTH_USER_DEV: '', VITE_BASIC_AUTH_PSW_DEV: '' },
       undefined,
     );
-    expect(ApiModule.provideBasicAuthDev(settings.basicAuthDev.user, settings.basicAuthDev.password)).toBe(
-      '',
-    );
+    expect(basicAuthHeader(settings.basicAuthDev.user, settings.basicAuthDev.password)).toBe('');
   });
 });

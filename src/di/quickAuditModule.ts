@@ -37,7 +37,13 @@ export function registerQuickAudit(container: AwilixContainer<Cradle>): void {
     personsRepo: asFunction((c: Cradle) => new PersonsRepoImpl(c.personsDao)).transient(),
     createQuickAuditCubit: asFunction(
       (c: Cradle) =>
-        new CreateQuickAuditCubit(c.createQuickAuditRepo, c.userCubit, c.auditsRepo, c.connectivityCubit),
+        new CreateQuickAuditCubit(
+          c.createQuickAuditRepo,
+          c.userCubit,
+          c.auditsRepo,
+          c.connectivityCubit,
+          () => c.propertiesCubit,
+        ),
     ).transient(),
     personsCubit: asFunction((c: Cradle) => new PersonsCubit(c.personsRepo, c.auditsRepo)).transient(),
     checklistsCubit: asFunction(

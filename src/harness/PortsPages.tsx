@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FileFormat } from '../domain/FileFormat';
-import { useContainer } from '../widget/ContainerContext';
+import { useContainer } from './HarnessContainer';
 
 function Line({ id, children }: { id: string; children: React.ReactNode }) {
   return (

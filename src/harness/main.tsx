@@ -7,10 +7,11 @@ import { adaptersFor } from '../di/adapters';
 import { bundleBuildSettings } from '../di/buildSettings';
 import { configureDependencies } from '../di/configure';
 import { LocalizationsProvider } from '../l10n/LocalizationsContext';
-import { ContainerProvider } from '../widget/ContainerContext';
+import { AppScopeProvider, appScopeOf } from '../widget/AppScope';
 import { ScreenMetricsScope } from '../widget/ScreenMetricsScope';
 import { ToastHost } from '../core_ui/ToastHost';
 import { backButtonGuards } from '../navigation/BackButtonGuards';
+import { HarnessContainerProvider } from './HarnessContainer';
 import { HarnessPage, exposeHarnessApi } from './HarnessPage';
 
 import '@ionic/react/css/core.css';
@@ -43,16 +44,18 @@ async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>
-      <ContainerProvider value={container}>
-        <LocalizationsProvider>
-          <ScreenMetricsScope>
-            <IonApp>
-              <HarnessPage name={params.get('c') ?? ''} params={params} />
-              <ToastHost />
-            </IonApp>
-          </ScreenMetricsScope>
-        </LocalizationsProvider>
-      </ContainerProvider>
+      <HarnessContainerProvider value={container}>
+        <AppScopeProvider value={appScopeOf(container)}>
+          <LocalizationsProvider>
+            <ScreenMetricsScope>
+              <IonApp>
+                <HarnessPage name={params.get('c') ?? ''} params={params} />
+                <ToastHost />
+              </IonApp>
+            </ScreenMetricsScope>
+          </LocalizationsProvider>
+        </AppScopeProvider>
+      </HarnessContainerProvider>
     </StrictMode>,
   );
 }

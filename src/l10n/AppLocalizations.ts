@@ -26,6 +26,15 @@ export interface AppLocalizations {
   readonly signIn: string;
   readonly welcomeBack: string;
   readonly emailHint: string;
+  readonly changeEmail: string;
+  readonly problemWithConnection: string;
+  readonly checkConnectionAndTryAgain: string;
+  readonly somethingWentWrong: string;
+  readonly tryAgainLater: string;
+  readonly failedToSubmitAnswer: string;
+  readonly back: string;
+  readonly screenFailed: string;
+  readonly appCouldNotStart: string;
   readonly tryNewSearchSuffix: string;
   readonly active: string;
   readonly apply: string;
@@ -80,7 +89,6 @@ export interface AppLocalizations {
   readonly selectPropertyToCheck: string;
   readonly notAvailable: string;
   readonly listNotLoaded: string;
-  readonly tryAgain: string;
   readonly answersSuffix: string;
   readonly questionExample: string;
   readonly auditCompleted: string;
@@ -168,6 +176,9 @@ export interface AppLocalizations {
   readonly signOut: string;
   readonly notificationWillBeDeleted: string;
   readonly noNotifications: string;
+  readonly noMailAppOpened: string;
+  readonly tryAgain: string;
+  readonly sessionExpired: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -176,7 +187,6 @@ export interface AppLocalizations {
   checklistContainsMandatoryQuests(count: number): string;
 }
 
-/** The English table. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
 
@@ -197,6 +207,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signIn = 'Sign In';
   readonly welcomeBack = 'Welcome back';
   readonly emailHint = 'name@example.com';
+  readonly changeEmail = 'Change e-mail';
+  readonly problemWithConnection = 'Problem with connection to the server';
+  readonly checkConnectionAndTryAgain = 'Check your internet connection and try again';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly tryAgainLater = 'Try again later';
+  readonly failedToSubmitAnswer = 'Failed to submit answer!';
+  readonly back = 'Back';
+  readonly screenFailed = 'Something went wrong on this screen.';
+  readonly appCouldNotStart = 'Orvanta could not start';
   readonly tryNewSearchSuffix = '. Try new search.';
   readonly active = 'Active';
   readonly apply = 'Apply';
@@ -252,7 +271,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selectPropertyToCheck = 'Select property to check';
   readonly notAvailable = 'N/A';
   readonly listNotLoaded = 'The list could not be loaded.';
-  readonly tryAgain = 'Try again';
   readonly answersSuffix = ' answers';
   readonly questionExample = '1. Question example';
   readonly auditCompleted = 'Audit has been completed.';
@@ -344,6 +362,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signOut = 'Sign out';
   readonly notificationWillBeDeleted = 'This notification will be deleted.';
   readonly noNotifications = 'You currently have no notifications';
+  readonly noMailAppOpened = 'No e-mail app could be opened on this device.';
+  readonly tryAgain = 'Try again';
+  readonly sessionExpired = 'Your session has expired. Please sign in again.';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

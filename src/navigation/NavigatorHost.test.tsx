@@ -6,7 +6,7 @@ import { CustomSerializer } from './CustomSerializer';
 import { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { MemoryRestorationStore } from './RestorationStore';
 import { Navigator } from './Navigator';
-import { useNavigator, useRouteCubit } from './NavigatorContext';
+import { useNavigator, useRoute } from './NavigatorContext';
 import { NavigatorHost } from './NavigatorHost';
 
 class FakeCubit {
@@ -18,7 +18,7 @@ class FakeCubit {
 }
 
 function AuditDetailsProbe({ args }: { args: AuditDetailsScreenArgs }) {
-  const cubit = useRouteCubit<FakeCubit>();
+  const cubit = useRoute().stateHolder<FakeCubit>();
   const navigator = useNavigator();
   return (
     <button data-testid={`audit-${args.auditId}`} onClick={() => navigator.pop('done')}>

@@ -1,22 +1,16 @@
 import type { Container } from '../di/configure';
-import type { PlatformAdapters } from '../di/PlatformAdapters';
 import type { BackButtonPort } from '../platform/BackButtonPort';
 import { BrowserLocationBar } from './BrowserLocationBar';
-import { ionicOverlaysTakeBack } from './ionicOverlays';
+import { ionicOverlaysTakeBack } from './ionicOverlaysTakeBack';
 import { Navigator } from './Navigator';
 import { SessionRestorationStore } from './RestorationStore';
-
-/** The platform's back-button adapter. */
-export function backButtonPortOf(platform: PlatformAdapters): BackButtonPort {
-  return platform.backButton;
-}
 
 /** The app's navigator over the container, the page's session storage and its address bar. */
 export function createAppNavigator(container: Container): {
   navigator: Navigator;
   backButton: BackButtonPort;
 } {
-  const backButton = backButtonPortOf(container.resolve('platform'));
+  const backButton = container.resolve('platform').backButton;
   const navigator = new Navigator({
     entries: container,
     restoration: new SessionRestorationStore(window.sessionStorage),

@@ -19,7 +19,6 @@ export interface PageRouteSpec {
 
 /** The ease-out cubic curve: starts almost linear and eases out towards the end. */
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-/** Material Design's standard easing. */
 export const STANDARD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export const PAGE_ROUTES: { readonly [K in PageRouteKind]: PageRouteSpec & { readonly kind: K } } = {

@@ -1,3 +1,5 @@
+import type { AppStateEntries } from '../di/appStateModule';
+import type { Cradle } from '../di/cradle';
 import { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { AuditTypeSelectorScreenArgs } from './args/AuditTypeSelectorScreenArgs';
 import { ChecklistDetailsScreenArgs } from './args/ChecklistDetailsScreenArgs';
@@ -14,6 +16,7 @@ import { type JsonMap, RouteArgumentsError } from './args/routeJson';
 import type { AuditCheckResult } from './AuditCheckResult';
 import { CustomSerializer } from './CustomSerializer';
 import type { PageRouteKind } from './pageRoutes';
+import type { StateHolder } from './Route';
 
 /** A record that travels as its JSON map and is rebuilt by its reader. */
 export interface JsonRecord<A> {
@@ -31,14 +34,32 @@ export type ArgsSpec<A> =
   | { readonly form: 'json'; readonly recordName: string; readonly record: JsonRecord<A> }
   | { readonly form: 'object'; readonly recordName: string; readonly record: ObjectRecord<A> };
 
+/** What a state holder's container entry gives its route: the entry itself, or what its factory makes. */
+export type RouteCubit<K extends keyof Cradle> = Cradle[K] extends (...params: never[]) => infer R
+  ? R
+  : Cradle[K];
+
+/**
+ * The container entries that make a state holder for a route: something with a state, closed with
+ * its route. The app-wide ones outlive every route, so no route may close them.
+ */
+export type StateHolderEntry = Exclude<
+  {
+    [K in keyof Cradle]: RouteCubit<K> extends StateHolder & { readonly state: unknown } ? K : never;
+  }[keyof Cradle],
+  keyof AppStateEntries
+>;
+
 /**
  * A state holder that the route gets from the container: the container entry's name and, for a
- * factory with parameters (registered as a function), the parameters taken from the arguments.
+ * factory with parameters (registered as a function), the parameters taken from the arguments,
+ * typed as the factory takes them.
  */
-export interface StateHolderSpec<A> {
-  readonly entry: string;
-  readonly params?: (args: A) => readonly unknown[];
-}
+export type StateHolderSpec<A> = {
+  [K in StateHolderEntry]: Cradle[K] extends (...params: infer P) => unknown
+    ? { readonly entry: K; readonly params: (args: A) => P }
+    : { readonly entry: K; readonly params?: undefined };
+}[StateHolderEntry];
 
 export interface RouteDefinition<A = unknown> {
   readonly args: ArgsSpec<A> | null;
@@ -60,7 +81,7 @@ const object = <A>(recordName: string, record: ObjectRecord<A>): ArgsSpec<A> => 
   record,
 });
 
-function route<A = undefined>(definition: {
+export function route<A = undefined>(definition: {
   args?: ArgsSpec<A>;
   stateHolders?: readonly StateHolderSpec<A>[];
   restorationId?: string;
@@ -93,7 +114,7 @@ export const routeTable = {
   }),
   '/help': route({ stateHolders: [{ entry: 'helpCubit' }] }),
   '/home': route({
-    stateHolders: [{ entry: 'homeCubit' }, { entry: 'auditsCubit' }],
+    stateHolders: [{ entry: 'homeCubit' }, { entry: 'auditsCubit' }, { entry: 'menuCubit' }],
     restorationId: 'homeScreen',
     pageRoute: 'slideFromRight',
   }),
@@ -119,7 +140,7 @@ export const routeTable = {
     args: json('ChecklistsSelectorScreenArgs', ChecklistsSelectorScreenArgs),
     stateHolders: [{ entry: 'checklistsCubit', params: (a) => [a.auditType] }],
   }),
-  '/privacyPolicy': route({}),
+  '/privacyPolicy': route({ stateHolders: [{ entry: 'privacyPolicyCubit' }] }),
   '/questionDetails': route({
     args: json('QuestionDetailsScreenArgs', QuestionDetailsScreenArgs),
     stateHolders: [{ entry: 'questionDetailsCubit' }],

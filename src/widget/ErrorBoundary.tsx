@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { useOptionalLocalizations } from '../l10n/LocalizationsContext';
 
 interface Props {
   children: ReactNode;
@@ -28,10 +30,16 @@ export class ErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     if (this.props.fallback) return this.props.fallback(this.state.error);
-    return (
-      <div role="alert" className="ov-error-boundary">
-        Something went wrong on this screen.
-      </div>
-    );
+    return <ScreenFailedNotice />;
   }
+}
+
+function ScreenFailedNotice() {
+  // A boundary may stand above the text scope, which is then not there to ask.
+  const texts = useOptionalLocalizations() ?? AppLocalizations.delegate.load('en');
+  return (
+    <div role="alert" className="ov-error-boundary">
+      {texts.screenFailed}
+    </div>
+  );
 }

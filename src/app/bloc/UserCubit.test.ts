@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Profile } from '../../data/api/Profile';
 import { ProfileNode } from '../../data/api/ProfileNode';
-import { MemoryPushNotificationsRepo } from '../../data/repo/MemoryPushNotificationsRepo';
+import { MemoryPushNotificationsRepo } from '../../test_support/MemoryPushNotificationsRepo';
 import type { PushNotificationsRepo } from '../../data/repo/PushNotificationsRepo';
 import { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from '../../data/use_case/StoreOwnerGuard';
 import { testContainer } from '../../test_support/testContainer';
 import { UserCubit } from './UserCubit';
+import { sameState } from '../../utils/cubit/Cubit';
 import { UserState } from './UserState';
 
 const alma = new Profile({
@@ -31,6 +32,11 @@ class StoredAudits implements LocalAuditData {
     if (this.failure) throw this.failure;
     this.audits = 0;
   }
+  async clearAuditsDataUnlessDue(): Promise<number> {
+    const due = await this.countDueAnswers();
+    if (due === 0) await this.clearAuditsData();
+    return due;
+  }
 }
 
 async function setUp(push?: (tokens: MemoryPushNotificationsRepo) => PushNotificationsRepo) {
@@ -49,7 +55,7 @@ async function setUp(push?: (tokens: MemoryPushNotificationsRepo) => PushNotific
   const memoryPush = new MemoryPushNotificationsRepo(c.accessTokenRepo);
   await c.accessTokenRepo.setAccessToken('access');
   await c.localProfileRepo.save(alma);
-  const cubit = new UserCubit(logout, push ? push(memoryPush) : memoryPush);
+  const cubit = new UserCubit(logout, push ? push(memoryPush) : memoryPush, c.clock);
   return { cubit, audits, memoryPush, tokens: c.accessTokenRepo, profiles: c.localProfileRepo };
 }
 
@@ -63,10 +69,10 @@ describe('UserState', () => {
 
   it('compares the profile and the nodes by identity, in order', () => {
     const [a, b] = [node(7), node(9)];
-    expect(new UserState(alma, [a, b]).equals(new UserState(alma, [a, b]))).toBe(true);
-    expect(new UserState(alma, [a, b]).equals(new UserState(alma, [b, a]))).toBe(false);
-    expect(new UserState(alma, [a]).equals(new UserState(alma, [{ ...a }]))).toBe(false);
-    expect(new UserState(alma, []).userNodeId).toBe(1);
+    expect(sameState(UserState.of(alma, [a, b]), UserState.of(alma, [a, b]))).toBe(true);
+    expect(sameState(UserState.of(alma, [a, b]), UserState.of(alma, [b, a]))).toBe(false);
+    expect(sameState(UserState.of(alma, [a]), UserState.of(alma, [{ ...a }]))).toBe(false);
+    expect(UserState.of(alma, []).userNodeId).toBe(1);
   });
 });
 
@@ -97,6 +103,7 @@ describe('UserCubit', () => {
   ])('sets the profile when the push subscription %s', async (_case, failing) => {
     const { cubit } = await setUp((memory) => ({
       ...failing(),
+      registerDevice: () => memory.registerDevice(),
       unregisterDevice: () => memory.unregisterDevice(),
     }));
     await cubit.setProfile(alma, [node(7)]);

@@ -9,13 +9,14 @@ import type { QuestionDTO } from '../api/QuestionDTO';
  */
 export interface AnswersRepo {
   /**
-   * Stores the server's answer and attachments of one question. Given a job, its statements run
-   * inside it (the question download's transaction).
+   * Stores the server's answer and attachments of one question, the answer in the stored form of
+   * the question's type. Given a job, its statements run inside it (the question download's
+   * transaction); every failure reaches the caller.
    */
   storeAnswerFromQuestionDto(dto: QuestionDTO, job?: SqlJob): Promise<void>;
-  /** Rating 1 to 5, or 6 for "not applicable". */
+  /** A star question's rating 1 to 5, or 6 for "not applicable"; clears the answer text. */
   updateRating(question: QuestionDb, rating: number): Promise<void>;
-  /** "YES", "NO" or "NA". */
+  /** A yes/no question's "YES", "NO" or "NA"; clears the rating. */
   updateAnswer(question: QuestionDb, answer: string): Promise<void>;
   updateComment(question: QuestionDb, comment: string): Promise<void>;
   /** Inserts the form only when the question has no answer yet. */

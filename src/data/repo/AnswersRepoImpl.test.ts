@@ -67,6 +67,32 @@ describe('AnswersRepoImpl local edits', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a yes/no answer clears the rating',
+      (q: QuestionDb) => repo.updateAnswer(q, 'YES'),
+      { rating: null, answer: 'YES' },
+    ],
+    [
+      'a star rating clears the answer text',
+      (q: QuestionDb) => repo.updateRating(q, 3),
+      { rating: 3, answer: null },
+    ],
+    [
+      'a comment keeps both',
+      (q: QuestionDb) => repo.updateComment(q, 'c'),
+      { rating: 6, answer: 'NA', comment: 'c' },
+    ],
+  ])('on a row holding both forms, %s', async (_case, edit, stored) => {
+    await insertOrUpdate(
+      db.orm,
+      answers,
+      rows.answer({ id: 1, checklistId: 3, questionId: 7, rating: 6, answer: 'NA' }),
+    );
+    await edit(await view());
+    expect(await storedAnswers()).toMatchObject([{ ...stored, uploaded: false }]);
+  });
+
   it('keeps one answer row when two first taps on the question arrive at once', async () => {
     const unanswered = await view();
     await Promise.all([
@@ -75,7 +101,8 @@ describe('AnswersRepoImpl local edits', () => {
       repo.updateComment(unanswered, 'x'),
       repo.insertAnswer(AnswersCompanion.insert({ checklistId: 3, questionId: 7 })),
     ]);
-    expect(await storedAnswers()).toMatchObject([{ rating: 2, answer: 'NA', comment: 'x' }]);
+    // One row with every edit applied in turn; the answer text given last clears the rating.
+    expect(await storedAnswers()).toMatchObject([{ rating: null, answer: 'NA', comment: 'x' }]);
   });
 
   it('inserts a form only for a question without an answer', async () => {
@@ -87,7 +114,13 @@ describe('AnswersRepoImpl local edits', () => {
 
 describe('AnswersRepoImpl server answers', () => {
   it.each([
-    ['"NA" without rating', { answer: 'NA' }, { rating: 6, answer: 'NA', comment: null }],
+    ['a star question\'s "NA" without rating', { answer: 'NA' }, { rating: 6, answer: null, comment: null }],
+    ['a yes/no question\'s "NA"', { type: 'YESNO', answer: 'NA', rating: 0 }, { rating: null, answer: 'NA' }],
+    [
+      'a yes/no answer with a stray rating',
+      { type: 'YESNO', answer: 'NO', rating: 3 },
+      { rating: null, answer: 'NO' },
+    ],
     ['a rating with an empty answer text', { rating: 4, answer: '' }, { rating: 4, answer: null }],
     ['only a comment', { comment: 'Seen' }, { rating: null, answer: null, comment: 'Seen' }],
   ])('stores %s as sent by the server', async (_case, fields, stored) => {

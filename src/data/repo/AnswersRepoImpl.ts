@@ -1,8 +1,11 @@
+import { eq } from 'drizzle-orm';
 import type { AnswersDao } from '../../db/dao/AnswersDao';
 import type { AttachmentsDao } from '../../db/dao/AttachmentsDao';
 import type { OVAPPDatabase } from '../../db/OVAPPDatabase';
 import { AnswersCompanion } from '../../db/rows/AnswersCompanion';
 import type { SqlJob } from '../../db/SerialSqlQueue';
+import { Answer } from '../../db/rows/Answer';
+import { answers } from '../../db/tables';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import type { ClockPort } from '../../platform/ClockPort';
 import { QuestionDTO } from '../api/QuestionDTO';
@@ -10,7 +13,11 @@ import type { AnswersRepo } from './AnswersRepo';
 import { localEditTime } from './localEditTime';
 import { ServerAnswer } from './ServerAnswer';
 
-type Edit = { rating: number } | { answer: string } | { comment: string };
+/**
+ * One field's edit with the field it clears: a star rating leaves no answer text, a yes/no answer
+ * no rating, so that a row never holds both forms.
+ */
+type Edit = { rating: number; answer: null } | { answer: string; rating: null } | { comment: string };
 
 /**
  * A question has at most one answer row: every write that depends on the stored answer reads it
@@ -28,11 +35,11 @@ export class AnswersRepoImpl implements AnswersRepo {
   ) {}
 
   updateRating(question: QuestionDb, rating: number): Promise<void> {
-    return this._edit(question, { rating });
+    return this._edit(question, { rating, answer: null });
   }
 
   updateAnswer(question: QuestionDb, answer: string): Promise<void> {
-    return this._edit(question, { answer });
+    return this._edit(question, { answer, rating: null });
   }
 
   updateComment(question: QuestionDb, comment: string): Promise<void> {
@@ -82,36 +89,32 @@ export class AnswersRepoImpl implements AnswersRepo {
   }
 
   /**
-   * The server's copy replaces the stored answer unless the stored one is still due for upload;
-   * a question the server holds no answer for loses its stored answer on the same condition.
+   * The server's copy, in the stored form of the question's type, replaces the stored answer
+   * unless the stored one is still due for upload; a question the server holds no answer for
+   * loses its stored answer on the same condition. A question with two stored answers (left by
+   * an older version) keeps them: which one the server's copy replaces cannot be told. Every
+   * failure reaches the caller, so that a download in a transaction rolls back whole.
    */
   private async _storeServerAnswer(dto: QuestionDTO, job: SqlJob): Promise<void> {
     const checklistId = dto.auditChecklistId;
     const questionId = dto.auditQuestionId;
-    if (QuestionDTO.hasAnyAnswer(dto)) {
-      try {
-        const stored = await this._answersDao.getQuestionAnswer(questionId, job);
-        const values = ServerAnswer.storedValues(dto.answer, dto.rating, dto.comment);
-        if (stored === null) {
-          await this._answersDao.insertAnswersCompanion(
-            AnswersCompanion.insert({ checklistId, questionId, ...values, uploaded: true }),
-            job,
-          );
-        } else if (!ServerAnswer.isDue(stored)) {
-          await this._answersDao.updateAnswer(stored.copyWith({ ...values, uploaded: true }), job);
-        }
-      } catch {
-        // A failed answer write does not stop the attachments.
+    const found = await job.orm.select().from(answers).where(eq(answers.questionId, questionId)).limit(2);
+    const stored = found.length === 1 ? new Answer(found[0]!) : null;
+    const kept = found.length > 1 || (stored !== null && ServerAnswer.isDue(stored));
+    if (!kept && QuestionDTO.hasAnyAnswer(dto)) {
+      const values = ServerAnswer.storedValues(dto.answer, dto.rating, dto.comment, dto.type);
+      if (stored === null) {
+        await this._answersDao.insertAnswersCompanion(
+          AnswersCompanion.insert({ checklistId, questionId, ...values, uploaded: true }),
+          job,
+        );
+      } else {
+        await this._answersDao.updateAnswer(stored.copyWith({ ...values, uploaded: true }), job);
       }
-    } else {
-      const stored = await this._answersDao.getQuestionAnswer(questionId, job);
-      if (stored !== null && !ServerAnswer.isDue(stored)) {
-        await this._answersDao.deleteAnswer(questionId, job);
-      }
+    } else if (!kept && stored !== null) {
+      await this._answersDao.deleteAnswer(questionId, job);
     }
-    await this._attachmentsDao
-      .deleteAllInChecklistQuestion(checklistId, questionId, job)
-      .catch(() => undefined);
+    await this._attachmentsDao.deleteAllInChecklistQuestion(checklistId, questionId, job);
     const files = ServerAnswer.attachmentRows(
       checklistId,
       questionId,

@@ -76,6 +76,14 @@ describe('AttachmentsRepoImpl.updateAttachments', () => {
     ]);
   });
 
+  it('keeps an edit made while the upload was under way: the answer is read afresh, not taken from the view', async () => {
+    const before = await view();
+    await new AnswersRepoImpl(new AnswersDao(db), new AttachmentsDao(db), db, clock).updateRating(before, 4);
+
+    await repo().updateAttachments(before, [attachment('a.jpg')]);
+    expect(await db.orm.select().from(answers)).toMatchObject([{ rating: 4, uploaded: false }]);
+  });
+
   it('fails as a whole when the old attachments cannot be deleted: nothing is added, the answer stays', async () => {
     await expect(
       repo(new FailingDeleteDao(db)).updateAttachments(await view(), [attachment('a.jpg')]),

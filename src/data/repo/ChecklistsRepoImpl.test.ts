@@ -1,21 +1,16 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import type { AuditRecord, ChecklistRecord } from '../../../dev-server/audits/model';
 import { Assignment } from '../../db/rows/Assignment';
 import { Checklist } from '../../db/rows/Checklist';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { ChecklistNaRefusedError } from './ChecklistsRepo';
 import { signedInExchange } from '../../test_support/signedInExchange';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   // Every test starts from the seeded audits.
   server.state.stores.delete('audits');
   server.state.stores.delete('reference');
@@ -32,6 +27,7 @@ async function setUp() {
     questionsDao: container.resolve('questionsDao'),
     commentsDao: container.resolve('commentsDao'),
     personsDao: container.resolve('personsDao'),
+    db: container.resolve('ovappDatabase'),
   };
 }
 
@@ -76,16 +72,51 @@ describe('ChecklistsRepoImpl.get', () => {
   });
 
   it.each([
-    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id],
-    ['a refused request', () => 999_999],
-  ])('gives an empty list and downloads nothing for %s', async (_case, auditId) => {
+    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id, false],
+    ['a refused request', () => 999_999, true],
+  ])('gives no checklists and downloads nothing for %s', async (_case, auditId, refused) => {
     const { repo } = await setUp();
     const id = auditId();
-    expect(await repo.get(id, NODE, false)).toEqual([]);
+    if (refused) await expect(repo.get(id, NODE, false)).rejects.toBeInstanceOf(UnExpectedError);
+    else expect(await repo.get(id, NODE, false)).toEqual([]);
     expect(await repo.get(id, NODE, true)).toEqual([]);
     expect(
       auditsStore(server.state).received.some((r) => r.path.startsWith('audit/checklist/questions/')),
     ).toBe(false);
+  });
+});
+
+describe('ChecklistsRepoImpl.get writes once, after every request', () => {
+  it("stores nothing when a later checklist's questions cannot be fetched", async () => {
+    const { repo, checklistsDao, questionsDao } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length >= 3);
+    const last = audit.checklists.at(-1) as ChecklistRecord;
+    const store = auditsStore(server.state);
+    store.faults.push({
+      id: store.nextFaultId++,
+      method: 'GET',
+      pathPattern: `audit/checklist/questions/${NODE}/${audit.id}/${last.id}`,
+      status: 'drop',
+      times: 1,
+    });
+
+    await expect(repo.get(audit.id, NODE, false)).rejects.toBeInstanceOf(ConnectionError);
+    expect(await checklistsDao.get(audit.id)).toEqual([]);
+    expect(await questionsDao.getQuestionsDbInChecklist((audit.checklists[0] as ChecklistRecord).id)).toEqual(
+      [],
+    );
+  });
+
+  it('holds the store for one write only, after the last request', async () => {
+    const { repo, db } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length >= 3);
+    const published: ReadonlySet<string>[] = [];
+    const watching = db.tableUpdates.subscribe((tables) => published.push(tables));
+
+    await repo.get(audit.id, NODE, false);
+    watching.unsubscribe();
+    expect(published).toHaveLength(1);
+    expect([...(published[0] ?? [])]).toEqual(expect.arrayContaining(['checklists', 'questions']));
   });
 });
 
@@ -268,6 +299,21 @@ describe('checklist comments', () => {
     else await repo.setChecklistComments(NODE, audit.id, checklist.id);
     expect(await commentsDao.getCommentsDbInChecklist(checklist.id)).toEqual([]);
     expect(await personsDao.getPersons()).toEqual([]);
+  });
+
+  it.each([
+    ['normal', { kind: 'sent' }],
+    [
+      'comments-send-500',
+      { kind: 'refused', serverMessage: 'ScenarioException Scenario comments-send-500', statusCode: 500 },
+    ],
+    ['comments-send-text', { kind: 'refused', serverMessage: null, statusCode: 500 }],
+  ])('tells the caller how the comment went under %s', async (scenario, expected) => {
+    const { repo } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length > 0);
+    const checklist = audit.checklists[0] as ChecklistRecord;
+    server.scenario(scenario);
+    expect(await repo.uploadComment(audit.id, NODE, checklist.id, 'Back door locked')).toEqual(expected);
   });
 
   it('fails to read a comment without its author', async () => {

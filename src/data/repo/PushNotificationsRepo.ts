@@ -1,14 +1,18 @@
 /** The device's registration for push messages with the audit server. */
 export interface PushNotificationsRepo {
   /**
-   * Reads the device's push token and, when there is one, starts registering it with the server
-   * (only while an access token is stored) without waiting; registration errors are not reported.
+   * Reads the device's push token and, when there is one, starts `registerDevice` without waiting.
    */
   subscribe(): Promise<void>;
   /**
-   * Only while an access token is stored: withdraws the device's push token from the server and
-   * then starts deleting the token on the device without waiting. A failed request reaches the
-   * caller.
+   * Only while an access token is stored and the device has a push token: registers the token
+   * with the server. Never fails: a refusal or a lost connection is written to the debug output
+   * and the next occasion tries again.
+   */
+  registerDevice(): Promise<void>;
+  /**
+   * Only while an access token is stored and the device has a push token: withdraws the token
+   * from the server, then starts deleting it on the device without waiting. Never fails.
    */
   unregisterDevice(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rows } from '../../test_support/seedStore';
 import { insertOrUpdate } from '../../db/rowWrites';
 import { checklists, questions } from '../../db/tables';
@@ -11,13 +11,9 @@ import {
   serverWorld,
   storedAnswers,
 } from '../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let app: App;
 let remove: () => void;
@@ -64,7 +60,7 @@ describe('QuestionsRepoImpl', () => {
     ).toEqual([`audit/checklist/questions/${AUDITOR.nodeId}/${audit.id}/${checklist.id}`]);
     // Excluded questions are stored too on this road.
     expect(views.map((v) => v.question.id).sort()).toEqual([...ids].sort());
-    expect(views.find((v) => v.question.id === ids[1])?.answer).toMatchObject({ rating: 6, answer: 'NA' });
+    expect(views.find((v) => v.question.id === ids[1])?.answer).toMatchObject({ rating: 6, answer: null });
     const local = await app.container.cradle.questionsRepo.get(audit.id, checklist.id, AUDITOR.nodeId);
     expect(local).toHaveLength(3);
     expect(await app.container.cradle.questionsRepo.getQuestion(checklist.id, ids[0]!)).not.toBeNull();

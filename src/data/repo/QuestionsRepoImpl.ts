@@ -2,6 +2,10 @@ import type { Observable } from 'rxjs';
 import { z } from 'zod';
 import type { QuestionsDao } from '../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../db/OVAPPDatabase';
+import type { Checklist } from '../../db/rows/Checklist';
+import { insertOrUpdate } from '../../db/rowWrites';
+import type { SqlJob } from '../../db/SerialSqlQueue';
+import { checklists } from '../../db/tables';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import type { LiveItem, LiveResult } from '../../db/watch';
 import { jsonList, orNone, readJson } from '../api/jsonFields';
@@ -48,22 +52,44 @@ export class QuestionsRepoImpl implements QuestionsRepo {
 
   /**
    * The checklist's answers that the server does not have yet go up first, so that the server's
-   * copy includes them; the copy is then stored in one transaction, where it replaces only the
-   * answers that are not due.
+   * copy includes them.
    */
-  private async _getRemoteQuestions(auditId: number, checklistId: number, nodeId: number) {
+  async fetchQuestions(auditId: number, checklistId: number, nodeId: number): Promise<QuestionDTO[] | null> {
     await this._sender.sendDueAnswers({ checklistId });
     const response = await this._api.get(`audit/checklist/questions/${nodeId}/${auditId}/${checklistId}`);
-    if (!response.isSuccessful) return this._questionsDao.getQuestionsDbInChecklist(checklistId);
-    const dtos = readQuestions(response.data);
+    if (!response.isSuccessful) return null;
+    return readQuestions(response.data);
+  }
+
+  storeChecklists(
+    rows: readonly Checklist[],
+    fetched: ReadonlyMap<number, readonly QuestionDTO[]>,
+  ): Promise<void> {
+    return this._db.transaction(async (job) => {
+      for (const row of rows) await insertOrUpdate(job.orm, checklists, row);
+      for (const row of rows) {
+        const dtos = fetched.get(row.id);
+        if (dtos !== undefined) await this._storeQuestions(row.id, dtos, job);
+      }
+    });
+  }
+
+  /** The copy is stored in one transaction, where it replaces only the answers that are not due. */
+  private async _getRemoteQuestions(auditId: number, checklistId: number, nodeId: number) {
+    const dtos = await this.fetchQuestions(auditId, checklistId, nodeId);
+    if (dtos === null) return this._questionsDao.getQuestionsDbInChecklist(checklistId);
     if (dtos.length === 0) return [];
     return this._db.transaction(async (job) => {
-      for (const dto of dtos) {
-        await this._questionsDao.createOrUpdateRecord(QuestionDTO.toQuestion(dto, checklistId), job);
-      }
-      for (const dto of dtos) await this._answersRepo.storeAnswerFromQuestionDto(dto, job);
+      await this._storeQuestions(checklistId, dtos, job);
       return this._questionsDao.getQuestionsDbInChecklist(checklistId, job);
     });
+  }
+
+  private async _storeQuestions(checklistId: number, dtos: readonly QuestionDTO[], job: SqlJob) {
+    for (const dto of dtos) {
+      await this._questionsDao.createOrUpdateRecord(QuestionDTO.toQuestion(dto, checklistId), job);
+    }
+    for (const dto of dtos) await this._answersRepo.storeAnswerFromQuestionDto(dto, job);
   }
 }
 

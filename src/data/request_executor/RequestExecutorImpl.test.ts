@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { authStore, captchaToken as serverCaptchaToken, issueTokens } from '../../../dev-server/auth';
 import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER, DEV_CAPTCHA_SALT } from '../../../dev-server/config';
-import { ApiModule } from '../../di/ApiModule';
+import { basicAuthHeader } from '../../di/appSettings';
 import { AuthorizationError, ConnectionError } from '../../domain/errors';
 import { DeviceInfo } from '../../domain/DeviceInfo';
 import type { HttpPort } from '../../platform/HttpPort';
@@ -9,30 +9,19 @@ import { KeyValueStore } from '../../platform/KeyValueStore';
 import { MemoryClock } from '../../platform/memory/MemoryClock';
 import { MemoryKeyValue } from '../../platform/memory/MemoryKeyValue';
 import { NodeHttp } from '../../platform/web/AxiosHttp';
-import {
-  probeRoutes,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../test_support/localAuditServer';
+import { probeRoutes } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { AccessTokenRepoImpl } from '../repo/AccessTokenRepoImpl';
 import { HttpClientFactory, baseOptions } from './HttpClientFactory';
 import { RequestExecutorImpl, captchaToken, parseRefreshCookie } from './RequestExecutorImpl';
 
 const DEVICE = new DeviceInfo('Pixel 7', 'android-14', 'com.orvanta.audit,2.3.0(41)');
-const BASIC = ApiModule.provideBasicAuthDev(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW);
+const BASIC = basicAuthHeader(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW);
 const USER = 7;
 
-let server: RunningAuditServer;
-
-beforeAll(async () => {
-  server = await startLocalAuditServer(probeRoutes);
-});
-
-afterAll(async () => server.close());
+const server = withLocalAuditServer(probeRoutes);
 
 beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
   authStore(server.state).renewals = 0;
 });
 

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginUseCase } from './LoginUseCase';
 import { LogoutUseCase } from './LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import { signInContainer } from '../../test_support/signInContainer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer();
 
 const ALMA = new LoginBody('auditor@orvanta.test', DEMO_PASSWORD, 'harbor');
 const MARA_NORTHWIND = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD, 'northwind');
@@ -54,6 +46,11 @@ class StoredAudits implements LocalAuditData {
     if (this.failure) throw this.failure;
     this.audits = 0;
     this.due = 0;
+  }
+  async clearAuditsDataUnlessDue(): Promise<number> {
+    const due = await this.countDueAnswers();
+    if (due === 0) await this.clearAuditsData();
+    return due;
   }
 }
 
@@ -160,6 +157,7 @@ describe('the next sign-in', () => {
       ['[id=42; "AB"] "Sign-in cleared a local audit store it does not own; unsent answers: 2"'],
     ],
   ])('after a sign-out with unsent answers: %s', async (_case, body, option, left, reports) => {
+    const signedIn = body === ALMA ? 42 : 63;
     const { login, logout, audits, platform, preference } = await setUp();
     await login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
     audits.work(2);
@@ -167,7 +165,8 @@ describe('the next sign-in', () => {
     await login.execute(body, false, option);
     expect(audits.audits).toBe(left);
     expect(platform.crashReporting.reports.map((r) => r.message)).toEqual(reports);
-    expect(preference(OWNER_KEY)).toBeNull();
+    // The user signed in owns the store from now on.
+    expect(preference(OWNER_KEY)).toContain(`"userId":${signedIn}`);
   });
 
   it('clears a store with unsent answers that no owner claims', async () => {

@@ -3,6 +3,7 @@ import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { SettingsRepo } from '../../screens/settings/data/SettingsRepo';
 import type { LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import type { Profile } from '../api/Profile';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** The cache of downloaded documents, which the next user must not find. */
 export interface DownloadsCache {
@@ -27,29 +28,43 @@ export class LogoutUseCase {
 
   /**
    * Each step is awaited before the next; a failing step ends the sign-out and reaches the caller,
-   * and what earlier steps cleared stays cleared. Waits for a sign-in being completed.
+   * and what earlier steps cleared stays cleared. The tokens and the stored profile are cleared
+   * even when a step before them fails. Runs in the sign-out gate, after any sign-in being
+   * completed, with `first` (the device's withdrawal) as the gate's first step, so that a sign-in
+   * started meanwhile never finds its new tokens cleared by this sign-out.
    */
-  execute(): Promise<void> {
+  execute(options: { first?: () => Promise<void> } = {}): Promise<void> {
     return this._storeOwnerGuard.exclusive(async () => {
-      await this._storeOwnerGuard.nameOwner(await this._storedProfile());
-      await this._accessTokenRepo.setAccessToken(null);
-      await this._accessTokenRepo.setRefreshToken(null);
-      await this._localProfileRepo.clear();
+      await options.first?.();
+      try {
+        await this._storeOwnerGuard.nameOwner(await this._storedProfile());
+      } finally {
+        await this._clearCredentials();
+      }
       await this._storeOwnerGuard.forgetSignInTenant();
       await this._settingsRepo.clear();
       await this._clearDownloads();
-      if ((await this._auditsRepo.countDueAnswers()) > 0) return;
-      await this._auditsRepo.clearAuditsData();
+      if ((await this._auditsRepo.clearAuditsDataUnlessDue()) > 0) return;
       await this._storeOwnerGuard.removeOwner();
     });
+  }
+
+  private async _clearCredentials(): Promise<void> {
+    try {
+      await this._accessTokenRepo.setAccessToken(null);
+      await this._accessTokenRepo.setRefreshToken(null);
+    } finally {
+      await this._localProfileRepo.clear();
+    }
   }
 
   /** A cache that cannot be removed is left to the next sign-out; it never holds unsent work. */
   private async _clearDownloads(): Promise<void> {
     try {
       await this._downloads.clearDownloads();
-    } catch {
-      // nothing to do: the files are copies of what the server holds
+    } catch (error) {
+      // The files are copies of what the server holds.
+      reportIgnoredFailure('Clearing the downloaded files', error);
     }
   }
 

@@ -10,6 +10,11 @@ import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
 export interface LocalAuditData {
   clearAuditsData(): Promise<void>;
   countDueAnswers(): Promise<number>;
+  /**
+   * Counts the due answers and, when there are none, clears the audit data, in one job of the
+   * database's queue, so that no answer written in between is cleared uncounted. The count.
+   */
+  clearAuditsDataUnlessDue(): Promise<number>;
 }
 
 /** The user whose unsent answers the local store keeps while nobody is signed in. */
@@ -89,7 +94,7 @@ export class StoreOwnerGuard {
 
   /**
    * Sign-out, before the profile goes: names the signed-in user as the store's owner. Without a
-   * profile the owner stays as it was, so that the next sign-in clears a store nobody claimed.
+   * profile the owner stays as it was: the one recorded when that user signed in.
    */
   async nameOwner(profile: Profile | null): Promise<void> {
     if (profile === null || profile.id === null) return;
@@ -118,7 +123,8 @@ export class StoreOwnerGuard {
 
   /**
    * Sign-in, once the profile is loaded: remembers the tenant signed in to, keeps the store for
-   * its owner and otherwise clears it, reporting the unsent answers that go with it.
+   * its owner and otherwise clears it, reporting the unsent answers that go with it; the user
+   * signed in is the store's owner from then on.
    */
   async adoptStore(profile: Profile, tenantId: string | null): Promise<void> {
     await this.rememberSignInTenant(tenantId);
@@ -132,14 +138,15 @@ export class StoreOwnerGuard {
       }
       await this._audits.clearAuditsData();
     }
-    await this.removeOwner();
+    // Recorded now, so that a sign-out that cannot read the profile still keeps the store for them.
+    await this._preferences.setString(this._ownerKey, JSON.stringify(ownerOf(profile, tenantId)));
   }
 
   /**
-   * Start-up of a signed-in user, once the profile is loaded. An owner still named means that a
-   * sign-in stored its tokens but stopped before it adopted the store (the app was closed while
-   * it loaded the profile): the store is adopted now, with the tenant that sign-in remembered.
-   * Without a named owner the store is the signed-in user's and stays as it is.
+   * Start-up of a signed-in user, once the profile is loaded. An owner other than the signed-in
+   * user means that a sign-in stored its tokens but stopped before it adopted the store (the app
+   * was closed while it loaded the profile): the store is adopted now, with the tenant that
+   * sign-in remembered. Without a named owner the store is the signed-in user's and stays as it is.
    */
   adoptStoreAtStartUp(profile: Profile): Promise<void> {
     return this.exclusive(async () => {

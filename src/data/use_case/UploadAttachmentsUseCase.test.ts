@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { AttachmentDTO } from '../api/AttachmentDTO';
 import { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
 import { SubmitAnswersResult } from '../../screens/audits_screen/domain/SubmitAnswersResult';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { attachmentScene } from '../../test_support/attachmentScene';
 import { UploadAttachmentsUseCase } from './UploadAttachmentsUseCase';
-import {
-  UploadAttachmentsError,
-  UploadAttachmentsSuccess,
-  UploadAttachmentsUseCaseResult,
-} from './UploadAttachmentsUseCaseResult';
+import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+type Success = Extract<UploadAttachmentsUseCaseResult, { kind: 'success' }>;
+
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   for (const store of ['audits', 'files', 'reference']) server.state.stores.delete(store);
 });
 
@@ -39,7 +32,9 @@ async function setUp() {
 }
 
 const names = (result: UploadAttachmentsUseCaseResult) =>
-  result instanceof UploadAttachmentsSuccess ? result.attachments.map((a) => a.filename) : result.toString();
+  result.kind === 'success'
+    ? result.attachments.map((a) => a.filename)
+    : UploadAttachmentsUseCaseResult.text(result);
 
 describe('UploadAttachmentsUseCase adding files', () => {
   it('signs, PUTs the bytes with only their type and length, sends the answer and stores the echo', async () => {
@@ -51,7 +46,8 @@ describe('UploadAttachmentsUseCase adding files', () => {
     const result = await useCase.execute(auditId, await question(), { filesToUpload: [photo, report] });
 
     expect(names(result)).toEqual(['a.jpg', 'report.pdf']);
-    expect((result as UploadAttachmentsSuccess).attachments.map((a) => [a.size, a.file?.path])).toEqual([
+    expect(result).toMatchObject({ failed: 0 });
+    expect((result as Success).attachments.map((a) => [a.size, a.file?.path])).toEqual([
       [JPEG.length, '/storage/DCIM/Camera/a.jpg'],
       [PDF.length, '/storage/Documents/report.pdf'],
     ]);
@@ -83,7 +79,7 @@ describe('UploadAttachmentsUseCase adding files', () => {
         answers: [
           {
             auditQuestionId: serverQuestion.auditQuestionId,
-            attachments: (result as UploadAttachmentsSuccess).attachments.map(AttachmentDTO.toJson),
+            attachments: (result as Success).attachments.map(AttachmentDTO.toJson),
           },
         ],
       },
@@ -132,6 +128,7 @@ describe('UploadAttachmentsUseCase adding files', () => {
       filesToUpload: [file('/storage/x.jpg', JPEG)],
     });
     expect(names(result)).toEqual(['kept.jpg']);
+    expect(result).toMatchObject({ failed: 1 });
     expect((await question()).answerAttachments.map((a) => a.filename)).toEqual(['kept.jpg']);
   });
 
@@ -142,6 +139,7 @@ describe('UploadAttachmentsUseCase adding files', () => {
       filesToUpload: [file('/storage/x.jpg', JPEG)],
     });
     expect(names(result)).toEqual([]);
+    expect(result).toMatchObject({ failed: 1 });
     expect(uploads()).toEqual([]);
     expect(received('POST', `audit/${auditId}/answers`)).toHaveLength(1);
   });
@@ -158,8 +156,8 @@ describe('UploadAttachmentsUseCase adding files', () => {
     const result = await useCase.execute(auditId, await question(), {
       filesToUpload: [file('/storage/x.jpg', JPEG), file('/storage/y.pdf', PDF)],
     });
-    expect(result).toBeInstanceOf(UploadAttachmentsError);
-    expect((result as UploadAttachmentsError).message.startsWith(message)).toBe(true);
+    expect(result.kind).toBe('error');
+    expect(UploadAttachmentsUseCaseResult.text(result)).toContain(`(message: ${message}`);
     expect(received('POST', `audit/${auditId}/answers`)).toEqual([]);
     expect((await question()).answer).toBeNull();
   });
@@ -169,11 +167,9 @@ describe('UploadAttachmentsUseCase adding files', () => {
     const photo = file('/storage/locked.jpg', JPEG);
     platform.filesystem.failReadsOf('/storage/locked.jpg', new Error('EACCES: permission denied'));
     const result = await useCase.execute(auditId, await question(), { filesToUpload: [photo] });
-    expect(
-      result.equals(
-        UploadAttachmentsUseCaseResult.error('Attachment upload failure! Error: EACCES: permission denied'),
-      ),
-    ).toBe(true);
+    expect(result).toEqual(
+      UploadAttachmentsUseCaseResult.error('Attachment upload failure! Error: EACCES: permission denied'),
+    );
   });
 
   it('gives "Failed to submit answer!" when the answer is refused, keeping the stored attachments', async () => {
@@ -189,8 +185,24 @@ describe('UploadAttachmentsUseCase adding files', () => {
     const result = await useCase.execute(auditId, await question(), {
       filesToUpload: [file('/storage/x.jpg', JPEG)],
     });
-    expect(result.equals(UploadAttachmentsUseCaseResult.error('Failed to submit answer!'))).toBe(true);
+    expect(result).toEqual(UploadAttachmentsUseCaseResult.error('Failed to submit answer!'));
     expect((await question()).answerAttachments.map((a) => a.filename)).toEqual(['kept.jpg']);
+  });
+
+  it('sends a yes/no answer stored in the old form (with the star mark) as its answer text', async () => {
+    const { container, useCase, question, file, auditId, received } = await setUp();
+    await container.resolve('answersRepo').updateAnswer(await question(), 'YES');
+    await container.resolve('ovappDatabase').execute('UPDATE "answers" SET "rating" = 6');
+
+    const result = await useCase.execute(auditId, await question(), {
+      filesToUpload: [file('/storage/a.jpg', JPEG)],
+    });
+    expect(result.kind).toBe('success');
+    const [sent] = received('POST', `audit/${auditId}/answers`).map(
+      (r) => (r.body as { answers: Record<string, unknown>[] }[])[0]?.answers[0],
+    );
+    expect(sent).toMatchObject({ answer: 'YES' });
+    expect(sent).not.toHaveProperty('rating');
   });
 
   it('stores what was sent when the accepted answer does not echo the question', async () => {

@@ -4,6 +4,7 @@ import { isDomainError, UnExpectedError } from '../../domain/errors';
 import type { FileEntity } from '../../domain/FileEntity';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AttachmentsRepo } from '../repo/AttachmentsRepo';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { answerOfQuestion } from './answerOfQuestion';
 import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult';
 
@@ -11,8 +12,6 @@ import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult
 export type AttachmentsChange =
   | { filesToUpload: readonly FileEntity[]; filesToRemove?: undefined }
   | { filesToRemove: readonly AttachmentDTO[]; filesToUpload?: undefined };
-
-const CONNECTION_PROBLEM = 'Problem with connection to the server';
 
 /**
  * Adds files to a question's answer, or removes one: uploads the new files, sends the answer with
@@ -22,6 +21,11 @@ export class UploadAttachmentsUseCase {
   constructor(
     private readonly _attachmentsRepo: AttachmentsRepo,
     private readonly _auditsRepo: Pick<AuditsRepo, 'submitAnswer'>,
+    // The messages reach the question details' failure dialog as they are.
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'failedToSubmitAnswer' | 'problemWithConnection'
+    > = AppLocalizations.delegate.load('en'),
   ) {}
 
   async execute(
@@ -30,39 +34,43 @@ export class UploadAttachmentsUseCase {
     change: AttachmentsChange,
   ): Promise<UploadAttachmentsUseCaseResult> {
     try {
-      const attachments =
+      const { attachments, failed } =
         change.filesToRemove !== undefined
-          ? [...change.filesToRemove]
+          ? { attachments: [...change.filesToRemove], failed: 0 }
           : await this._withUploaded(question, change.filesToUpload);
       const result = await this._auditsRepo.submitAnswer(
         auditId,
         answerOfQuestion(question, { attachments }),
       );
-      if (result.kind !== 'success') throw new UnExpectedError('Failed to submit answer!');
+      if (result.kind !== 'success') throw new UnExpectedError(this._texts.failedToSubmitAnswer);
       const { id: questionId, checklistId } = question.question;
       const echo = result.data.questions.find(
         (q) => q.auditChecklistId === checklistId && q.auditQuestionId === questionId,
       );
       // Without the question in the echo, what was sent and accepted is what the answer holds.
       await this._attachmentsRepo.updateAttachments(question, echo?.answerAttachments ?? attachments);
-      return UploadAttachmentsUseCaseResult.success(attachments);
+      return UploadAttachmentsUseCaseResult.success(attachments, failed);
     } catch (error) {
       if (!isDomainError(error)) throw error;
       return UploadAttachmentsUseCaseResult.error(
-        error instanceof UnExpectedError ? error.message : CONNECTION_PROBLEM,
+        error instanceof UnExpectedError ? error.message : this._texts.problemWithConnection,
       );
     }
   }
 
   /**
-   * The stored answer attachments followed by the newly uploaded files. A picked file whose name
+   * The stored answer attachments followed by the newly uploaded files, and how many of the files
+   * to upload did not reach the server (refused signing or upload). A picked file whose name
    * (ignoring case) is already among the stored ones is not uploaded again, wherever it stands.
    */
-  private async _withUploaded(question: QuestionDb, files: readonly FileEntity[]): Promise<AttachmentDTO[]> {
+  private async _withUploaded(
+    question: QuestionDb,
+    files: readonly FileEntity[],
+  ): Promise<{ attachments: AttachmentDTO[]; failed: number }> {
     const stored = question.answerAttachments.map((row) => AttachmentDTO.fromDbAttachment(row));
     const storedNames = new Set(stored.map((item) => item.filename.toLowerCase()));
     const fresh = files.filter((file) => !storedNames.has(file.fileName.toLowerCase()));
     const uploaded = fresh.length === 0 ? [] : await this._attachmentsRepo.uploadAttachments(fresh);
-    return [...stored, ...uploaded];
+    return { attachments: [...stored, ...uploaded], failed: fresh.length - uploaded.length };
   }
 }

@@ -1,15 +1,17 @@
-import { AttachmentDTO } from '../api/AttachmentDTO';
-import type { Equatable } from '../../utils/cubit/Cubit';
+import type { AttachmentDTO } from '../api/AttachmentDTO';
 
-const json = (item: AttachmentDTO) => JSON.stringify(AttachmentDTO.toJson(item));
-
-function sameAttachment(a: AttachmentDTO, b: AttachmentDTO): boolean {
-  return (
-    json(a) === json(b) &&
-    a.isQuestionLevel === b.isQuestionLevel &&
-    (a.file?.path ?? null) === (b.file?.path ?? null)
-  );
-}
+/**
+ * What adding or removing attachments gives: the answer's attachment list with the number of
+ * picked files that could not be signed or uploaded (left out of the list), or an error.
+ */
+export type UploadAttachmentsUseCaseResult =
+  | {
+      readonly kind: 'success';
+      readonly attachments: readonly AttachmentDTO[];
+      /** Picked files that did not reach the server; the question details show their error. */
+      readonly failed: number;
+    }
+  | { readonly kind: 'error'; readonly message: string };
 
 function attachmentText(item: AttachmentDTO): string {
   return (
@@ -19,47 +21,18 @@ function attachmentText(item: AttachmentDTO): string {
   );
 }
 
-/** The answer now holds these attachments. */
-export class UploadAttachmentsSuccess implements Equatable {
-  readonly kind = 'success';
-  readonly attachments: readonly AttachmentDTO[];
-
-  constructor(attachments: readonly AttachmentDTO[]) {
-    this.attachments = Object.freeze([...attachments]);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UploadAttachmentsSuccess &&
-      other.attachments.length === this.attachments.length &&
-      other.attachments.every((item, i) => sameAttachment(item, this.attachments[i] as AttachmentDTO))
-    );
-  }
-
-  toString(): string {
-    return `UploadAttachmentsUseCaseResult.success(attachments: [${this.attachments.map(attachmentText).join(', ')}])`;
-  }
-}
-
-/** The upload or the answer failed; the message is shown. */
-export class UploadAttachmentsError implements Equatable {
-  readonly kind = 'error';
-  constructor(readonly message: string) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof UploadAttachmentsError && other.message === this.message;
-  }
-
-  toString(): string {
-    return `UploadAttachmentsUseCaseResult.error(message: ${this.message})`;
-  }
-}
-
-/** What adding or removing attachments gives: the answer's attachment list, or an error. */
-export type UploadAttachmentsUseCaseResult = UploadAttachmentsSuccess | UploadAttachmentsError;
-
 export const UploadAttachmentsUseCaseResult = {
-  success: (attachments: readonly AttachmentDTO[]): UploadAttachmentsUseCaseResult =>
-    new UploadAttachmentsSuccess(attachments),
-  error: (message: string): UploadAttachmentsUseCaseResult => new UploadAttachmentsError(message),
+  success: (attachments: readonly AttachmentDTO[], failed = 0): UploadAttachmentsUseCaseResult => ({
+    kind: 'success',
+    attachments: Object.freeze([...attachments]),
+    failed,
+  }),
+  error: (message: string): UploadAttachmentsUseCaseResult => ({ kind: 'error', message }),
+
+  /** The result's text form, for debug output. */
+  text(result: UploadAttachmentsUseCaseResult): string {
+    return result.kind === 'success'
+      ? `UploadAttachmentsUseCaseResult.success(attachments: [${result.attachments.map(attachmentText).join(', ')}], failed: ${result.failed})`
+      : `UploadAttachmentsUseCaseResult.error(message: ${result.message})`;
+  },
 };

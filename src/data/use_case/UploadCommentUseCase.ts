@@ -3,7 +3,7 @@ import { UnExpectedError } from '../../domain/errors';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AnswersRepo } from '../repo/AnswersRepo';
 import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
-import { answerOfQuestion } from './answerOfQuestion';
+import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /**
  * Stores a question's comment and sends the answer with it. Failures go to the error log only;
@@ -11,7 +11,7 @@ import { answerOfQuestion } from './answerOfQuestion';
  */
 export class UploadCommentUseCase {
   constructor(
-    private readonly _auditsRepo: Pick<AuditsRepo, 'submitAnswer'>,
+    private readonly _auditsRepo: Pick<AuditsRepo, 'sendStoredAnswer'>,
     private readonly _answersRepo: Pick<AnswersRepo, 'updateComment'>,
     private readonly _errorLog: ErrorLogRepo,
   ) {}
@@ -19,9 +19,10 @@ export class UploadCommentUseCase {
   async execute(auditId: number, comment: string, question: QuestionDb): Promise<void> {
     try {
       await this._answersRepo.updateComment(question, comment);
-      const result = await this._auditsRepo.submitAnswer(auditId, answerOfQuestion(question, { comment }));
+      const { id: questionId, checklistId } = question.question;
+      // The answer goes up as stored after the write: a rating or answer given meanwhile goes too.
+      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
       if (result.kind === 'error') {
-        const checklistId = question.question.checklistId;
         await this._report(`UploadCommentUseCase submitAnswer(${auditId}/${checklistId}): ${result.message}`);
       }
     } catch (error) {
@@ -30,6 +31,8 @@ export class UploadCommentUseCase {
   }
 
   private async _report(message: string): Promise<void> {
-    await this._errorLog.recordError(new UnExpectedError(message)).catch(() => undefined);
+    await this._errorLog
+      .recordError(new UnExpectedError(message))
+      .catch(ignoreFailure('Recording a comment upload failure'));
   }
 }

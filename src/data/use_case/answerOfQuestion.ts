@@ -6,7 +6,8 @@ import { ServerAnswer } from '../repo/ServerAnswer';
 
 /**
  * The one-answer upload body of a question: its rating, answer text and comment as the view holds
- * them, in the server's form (the star mark 6 as rating 0 with "NA"), with the given changes.
+ * them, in the server's form for the question's type (the star mark 6 as rating 0 with "NA", a
+ * yes/no answer without rating), with the given changes.
  */
 export function answerOfQuestion(
   question: QuestionDb,
@@ -14,7 +15,9 @@ export function answerOfQuestion(
 ): ChecklistAnswersDTO {
   const { id: questionId, checklistId } = question.question;
   const stored: AnswerDTO =
-    question.answer === null ? { auditQuestionId: questionId } : ServerAnswer.toAnswerDTO(question.answer);
+    question.answer === null
+      ? { auditQuestionId: questionId }
+      : ServerAnswer.toAnswerDTO(question.answer, question.question.type);
   const answer: AnswerDTO = {
     ...stored,
     auditQuestionId: questionId,

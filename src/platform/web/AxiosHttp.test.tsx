@@ -1,25 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER, DEV_CAPTCHA_SALT } from '../../../dev-server/config';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { AccessTokenRepoImpl } from '../../data/repo/AccessTokenRepoImpl';
 import { HttpClientFactory, baseOptions } from '../../data/request_executor/HttpClientFactory';
 import { RequestExecutorImpl } from '../../data/request_executor/RequestExecutorImpl';
-import { ApiModule } from '../../di/ApiModule';
+import { basicAuthHeader } from '../../di/appSettings';
 import { DeviceInfo } from '../../domain/DeviceInfo';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';
 import { BrowserHttp } from './AxiosHttp';
 
 // happy-dom plays the browser: its XHR keeps HttpOnly cookies in a jar and never shows them.
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
+const server = withLocalAuditServer();
+beforeAll(() => {
   const page = window as unknown as { happyDOM: { setURL(url: string): void } };
   page.happyDOM.setURL(new URL('/', server.apiUrl).href);
 });
-afterAll(async () => server.close());
 
 describe('the browser transport', () => {
   it('signs in, lets a short-lived token expire and renews it through the cookie jar', async () => {
@@ -28,7 +26,7 @@ describe('the browser transport', () => {
     const api = new RequestExecutorImpl(
       new HttpClientFactory(http).api(baseOptions(server.apiUrl)),
       tokens,
-      ApiModule.provideBasicAuthDev(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW),
+      basicAuthHeader(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW),
       new DeviceInfo('Chromium', 'android-web', 'com.orvanta.audit,1.0.0(1)'),
       { clock: new MemoryClock(), captchaSalt: DEV_CAPTCHA_SALT, readsCookies: http.readsCookies },
     );

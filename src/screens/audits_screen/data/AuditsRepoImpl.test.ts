@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { progressPercent } from '../../../../dev-server/audits/model';
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { MyAuditDTO } from '../../../data/api/MyAuditDTO';
@@ -17,7 +17,7 @@ import {
   questions,
 } from '../../../db/tables';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import {
   AUDITOR,
@@ -31,21 +31,17 @@ import {
 /** While set, the next audit-list request is answered with this status and raw body instead. */
 let listAnswer: { status: number; body: string | null } | null = null;
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer((app) => {
-    app.addHook('onRequest', async (request, reply) => {
-      if (listAnswer === null || !/^\/api\/audit\/\d+\?/.test(request.url)) return undefined;
-      const { status, body } = listAnswer;
-      listAnswer = null;
-      return reply
-        .code(status)
-        .type('text/plain')
-        .send(body ?? '');
-    });
+const server = withLocalAuditServer((app) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (listAnswer === null || !/^\/api\/audit\/\d+\?/.test(request.url)) return undefined;
+    const { status, body } = listAnswer;
+    listAnswer = null;
+    return reply
+      .code(status)
+      .type('text/plain')
+      .send(body ?? '');
   });
 });
-afterAll(async () => server.close());
 
 let app: App;
 let remove: () => void;
@@ -186,8 +182,9 @@ describe("one audit's download", () => {
 
     expect(world().received(/^audit\/my\/as-auditor$/, 'GET')[0]?.query).toBe(`ids=${audit!.id}`);
     const stored = await storedAnswers(app);
-    expect(stored.get(yesNo!.auditQuestionId)).toMatchObject({ rating: 6, answer: 'NA', uploaded: true });
-    expect(stored.get(star!.auditQuestionId)).toMatchObject({ rating: 6, answer: 'NA' });
+    // Stored by question type: a yes/no question's N/A is its answer text, a star question's the rating 6.
+    expect(stored.get(yesNo!.auditQuestionId)).toMatchObject({ rating: null, answer: 'NA', uploaded: true });
+    expect(stored.get(star!.auditQuestionId)).toMatchObject({ rating: 6, answer: null });
     expect(stored.get(yesNo2!.auditQuestionId)).toMatchObject({
       rating: null,
       answer: null,
@@ -298,6 +295,64 @@ describe("one audit's download", () => {
   });
 });
 
+describe('a statement that fails inside a download', () => {
+  // A trigger makes one kind of statement fail, as a full disk or a damaged page would.
+  const failing = (event: string, table: string) =>
+    db().execute(
+      `CREATE TRIGGER fail_${table} BEFORE ${event} ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+
+  const withAttachment = (checklistId: number, questionId: number) =>
+    insertOrUpdate(db().orm, attachments, rows.attachment({ checklistId, questionId, url: 'u/old' }));
+
+  it.each([
+    ['removing the old attachments', 'DELETE', 'attachments'],
+    ['removing the old questions', 'DELETE', 'questions'],
+    ['writing the answers', 'INSERT', 'answers'],
+  ])('%s fails the audit download, which changes nothing', async (_, event, table) => {
+    const [audit] = world().generate({ audits: 1, checklists: 1, questions: 4, answered: 1 });
+    await repo().storeAuditById(audit!.id);
+    await db().execute('DELETE FROM "answers"');
+    await withAttachment(audit!.checklists[0]!.id, audit!.checklists[0]!.questions[0]!.auditQuestionId);
+    world().audit(audit!.id).title = 'Renamed';
+    const before = { audits: await db().orm.select().from(audits), answers: await storedAnswers(app) };
+    await failing(event, table);
+
+    await expect(repo().storeAuditById(audit!.id)).rejects.toThrow();
+    expect(await db().orm.select().from(audits)).toEqual(before.audits);
+    expect(await storedAnswers(app)).toEqual(before.answers);
+  });
+
+  it("fails the checklist's question download, which changes nothing", async () => {
+    const [audit] = world().generate({ audits: 1, checklists: 1, questions: 4, answered: 1 });
+    const checklist = audit!.checklists[0]!;
+    await repo().storeAuditById(audit!.id);
+    await db().execute('DELETE FROM "answers"');
+    await withAttachment(checklist.id, checklist.questions[0]!.auditQuestionId);
+    await failing('DELETE', 'attachments');
+
+    const download = app.container.cradle.questionsRepo.get(audit!.id, checklist.id, AUDITOR.nodeId, {
+      returnLocalData: false,
+    });
+    await expect(download).rejects.toThrow();
+    expect((await storedAnswers(app)).size).toBe(0);
+  });
+
+  it("stores a checklist's questions in one transaction", async () => {
+    const [audit] = world().generate({ audits: 1, checklists: 1, questions: 6, answered: 1 });
+    const checklist = audit!.checklists[0]!;
+    await repo().storeAuditById(audit!.id);
+    const published: ReadonlySet<string>[] = [];
+    const watching = db().tableUpdates.subscribe((tables) => published.push(tables));
+
+    await app.container.cradle.questionsRepo.get(audit!.id, checklist.id, AUDITOR.nodeId, {
+      returnLocalData: false,
+    });
+    watching.unsubscribe();
+    expect(published).toHaveLength(1);
+  });
+});
+
 describe('answer upload and status changes', () => {
   async function downloaded(questionsPerChecklist = 4) {
     const [audit] = world().generate({ audits: 1, checklists: 1, questions: questionsPerChecklist });
@@ -331,7 +386,7 @@ describe('answer upload and status changes', () => {
       { auditQuestionId: checklist.questions[1]!.auditQuestionId, rating: 0, answer: 'NA' },
       { auditQuestionId: checklist.questions[3]!.auditQuestionId, rating: 3, comment: 'with stars' },
     ]);
-    expect(result.whenOrNull({ success: (data) => data.questions.length })).toBe(3);
+    expect(result.kind === 'success' ? result.data.questions.length : null).toBe(3);
   });
 
   it('gives empty without a request for a checklist of comments only', async () => {

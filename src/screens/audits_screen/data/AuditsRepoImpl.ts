@@ -27,6 +27,7 @@ import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { SqlValue } from '../../../db/SqlDriver';
 import { answers, attachments, questions } from '../../../db/tables';
 import type { AuditDb } from '../../../db/views/AuditDb';
+import { AuditStatus } from '../../../db/AuditStatus';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
 import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
@@ -35,16 +36,7 @@ import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
 import { bulkWrite, nonKeyFields } from './bulkWrite';
 import { MyAuditsResponse } from './MyAuditsResponse';
-
-/** The statuses the audit list asks for, in this order. */
-const LISTED_STATUSES = [
-  'PUBLISHED',
-  'IN_PROGRESS',
-  'SUBMITTED',
-  'IN_EXTERNAL_REVIEW',
-  'IN_REVIEW',
-  'GM_REVIEW',
-] as const;
+import { ignoreFailure } from '../../../utils/ignoredFailure';
 
 /** An answers row that the server does not have yet, whatever it holds (a cleared field too). */
 const DUE = `"answer"."uploaded" = 0`;
@@ -75,6 +67,12 @@ ORDER BY c.audit_id, "answer"."checklist_id", "answer"."id"`;
 
 /** Every due row of the store counts, whether or not its checklist is still stored. */
 const COUNT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer" WHERE ${DUE}`;
+
+/** The checklists, and the audits of checklists, that hold a due answer. */
+const CHECKLISTS_HOLDING_DUE_SQL = `SELECT DISTINCT "answer"."checklist_id" AS checklist_id
+FROM "answers" AS "answer" WHERE ${DUE}`;
+const AUDITS_HOLDING_DUE_SQL = `SELECT DISTINCT c."audit_id" AS audit_id
+FROM "checklists" c JOIN "answers" AS "answer" ON "answer"."checklist_id" = c."id" WHERE ${DUE}`;
 
 const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "checklist_id" = ?';
 
@@ -186,7 +184,7 @@ export class AuditsRepoImpl implements AuditsRepo {
   > {
     const path =
       id === null
-        ? `audit/${userNodeId}?&${LISTED_STATUSES.map((status) => `status=${status}&`).join('')}` +
+        ? `audit/${userNodeId}?&${AuditStatus.listed.map((status) => `status=${status}&`).join('')}` +
           `&page=0&size=100&sort=updatedDateTime,desc&auditors=${userId}`
         : `audit/my/as-auditor?ids=${id}`;
     const response = await this._api.get(path);
@@ -255,9 +253,8 @@ export class AuditsRepoImpl implements AuditsRepo {
     }
   }
 
-  async countDueAnswers(): Promise<number> {
-    const { rows } = await this._db.execute(COUNT_DUE_SQL);
-    return Number(rows[0]?.due ?? 0);
+  countDueAnswers(): Promise<number> {
+    return this._db.withConnection((job) => this._countDue(job));
   }
 
   async submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult> {
@@ -265,8 +262,10 @@ export class AuditsRepoImpl implements AuditsRepo {
       const stored = await this._db.withConnection(async (job) => {
         const found: Outgoing[] = [];
         for (const answer of body.answers) {
-          const row = await this._answersDao.getQuestionAnswer(answer.auditQuestionId, job).catch(() => null);
-          if (row === null) continue;
+          const row = await this._answersDao
+            .getQuestionAnswer(answer.auditQuestionId, job)
+            .catch(ignoreFailure('Reading a sent answer', 'crash'));
+          if (row == null) continue;
           const type = await this._questionType(row, job);
           if (ServerAnswer.sends(answer, row, type)) found.push({ row, sent: answer });
         }
@@ -353,18 +352,33 @@ export class AuditsRepoImpl implements AuditsRepo {
   }
 
   clearAuditsData(): Promise<void> {
+    return this._db.transaction((job) => this._clearAll(job));
+  }
+
+  clearAuditsDataUnlessDue(): Promise<number> {
     return this._db.transaction(async (job) => {
-      await this._answersDao.deleteAll(job);
-      await this._questionsDao.deleteAll(job);
-      await this._checklistsDao.deleteAll(job);
-      await this._auditsDao.deleteAll(job);
-      await this._personsDao.deleteAll(job);
-      await this._assignmentsDao.deleteAll(job);
-      await this._attachmentsDao.deleteAll(job);
+      const due = await this._countDue(job);
+      if (due === 0) await this._clearAll(job);
+      return due;
     });
   }
 
   // ---- Private steps ----
+
+  private async _countDue(job: SqlJob): Promise<number> {
+    const { rows } = await job.execute(COUNT_DUE_SQL);
+    return Number(rows[0]?.due ?? 0);
+  }
+
+  private async _clearAll(job: SqlJob): Promise<void> {
+    await this._answersDao.deleteAll(job);
+    await this._questionsDao.deleteAll(job);
+    await this._checklistsDao.deleteAll(job);
+    await this._auditsDao.deleteAll(job);
+    await this._personsDao.deleteAll(job);
+    await this._assignmentsDao.deleteAll(job);
+    await this._attachmentsDao.deleteAll(job);
+  }
 
   private async _changeStatus(auditId: number, nodeId: number, status: string): Promise<boolean> {
     const response = await this._api.put({ status }, `audit/${nodeId}/${auditId}/status`);
@@ -375,7 +389,7 @@ export class AuditsRepoImpl implements AuditsRepo {
     const text = `Error:Audit ${id} has no checklists,user:${userId ?? 'null'}`;
     await this._crashReporting
       .recordError({ name: 'Error', message: `[${text}]`, reason: 'toolkit', fatal: false })
-      .catch(() => undefined);
+      .catch(ignoreFailure('A crash report'));
   }
 
   /** The answers request. Building the body may raise; every failure after that is a result. */
@@ -455,19 +469,27 @@ export class AuditsRepoImpl implements AuditsRepo {
     return [...groups.values()];
   }
 
+  /** The stored audits the list no longer holds go, except those holding a due answer. */
   private async _removeOldAudits(audits: readonly MyAuditDTO[], job: SqlJob): Promise<void> {
     const listed = new Set(audits.map((audit) => audit.id));
+    const { rows: holding } = await job.execute(AUDITS_HOLDING_DUE_SQL);
+    for (const row of holding) listed.add(Number(row.audit_id));
     const { rows } = await job.execute('SELECT "id" FROM "audits"');
     const gone = rows.map((row) => Number(row.id)).filter((id) => !listed.has(id));
     if (gone.length > 0) await this._auditsDao.deleteAudits(gone, job);
   }
 
-  /** The audit's checklists: stale ones removed, the listed ones stored with their questions. */
+  /**
+   * The audit's checklists: stale ones removed (unless they hold a due answer, which must stay
+   * sendable), the listed ones stored with their questions.
+   */
   private async _storeAuditContent(dto: MyAuditDTO, job: SqlJob): Promise<void> {
     if (dto.checklists === null) {
       throw new UnExpectedError(`storeAuditById: audit ${dto.id} came without its checklists`);
     }
     const listed = new Set(dto.checklists.map((checklist) => checklist.id));
+    const { rows: holding } = await job.execute(CHECKLISTS_HOLDING_DUE_SQL);
+    for (const row of holding) listed.add(Number(row.checklist_id));
     const stale = (await this._checklistsDao.get(dto.id, job))
       .map((checklist) => checklist.id)
       .filter((id) => !listed.has(id));
@@ -485,7 +507,7 @@ export class AuditsRepoImpl implements AuditsRepo {
    * native side).
    */
   private async _storeQuestions(checklist: MyChecklistDTO, job: SqlJob): Promise<void> {
-    await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job).catch(() => undefined);
+    await this._questionsDao.deleteQuestionsInChecklist(checklist.id, job);
     const kept = [
       ...new Map(
         checklist.questions
@@ -501,11 +523,10 @@ export class AuditsRepoImpl implements AuditsRepo {
       kept.map((question) => questionRow(question, checklist.id).toValues(false)),
       { update: nonKeyFields(questions) },
     );
-    await this._storeAnswers(kept, checklist.id, job).catch(() => undefined);
+    await this._storeAnswers(kept, checklist.id, job);
     await job.orm
       .delete(attachments)
-      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)))
-      .catch(() => undefined);
+      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)));
     const files = kept.flatMap((question) =>
       ServerAnswer.attachmentRows(
         checklist.id,
@@ -525,7 +546,8 @@ export class AuditsRepoImpl implements AuditsRepo {
   /**
    * The server's answers replace stored ones that are not due; a question the server holds no
    * answer for loses a stored answer that is not due. A due answer is left as it is, and so is a
-   * question with two stored answers (its lookup fails). A failure here does not stop the download.
+   * question with two stored answers (which one the server's copy replaces cannot be told). A
+   * failure here fails the download, which then rolls back.
    */
   private async _storeAnswers(kept: readonly MyQuestionDTO[], checklistId: number, job: SqlJob) {
     const ids = kept.map((question) => question.auditQuestionId);
@@ -546,7 +568,12 @@ export class AuditsRepoImpl implements AuditsRepo {
         if (current !== undefined) deletes.push(questionId);
         continue;
       }
-      const values = ServerAnswer.storedValues(question.answer, question.rating, question.comment);
+      const values = ServerAnswer.storedValues(
+        question.answer,
+        question.rating,
+        question.comment,
+        question.type,
+      );
       if (current === undefined) {
         inserts.push({ checklistId, questionId, ...values, uploaded: true, updatedDateTime: null });
       } else {

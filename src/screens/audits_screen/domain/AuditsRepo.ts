@@ -18,8 +18,10 @@ export interface LoadMyAuditsArgs {
  * list, one audit's download, answer uploads, submission and cancellation, stored audit reads and
  * the sign-out wipe, and the auditor and approver lists of quick audits.
  *
- * An answer the server does not have yet (`uploaded` false, whatever it holds) is due: it is sent before every download that could overwrite it, a download never
- * overwrites or deletes it, and only the server's acceptance of exactly what it holds clears it.
+ * An answer the server does not have yet (`uploaded` false, whatever it holds) is due: it is sent
+ * before every download that could overwrite it, a download never overwrites or deletes it (nor
+ * the checklist or the audit that holds it), and only the server's echo of exactly what it holds
+ * clears it.
  */
 export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   /**
@@ -47,7 +49,10 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
    * a failed request.
    */
   sendStoredAnswer(auditId: number, checklistId: number, questionId: number): Promise<SubmitAnswersResult>;
-  /** Sends the checklist's stored answers that hold an answer text or a rating; `empty` when none. */
+  /**
+   * Sends the checklist's stored answers whose server form (by question type) holds an answer
+   * text or a rating; `empty` when none.
+   */
   submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult>;
   /** The answers request; raises only when the body cannot be built. */
   submitAnswers(auditId: number, answers: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult>;
@@ -61,4 +66,6 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   clearAuditsData(): Promise<void>;
   /** The number of due answers in the store. */
   countDueAnswers(): Promise<number>;
+  /** Clears the audit data unless answers are due, in one job; gives the number due. */
+  clearAuditsDataUnlessDue(): Promise<number>;
 }

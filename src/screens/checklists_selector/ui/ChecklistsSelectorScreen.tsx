@@ -72,7 +72,7 @@ function ChecklistRow({
 }
 
 function ChecklistsSelector({ args }: { args: ChecklistsSelectorScreenArgs }) {
-  const cubit = useRouteCubit<ChecklistsCubit>('checklistsCubit');
+  const cubit = useRouteCubit('checklistsCubit');
   const state = useCubitState(cubit);
   const texts = useLocalizations();
   const navigator = useNavigator();

@@ -1,6 +1,6 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
-import { AppColors, FixedColors, PlainColors, toCss } from '../../../core_ui/AppColors';
+import { AppColors, PlainColors } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../../navigation/NavigatorContext';
 import { height, width } from '../../../utils/ScreenUtil';
 import { HelpLink } from '../../login/ui/HelpLink';
 import { tenantBrandOf } from './TenantBrands';
+import './chooseTenant.css';
 
 /** Tiles are at most this wide, and this far apart in both directions (logical pixels). */
 const MAX_TILE_WIDTH = 200;
@@ -22,45 +23,15 @@ function BrandTile({ option, selected, onTap }: { option: LoginType; selected: b
   return (
     <button
       type="button"
-      className="ion-activatable"
+      className="ov-tenant__tile ion-activatable"
       aria-pressed={selected}
       aria-label={brand.name ?? option.tenantId}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        aspectRatio: '1 / 1',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: width(12),
-        border: `1px solid ${toCss(selected ? AppColors.primary : FixedColors.unselectedBrand)}`,
-        // The chosen tile's outline is doubled, so that the choice reads at a glance.
-        boxShadow: selected ? `0 0 0 1px ${toCss(AppColors.primary)}` : undefined,
-        borderRadius: 16,
-        background: toCss(PlainColors.white),
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={{ padding: width(12) }}
     >
-      <img
-        src={assetUrl(brand.logo)}
-        alt=""
-        draggable={false}
-        style={{ width: '100%', minHeight: 0, flex: 1, objectFit: 'contain', display: 'block' }}
-      />
+      <img className="ov-tenant__logo" src={assetUrl(brand.logo)} alt="" draggable={false} />
       {brand.name === null ? (
-        <span
-          style={{
-            ...AppTextStyles.label,
-            fontSize: height(12),
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span className="ov-tenant__name" style={{ ...AppTextStyles.label, fontSize: height(12) }}>
           {option.tenantId}
         </span>
       ) : null}
@@ -98,11 +69,8 @@ export function ChooseTenantScreen({ args }: { args: ChooseTenantScreenArgs }) {
           <div
             role="group"
             aria-label={texts.selectABrandToContinue}
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: TILE_SPACING,
-            }}
+            className="ov-tenant__grid"
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: TILE_SPACING }}
           >
             {args.loginTypes.map((option, index) => (
               <BrandTile
@@ -116,9 +84,9 @@ export function ChooseTenantScreen({ args }: { args: ChooseTenantScreenArgs }) {
         </div>
       </IonContent>
       <footer
+        className="ov-tenant__footer"
         style={{
           padding: `${height(12)}px ${sidePadding}px calc(${height(24)}px + env(safe-area-inset-bottom))`,
-          background: toCss(PlainColors.white),
         }}
       >
         <CommonButton

@@ -21,7 +21,7 @@ import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { mergeChecklistSelection } from '../../checklists_selector/domain/ChecklistSelection';
 import type { CreateQuickAuditCubit } from './bloc/CreateQuickAuditCubit';
 import { type CreateQuickAuditState, isQuickAuditValid } from './bloc/CreateQuickAuditState';
-import { usePropertyPicker } from './usePropertyPicker';
+import { usePropertiesBottomSheet } from '../../properties_sheet/ui/PropertiesBottomSheet';
 import './quickAudit.css';
 
 const NAME_LIMIT = 50;
@@ -40,11 +40,11 @@ const descriptionLimit = [atMost(DESCRIPTION_LIMIT)];
  * "Confirm & Create". It closes with true once the server has created the audit.
  */
 export function CreateQuickAuditScreen() {
-  const cubit = useRouteCubit<CreateQuickAuditCubit>('createQuickAuditCubit');
+  const cubit = useRouteCubit('createQuickAuditCubit');
   const state = useCubitState(cubit);
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const property = usePropertyPicker();
+  const propertySheet = usePropertiesBottomSheet(() => cubit.createPropertiesCubit());
   // The typed texts live here, so that they come back after the loading indicator of a submission.
   const [name, setName] = useState(state.name ?? '');
   const [description, setDescription] = useState(state.description ?? '');
@@ -78,7 +78,8 @@ export function CreateQuickAuditScreen() {
     if (type) cubit.auditTypeChanged(type);
   };
   const chooseProperty = async () => {
-    const chosen = await property.pick(cubit.state.property);
+    // The sheet downloads a fresh list: the form offers only what the server still allows.
+    const chosen = await propertySheet.show(cubit.state.property, false);
     if (chosen) cubit.propertyChanged(chosen);
   };
   const chooseAuditor = async () => {
@@ -202,7 +203,7 @@ export function CreateQuickAuditScreen() {
           </div>
         )}
       </IonContent>
-      {property.view}
+      {propertySheet.sheet}
     </>
   );
 }

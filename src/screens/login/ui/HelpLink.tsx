@@ -6,6 +6,7 @@ import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
+import './helpLink.css';
 
 /** The "Help" link of the sign-in screens: the help icon and "Help", opening the help screen. */
 export function HelpLink({ color = PlainColors.white }: { color?: Argb }) {
@@ -18,7 +19,7 @@ export function HelpLink({ color = PlainColors.white }: { color?: Argb }) {
       onTap={() => unawaited(navigator.push('/help'))}
       style={{ padding: `${height(6)}px ${width(8)}px` }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: width(6) }}>
+      <span className="ov-help-link__content" style={{ gap: width(6) }}>
         <SvgIcon path="assets/images/icons/help.svg" width={width(18)} color={color} />
         <span style={{ ...AppTextStyles.button, color: toCss(color) }}>{texts.help}</span>
       </span>

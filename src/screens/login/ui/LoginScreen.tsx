@@ -1,41 +1,35 @@
 import { IonContent } from '@ionic/react';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors, FixedColors, PlainColors, toCss, withOpacity } from '../../../core_ui/AppColors';
+import { AppColors, PlainColors, toCss, withOpacity } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { CommonInkWell } from '../../../core_ui/CommonInkWell';
 import { Dialogs } from '../../../core_ui/Dialogs';
 import { OVTextField } from '../../../core_ui/OVTextField';
 import { SvgIcon, assetUrl } from '../../../core_ui/SvgIcon';
+import type { LoginType } from '../../../data/api/LoginType';
 import { ConnectionError, UnExpectedError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScreenArgs';
 import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import type { LoginType } from '../../../data/api/LoginType';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
-import { useContainer } from '../../../widget/ContainerContext';
+import { useAppStateHolders } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
-import type { LoginCubit } from './bloc/LoginCubit';
-import type { LoginState } from './bloc/LoginState';
 import { HelpLink } from './HelpLink';
 import './login.css';
-
-const CONNECTION_TITLE = 'Problem with connection to the server';
-const CONNECTION_MESSAGE = 'Check your internet connection and try again';
-const UNEXPECTED_TITLE = 'Something went wrong';
-const UNEXPECTED_MESSAGE = 'Try again later';
 
 /** The app logo with the product title and line, over the dark background. */
 function LogoFrame() {
   const texts = useLocalizations();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: height(28) }}>
+    <div className="ov-login__logo-frame" style={{ marginTop: height(28) }}>
       <img
+        className="ov-login__image"
         src={assetUrl('assets/images/icons/logo.png')}
         alt=""
-        style={{ width: width(76), height: width(76), display: 'block' }}
+        style={{ width: width(76), height: width(76) }}
       />
       <h1
         style={{ ...AppTextStyles.bigTitle, color: toCss(PlainColors.white), margin: `${height(14)}px 0 0` }}
@@ -67,38 +61,27 @@ function Step({ active, children }: { active: boolean; children: ReactNode }) {
 
 /** The e-mail as typed, with the person icon and the cross that returns to the e-mail step. */
 function UserRow({ email, onClear }: { email: string; onClear: () => void }) {
+  const texts = useLocalizations();
   return (
     <div
       data-testid="sign-in-user"
+      className="ov-login__user"
       style={{
-        display: 'flex',
-        alignItems: 'center',
         gap: width(10),
-        border: `1px solid ${toCss(FixedColors.signInUserBoxBorder)}`,
         borderRadius: width(10),
         padding: `${height(6)}px ${width(6)}px ${height(6)}px ${width(12)}px`,
       }}
     >
       <SvgIcon path="assets/images/icons/user.svg" width={width(20)} color={AppColors.primary} />
-      <span
-        style={{
-          ...AppTextStyles.label,
-          fontSize: height(14),
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className="ov-login__user-email" style={{ ...AppTextStyles.label, fontSize: height(14) }}>
         {email}
       </span>
       <CommonInkWell
+        className="ov-login__user-clear"
         borderRadius={24}
         showSplash
         onTap={onClear}
-        ariaLabel="Change e-mail"
-        style={{ padding: 8 }}
+        ariaLabel={texts.changeEmail}
       >
         <SvgIcon path="assets/images/icons/cross.svg" width={width(14)} color={AppColors.grey} />
       </CommonInkWell>
@@ -111,11 +94,11 @@ function UserRow({ email, onClear }: { email: string; onClear: () => void }) {
  * password step or the single sign-on page follows.
  */
 export function LoginScreen() {
-  const cubit = useRouteCubit<LoginCubit>();
+  const cubit = useRouteCubit('loginCubit');
   const state = useCubitState(cubit);
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const container = useContainer();
+  const appState = useAppStateHolders();
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const emailFocus = useRef<HTMLInputElement>(null);
@@ -140,20 +123,20 @@ export function LoginScreen() {
   useCubitListener(
     cubit,
     (s) => s,
-    (next: LoginState, previous: LoginState) => {
+    (next, previous) => {
       const tenantChoice = next.showChooseTenant && !previous.showChooseTenant;
       const signedIn = next.authSuccess && !previous.authSuccess;
       if (tenantChoice) unawaited(openTenantChoice(next.loginTypes));
       if (signedIn) {
         unawaited(navigator.pushAndRemoveAll('/home'));
-        // Looked up only now: the app-wide notification state comes into being with the sign-in.
-        unawaited(container.resolve('notificationsCubit').loadNotifications());
+        // Read only now: the app-wide notification state comes into being with the sign-in.
+        unawaited(appState.notificationsCubit.loadNotifications());
       }
       if (tenantChoice || signedIn || next.error === null || previous.error !== null) return;
       if (next.error instanceof ConnectionError) {
-        unawaited(Dialogs.showMessageDialog(CONNECTION_TITLE, CONNECTION_MESSAGE));
+        unawaited(Dialogs.showMessageDialog(texts.problemWithConnection, texts.checkConnectionAndTryAgain));
       } else if (next.error instanceof UnExpectedError) {
-        unawaited(Dialogs.showMessageDialog(UNEXPECTED_TITLE, UNEXPECTED_MESSAGE));
+        unawaited(Dialogs.showMessageDialog(texts.somethingWentWrong, texts.tryAgainLater));
       }
     },
   );
@@ -178,9 +161,7 @@ export function LoginScreen() {
   return (
     <IonContent className="ov-login">
       <div className="ov-login__column">
-        <div
-          style={{ display: 'flex', justifyContent: 'flex-end', padding: `${height(10)}px ${width(12)}px 0` }}
-        >
+        <div className="ov-login__help-row" style={{ padding: `${height(10)}px ${width(12)}px 0` }}>
           <HelpLink />
         </div>
         <LogoFrame />
@@ -190,7 +171,6 @@ export function LoginScreen() {
             margin: `${height(32)}px ${width(20)}px 0`,
             padding: `${height(24)}px ${width(20)}px`,
             borderRadius: width(16),
-            backgroundColor: toCss(PlainColors.white),
           }}
         >
           <h2 style={{ ...AppTextStyles.mediumTitle, margin: `0 0 ${height(20)}px` }}>
@@ -244,11 +224,12 @@ export function LoginScreen() {
             onPressed={onMainButton}
           />
         </section>
-        <div style={{ flex: 1, minHeight: height(32) }} />
+        <div className="ov-login__spacer" style={{ minHeight: height(32) }} />
         <img
+          className="ov-login__image ov-login__mark"
           src={assetUrl('assets/images/icons/t-logo.png')}
           alt=""
-          style={{ height: height(28), alignSelf: 'center', marginBottom: height(24), display: 'block' }}
+          style={{ height: height(28), marginBottom: height(24) }}
         />
       </div>
     </IonContent>

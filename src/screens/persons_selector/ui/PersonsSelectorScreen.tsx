@@ -51,7 +51,7 @@ function PersonRow({ person, onTap }: { person: PersonDb; onTap: () => void }) {
 }
 
 function PersonsSelector({ args }: { args: PersonsSelectorScreenArgs }) {
-  const cubit = useRouteCubit<PersonsCubit>('personsCubit');
+  const cubit = useRouteCubit('personsCubit');
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const searching = useSearchNotifierSelector((n) => n.focused);

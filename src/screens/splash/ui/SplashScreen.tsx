@@ -9,7 +9,6 @@ import { splashDecisionHeld } from '../../../navigation/navigatorTestHook';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener } from '../../../widget/cubitHooks';
-import type { SplashCubit } from './bloc/SplashCubit';
 import './splash.css';
 
 /**
@@ -17,7 +16,7 @@ import './splash.css';
  * the routes a reload kept on top of it) or sign-in takes its place.
  */
 export function SplashScreen() {
-  const cubit = useRouteCubit<SplashCubit>();
+  const cubit = useRouteCubit('splashCubit');
   const navigator = useNavigator();
   const texts = useLocalizations();
   const started = useRef(false);
@@ -38,30 +37,13 @@ export function SplashScreen() {
 
   return (
     <IonContent className="ov-splash">
-      <div
-        data-testid="splash"
-        style={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div data-testid="splash" className="ov-splash__column">
+        <div className="ov-splash__centre">
           <img
+            className="ov-splash__image"
             src={assetUrl('assets/images/icons/logo.png')}
             alt=""
-            style={{ width: width(104), height: width(104), display: 'block' }}
+            style={{ width: width(104), height: width(104) }}
           />
           <h1
             style={{
@@ -74,9 +56,10 @@ export function SplashScreen() {
           </h1>
         </div>
         <img
+          className="ov-splash__image"
           src={assetUrl('assets/images/icons/t-logo.png')}
           alt=""
-          style={{ height: height(28), marginBottom: height(24), display: 'block' }}
+          style={{ height: height(28), marginBottom: height(24) }}
         />
       </div>
     </IonContent>

@@ -114,7 +114,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('answers that overtake each other', () => {
   const ids = (cubit: ChecklistsCubit) => cubit.state.checklists?.content.map((c) => c.id) ?? null;
-  const user = () => new UserCubit({} as never, { subscribe: async () => {} } as never);
+  const user = () => new UserCubit({} as never, { subscribe: async () => {} } as never, {} as never);
 
   it('drops the answer of an older search that arrives after the newer one', async () => {
     const catalogue = new HeldCatalogue();

@@ -1,0 +1,60 @@
+import { asFunction, asValue } from 'awilix';
+import { ImagePicker } from '../platform/ImagePicker';
+import { KeyValueStore } from '../platform/KeyValueStore';
+import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
+import type { ClockPort } from '../platform/ClockPort';
+import type { ConnectivityPort } from '../platform/ConnectivityPort';
+import type { CrashReportingPort } from '../platform/CrashReportingPort';
+import type { FilePickerPort } from '../platform/FilePickerPort';
+import type { PackageInfo } from '../platform/PackageInfoPort';
+import {
+  type DebugPrintService,
+  DevDebugPrintService,
+  ProdDebugPrintService,
+} from '../utils/DebugPrintService';
+import type { Container } from './configure';
+import type { Cradle } from './cradle';
+import type { PlatformAdapters } from './PlatformAdapters';
+
+export interface PlatformEntries {
+  platform: PlatformAdapters;
+  /** The phone's preferences, loaded at configuration. */
+  preferencesStore: KeyValueStore;
+  /** The Keystore-backed secure storage, loaded at configuration. */
+  secureStore: KeyValueStore;
+  packageInfo: PackageInfo;
+  crashReporting: CrashReportingPort;
+  clock: ClockPort;
+  connectivity: ConnectivityPort;
+  /** The browser that runs the single sign-on page. */
+  browserFlow: BrowserFlowPort;
+  filePicker: FilePickerPort;
+  /** The camera and the photo library it saves to. */
+  imagePicker: ImagePicker;
+  /** A new one at every lookup; silent in production. */
+  debugPrintService: DebugPrintService;
+}
+
+/** The ports to the phone; the stores and the package information are read here, before anything uses them. */
+export async function registerPlatform(container: Container, platform: PlatformAdapters): Promise<void> {
+  const preferencesStore = await KeyValueStore.open(platform.preferences);
+  const secureStore = await KeyValueStore.open(platform.secureStorage);
+  const packageInfo = await platform.packageInfo.getInfo();
+  container.register({
+    platform: asValue(platform),
+    preferencesStore: asValue(preferencesStore),
+    secureStore: asValue(secureStore),
+    packageInfo: asValue(packageInfo),
+    crashReporting: asFunction((c: Cradle) => c.platform.crashReporting).singleton(),
+    clock: asFunction((c: Cradle) => c.platform.clock).singleton(),
+    connectivity: asFunction((c: Cradle) => c.platform.connectivity).singleton(),
+    browserFlow: asFunction((c: Cradle) => c.platform.browserFlow).singleton(),
+    filePicker: asFunction((c: Cradle) => c.platform.filePicker).singleton(),
+    imagePicker: asFunction(
+      (c: Cradle) => new ImagePicker(c.platform.camera, c.platform.photoLibrary),
+    ).singleton(),
+    debugPrintService: asFunction((c: Cradle) =>
+      c.environment === 'prod' ? new ProdDebugPrintService() : new DevDebugPrintService(),
+    ).transient(),
+  });
+}

@@ -1,0 +1,70 @@
+import { asFunction } from 'awilix';
+import { VersionCheck, type VersionCheckParams } from '../core_ui/VersionCheck';
+import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
+import { LoginUseCase } from '../data/use_case/LoginUseCase';
+import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
+import { StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
+import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseCase';
+import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
+import type { Container } from './configure';
+import type { Cradle } from './cradle';
+
+export interface UseCasesEntries {
+  /** Keeps unsent answers across a sign-out, for the next sign-in to settle. */
+  storeOwnerGuard: StoreOwnerGuard;
+  loginUseCase: LoginUseCase;
+  logoutUseCase: LogoutUseCase;
+  /** A new one at every lookup. */
+  fetchProfileUseCase: FetchProfileUseCase;
+  uploadCommentUseCase: UploadCommentUseCase;
+  uploadAttachmentsUseCase: UploadAttachmentsUseCase;
+  /** A new store version check for each call. */
+  createVersionCheck: (params: VersionCheckParams) => VersionCheck;
+}
+
+export function registerUseCases(container: Container): void {
+  container.register({
+    storeOwnerGuard: asFunction(
+      (c: Cradle) => new StoreOwnerGuard(c.preferencesStore, c.ENV_PREFIX, c.auditsRepo, c.errorLogRepo),
+    ).singleton(),
+    loginUseCase: asFunction(
+      (c: Cradle) =>
+        new LoginUseCase(
+          c.loginRepo,
+          c.profileRepo,
+          c.accessTokenRepo,
+          c.errorLogRepo,
+          c.localProfileRepo,
+          c.storeOwnerGuard,
+        ),
+    ).singleton(),
+    logoutUseCase: asFunction(
+      (c: Cradle) =>
+        new LogoutUseCase(
+          c.accessTokenRepo,
+          c.localProfileRepo,
+          c.auditsRepo,
+          c.settingsRepo,
+          c.storeOwnerGuard,
+          c.filesManagerRepo,
+        ),
+    ).singleton(),
+    fetchProfileUseCase: asFunction(
+      (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo, c.storeOwnerGuard),
+    ).transient(),
+    uploadCommentUseCase: asFunction(
+      (c: Cradle) => new UploadCommentUseCase(c.auditsRepo, c.answersRepo, c.errorLogRepo),
+    ).singleton(),
+    uploadAttachmentsUseCase: asFunction(
+      (c: Cradle) => new UploadAttachmentsUseCase(c.attachmentsRepo, c.auditsRepo),
+    ).singleton(),
+    createVersionCheck: asFunction(
+      (c: Cradle) => (params: VersionCheckParams) =>
+        new VersionCheck(params, {
+          storePage: c.platform.storePage,
+          urlLauncher: c.platform.urlLauncher,
+          storeUrl: c.STORE_URL,
+        }),
+    ).singleton(),
+  });
+}

@@ -1,0 +1,448 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PROGRESS_AUDITS } from '../../../../../dev-server/audits/progressSeed';
+import { QuestionDb } from '../../../../db/views/QuestionDb';
+import { type AuditRoad, auditRoad, onClock } from '../../../../test_support/auditRoadScene';
+import { serverWorld } from '../../../../test_support/auditSyncScene';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
+import { rows } from '../../../../test_support/seedStore';
+import { CANCEL_FAILED, CANCEL_NOT_STARTED, OUTLET_NOT_TAKEN, SUBMIT_FAILED } from './AuditCheckCubit';
+import { AuditCheckFigures, type AuditCheckState, initialAuditCheckState } from './AuditCheckState';
+import { OutletDTO } from './OutletDTO';
+
+const server = withLocalAuditServer();
+
+let road: AuditRoad;
+beforeEach(async () => {
+  server.state.stores.clear();
+  server.scenario('normal');
+  road = await auditRoad(server);
+});
+afterEach(async () => road.close());
+
+const world = () => serverWorld(server);
+const OUTLETS_AUDIT = PROGRESS_AUDITS.withOutlets;
+/** The outlets audit: "Kitchen" with two outlets and two questions, "Cellar" with none and three. */
+const KITCHEN = OUTLETS_AUDIT * 10;
+const CELLAR = OUTLETS_AUDIT * 10 + 1;
+const question = (checklistId: number, k: number) => checklistId * 10 + k;
+
+/** The drawer's state holder over an audit whose details were opened online. */
+async function drawer(auditId: number = OUTLETS_AUDIT, index = 0) {
+  await road.openDetails(auditId);
+  const cubit = road.container.cradle.auditCheckCubit;
+  const states: AuditCheckState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  await cubit.getRequiredData(auditId, index);
+  return { cubit, states };
+}
+
+const storedQuestion = async (checklistId: number, questionId: number) =>
+  (await road.container.cradle.questionsRepo.getQuestion(checklistId, questionId))!;
+const storedAnswer = (questionId: number) => road.container.cradle.answersDao.getQuestionAnswer(questionId);
+
+/** Answers every stored question of the checklists locally ("YES", or 4 stars). */
+async function answerAll(auditId: number, checklistIds: number[]) {
+  const { questionsRepo, answersRepo } = road.container.cradle;
+  for (const checklistId of checklistIds) {
+    for (const q of await questionsRepo.get(auditId, checklistId, 101)) {
+      if (q.isStarQuestion) await answersRepo.updateRating(q, 4);
+      else await answersRepo.updateAnswer(q, 'YES');
+    }
+  }
+}
+
+const statusChanges = () => world().received(/^audit\/101\/\d+\/status$/, 'PUT');
+
+describe('loading the drawer', () => {
+  it("reads the checklists and the chosen one's questions by sort priority, then its outlets", async () => {
+    const { cubit } = await drawer();
+    const { state } = cubit;
+    expect(state).toMatchObject({
+      auditId: OUTLETS_AUDIT,
+      selectedChecklistIndex: 0,
+      isRequiredDataLoading: false,
+    });
+    expect(AuditCheckFigures.checklistIds(state)).toEqual([KITCHEN, CELLAR]);
+    expect(state.selectedChecklistQuestions.map((q) => q.question.id)).toEqual([
+      question(KITCHEN, 1),
+      question(KITCHEN, 0),
+    ]);
+    expect(state.checklistsOutlets.get(KITCHEN)?.outlets.map((o) => o.id)).toEqual([1011, 1012]);
+    expect(AuditCheckFigures.isOutletsSet(state)).toBe(false);
+  });
+
+  it('chooses the first checklist for an index beyond the list', async () => {
+    const { cubit } = await drawer(OUTLETS_AUDIT, 5);
+    expect(cubit.state.selectedChecklistIndex).toBe(0);
+    expect(AuditCheckFigures.getSelectedChecklist(cubit.state)?.checklist.id).toBe(KITCHEN);
+  });
+
+  it('keeps review mode when reopened on the last checklist, and ends it on any other', async () => {
+    const { cubit } = await drawer();
+    await cubit.highlightIncompleteQuestions();
+    await cubit.getRequiredData(OUTLETS_AUDIT, 1);
+    expect(cubit.state.shouldHighlightIncompleteQuestions).toBe(true);
+    await cubit.getRequiredData(OUTLETS_AUDIT, 0);
+    expect(cubit.state.shouldHighlightIncompleteQuestions).toBe(false);
+  });
+
+  it('ends the loading and keeps what it had for an audit without stored checklists', async () => {
+    const { cubit } = await drawer();
+    const before = cubit.state.checklists;
+    await cubit.getRequiredData(PROGRESS_AUDITS.oneQuestionOpen, 0);
+    expect(cubit.state).toMatchObject({ isRequiredDataLoading: false, auditId: OUTLETS_AUDIT });
+    expect(cubit.state.checklists).toBe(before);
+  });
+
+  it('moves to the next checklist after a 10 ms pause on the clock, then asks for its outlets', async () => {
+    const { cubit } = await drawer();
+    const change = cubit.checklistChanged(OUTLETS_AUDIT, 1);
+    await vi.waitFor(() => expect(road.clock.pendingTimers).toBe(1));
+    expect(cubit.state).toMatchObject({ isQuestionsLoading: true, selectedChecklistIndex: 0 });
+    road.clock.advance(10);
+    await change;
+    expect(cubit.state.selectedChecklistIndex).toBe(1);
+    expect(cubit.state.selectedChecklistQuestions.map((q) => q.question.id)).toEqual([
+      question(CELLAR, 2),
+      question(CELLAR, 1),
+      question(CELLAR, 0),
+    ]);
+    // Its outlet list is empty: no record, and it needs no outlet.
+    expect(cubit.state.checklistsOutlets.has(CELLAR)).toBe(false);
+  });
+
+  it("follows one checklist's questions, or every checklist's in review mode, by sort priority", async () => {
+    const { cubit } = await drawer();
+    const one = await firstValueFrom(cubit.watchQuestions(KITCHEN));
+    expect(one.kind === 'value' && one.value.map((q) => q.question.id)).toEqual([
+      question(KITCHEN, 1),
+      question(KITCHEN, 0),
+    ]);
+    await cubit.highlightIncompleteQuestions(true);
+    const all = await firstValueFrom(cubit.watchQuestions(KITCHEN));
+    expect(all.kind === 'value' && all.value.map((q) => q.question.sortPriority)).toEqual([1, 1, 2, 2, 3]);
+  });
+});
+
+describe('progress and review mode', () => {
+  const questions = (answered: number, total: number) =>
+    Array.from(
+      { length: total },
+      (_, i) =>
+        new QuestionDb(
+          rows.question({ id: i + 1 }),
+          i < answered ? rows.answer({ questionId: i + 1, answer: 'YES' }) : null,
+          [],
+        ),
+    );
+
+  it.each([
+    [0, 0, 0],
+    [2, 3, 66],
+    [1, 3, 33],
+    [29, 100, 29],
+    [3, 3, 100],
+  ])('%i of %i answered is %i per cent', async (answered, total, percent) => {
+    const cubit = road.container.cradle.auditCheckCubit;
+    await cubit.updateProgress(7, questions(answered, total));
+    expect(cubit.state.checklistsProgress.get(7)).toBe(percent);
+  });
+
+  it('switches review mode off and on when asked without a value, so listeners see it again', async () => {
+    const cubit = road.container.cradle.auditCheckCubit;
+    const seen: boolean[] = [];
+    cubit.subscribe((state) => seen.push(state.shouldHighlightIncompleteQuestions));
+    await cubit.highlightIncompleteQuestions();
+    await cubit.highlightIncompleteQuestions();
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('offers marking N/A with %i questions that allow it: %s', (count, available) => {
+    const list = Array.from(
+      { length: 6 },
+      (_, i) => new QuestionDb(rows.question({ id: i, options: i < count ? '' : 'NA' }), null, []),
+    );
+    expect(
+      AuditCheckFigures.isMarkNaAvailable({ ...initialAuditCheckState, selectedChecklistQuestions: list }),
+    ).toBe(available);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a star question marked N/A', 'STAR', 6, { rating: 6, answer: null }, { rating: 0, answer: 'NA' }],
+    ['four stars', 'STAR', 4, { rating: 4, answer: null }, { rating: 4, answer: null }],
+    ['a yes/no answer', 'YESNO', 'NO', { rating: null, answer: 'NO' }, { rating: null, answer: 'NO' }],
+  ] as const)("%s is stored and sent in the server's form", async (_case, type, given, stored, sent) => {
+    const { cubit } = await drawer();
+    const id = type === 'STAR' ? question(KITCHEN, 1) : question(KITCHEN, 0);
+    const q = await storedQuestion(KITCHEN, id);
+    if (typeof given === 'number') await cubit.updateRating(OUTLETS_AUDIT, q, given, KITCHEN);
+    else await cubit.updateAnswer(OUTLETS_AUDIT, q, given, KITCHEN);
+    expect(await storedAnswer(id)).toMatchObject(stored);
+    await vi.waitFor(() => expect(world().question(OUTLETS_AUDIT, id)).toMatchObject(sent));
+    await vi.waitFor(async () => expect((await storedAnswer(id))?.uploaded).toBe(true));
+  });
+
+  it('sends the answer as stored after the write, with a comment the card had not seen yet', async () => {
+    const { cubit } = await drawer();
+    const id = question(KITCHEN, 0);
+    const seenByCard = await storedQuestion(KITCHEN, id);
+    await road.container.cradle.answersRepo.updateComment(seenByCard, 'Fridge door seal is loose');
+    await cubit.updateAnswer(OUTLETS_AUDIT, seenByCard, 'NO', KITCHEN);
+    await vi.waitFor(() =>
+      expect(world().question(OUTLETS_AUDIT, id)).toMatchObject({
+        answer: 'NO',
+        comment: 'Fridge door seal is loose',
+      }),
+    );
+  });
+
+  it('reports a refused send to crash reporting only, and keeps the answer stored and due', async () => {
+    const { cubit } = await drawer();
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 500 });
+    const id = question(KITCHEN, 0);
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, id), 'YES', KITCHEN);
+    await vi.waitFor(() =>
+      expect(road.platform.crashReporting.reports.map((r) => r.message)).toContainEqual(
+        expect.stringContaining(`_uploadAnswer (${OUTLETS_AUDIT}/${KITCHEN}): An error happened: 500`),
+      ),
+    );
+    expect(await storedAnswer(id)).toMatchObject({ answer: 'YES', uploaded: false });
+  });
+
+  it('an answer given offline is kept and sent when the details reload online after the drawer closes', async () => {
+    const { cubit } = await drawer();
+    road.offline();
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'drop' });
+    const id = question(KITCHEN, 0);
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, id), 'YES', KITCHEN);
+    await vi.waitFor(() =>
+      expect(
+        world()
+          .received(/answers$/)
+          .map((r) => r.status),
+      ).toEqual(['dropped']),
+    );
+    road.online();
+    const details = await road.openDetails(OUTLETS_AUDIT);
+    await details.getRequiredData();
+    expect(world().question(OUTLETS_AUDIT, id).answer).toBe('YES');
+    expect(await storedAnswer(id)).toMatchObject({ answer: 'YES', uploaded: true });
+  });
+});
+
+describe('outlets', () => {
+  const outletRequests = (method: string) =>
+    world().received(/^audit\/\d+\/checklist\/\d+\/outlets$/, method);
+
+  it("fetches a checklist's outlets at most once, the loading flag still going on and off", async () => {
+    const { cubit, states } = await drawer();
+    states.length = 0;
+    await cubit.getOutlets(OUTLETS_AUDIT, KITCHEN);
+    expect(outletRequests('GET').filter((r) => r.path.endsWith(`${KITCHEN}/outlets`))).toHaveLength(1);
+    expect(states.map((s) => s.isOutletsLoading)).toEqual([true, false]);
+  });
+
+  it('does nothing offline', async () => {
+    const { cubit } = await drawer();
+    const record = cubit.state.checklistsOutlets.get(KITCHEN)!;
+    road.offline();
+    await cubit.setOutletsSelection(
+      OUTLETS_AUDIT,
+      KITCHEN,
+      OutletDTO.copyWith(record, { selectedOutlet: record.outlets[0] }),
+    );
+    expect(cubit.state.checklistsOutlets.get(KITCHEN)).toBe(record);
+    expect(outletRequests('POST')).toHaveLength(0);
+  });
+
+  it('records a choice the server took, and stores a dismissal without a request', async () => {
+    const { cubit } = await drawer();
+    const record = cubit.state.checklistsOutlets.get(KITCHEN)!;
+    await cubit.setOutletsSelection(OUTLETS_AUDIT, KITCHEN, OutletDTO.copyWith(record, { isClosed: true }));
+    expect(outletRequests('POST')).toHaveLength(0);
+    expect(cubit.state.checklistsOutlets.get(KITCHEN)?.isClosed).toBe(true);
+    await cubit.setOutletsSelection(
+      OUTLETS_AUDIT,
+      KITCHEN,
+      OutletDTO.copyWith(record, { selectedOutlet: record.outlets[1] }),
+    );
+    expect(cubit.state.checklistsOutlets.get(KITCHEN)?.selectedOutlet?.id).toBe(1012);
+    expect(world().audit(OUTLETS_AUDIT).checklists[0]?.outletId).toBe(1012);
+    expect(AuditCheckFigures.isOutletsSet(cubit.state)).toBe(true);
+    expect(cubit.state).toMatchObject({ isOutletUploading: false, outletErrorMessage: null });
+  });
+
+  it('leaves a refused choice unchosen with a message, so the user can choose again', async () => {
+    const { cubit } = await drawer();
+    const record = cubit.state.checklistsOutlets.get(KITCHEN)!;
+    world().fault({ method: 'POST', pathPattern: 'audit/*/checklist/*/outlets', status: 500 });
+    await cubit.setOutletsSelection(
+      OUTLETS_AUDIT,
+      KITCHEN,
+      OutletDTO.copyWith(record, { selectedOutlet: record.outlets[0] }),
+    );
+    expect(cubit.state.checklistsOutlets.get(KITCHEN)?.selectedOutlet).toBeNull();
+    expect(AuditCheckFigures.isOutletsSet(cubit.state)).toBe(false);
+    expect(cubit.state).toMatchObject({ isOutletUploading: false, outletErrorMessage: OUTLET_NOT_TAKEN });
+  });
+
+  it('needs no outlet while no checklist has outlets, and a copy never clears a chosen one', () => {
+    expect(AuditCheckFigures.isOutletsSet(initialAuditCheckState)).toBe(true);
+    const chosen = OutletDTO.copyWith(OutletDTO.offered([rows.assignment()]), {
+      selectedOutlet: rows.assignment(),
+    });
+    expect(OutletDTO.copyWith(chosen, { selectedOutlet: null }).selectedOutlet).not.toBeNull();
+  });
+});
+
+describe('completeness', () => {
+  it.each([
+    ['nothing answered: incomplete', [], false],
+    ['one checklist fully answered, the other not: incomplete', [KITCHEN], false],
+    ['every question answered: complete', [KITCHEN, CELLAR], true],
+  ])('%s', async (_case, answered, complete) => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, answered);
+    await cubit.updateProgress(KITCHEN, []);
+    expect(await cubit.isChecklistsCompleted()).toBe(complete);
+    // The drawer's own figure stays as its progress subscription left it.
+    expect(cubit.state.checklistsProgress.get(KITCHEN)).toBe(0);
+  });
+
+  it('does not count an audit with a checklist without questions as complete', async () => {
+    const { cubit } = await drawer(PROGRESS_AUDITS.noQuestions);
+    expect(await cubit.isChecklistsCompleted()).toBe(false);
+  });
+});
+
+describe('submission', () => {
+  it("sends every checklist's answers 100 ms apart on the clock, then the status", async () => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+    const sent = () => world().acceptedAnswers().length;
+    const before = sent();
+    const submitting = cubit.uploadAnswers(OUTLETS_AUDIT);
+    await vi.waitFor(() => expect(sent()).toBe(before + 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent()).toBe(before + 1);
+    await road.clock.elapse(100);
+    await vi.waitFor(() => expect(sent()).toBe(before + 2));
+    await onClock(road.clock, submitting, 100);
+    expect(cubit.state).toMatchObject({ isUploading: false, uploadSuccess: true, errorMessage: null });
+    expect(world().audit(OUTLETS_AUDIT).status).toBe('SUBMITTED');
+  });
+
+  it.each([
+    ['the first checklist refused', 'first', false, 'An error happened: 500'],
+    ['the status refused (questions left open)', 'status', false, SUBMIT_FAILED],
+    ['the status request cut off', 'cut', false, SUBMIT_FAILED],
+  ] as const)('%s: the submission fails', async (_case, fault, success, message) => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, fault === 'status' ? [KITCHEN] : [KITCHEN, CELLAR]);
+    if (fault === 'first') world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 500 });
+    if (fault === 'cut') world().fault({ method: 'PUT', pathPattern: 'audit/*/*/status', status: 'drop' });
+    await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+    expect(cubit.state).toMatchObject({ isUploading: false, uploadSuccess: success, errorMessage: message });
+    if (fault === 'first') expect(statusChanges()).toHaveLength(0);
+    expect(world().audit(OUTLETS_AUDIT).status).toBe('IN_PROGRESS');
+  });
+
+  it.each([
+    ['no stored answers', undefined],
+    ['an empty list of checklists', []],
+  ])('with %s sends no status and shows nothing', async (_case, ids) => {
+    const { cubit } = await drawer(PROGRESS_AUDITS.oneQuestionOpen);
+    if (ids === undefined) await answerAll(PROGRESS_AUDITS.oneQuestionOpen, []);
+    else await answerAll(PROGRESS_AUDITS.oneQuestionOpen, AuditCheckFigures.checklistIds(cubit.state));
+    await onClock(road.clock, cubit.uploadAnswers(PROGRESS_AUDITS.oneQuestionOpen, ids), 100);
+    expect(cubit.state).toMatchObject({ isUploading: false, uploadSuccess: null, errorMessage: null });
+    expect(statusChanges()).toHaveLength(0);
+  });
+
+  it('keeps what changed while it ran, applying only its own outcome', async () => {
+    const { cubit } = await drawer(PROGRESS_AUDITS.oneQuestionDone);
+    const submitting = cubit.uploadAnswers(PROGRESS_AUDITS.oneQuestionDone);
+    await cubit.updateProgress(42, []);
+    await cubit.highlightIncompleteQuestions(true);
+    await onClock(road.clock, submitting, 100);
+    expect(cubit.state.uploadSuccess).toBe(true);
+    expect(cubit.state.checklistsProgress.get(42)).toBe(0);
+    expect(cubit.state.shouldHighlightIncompleteQuestions).toBe(true);
+  });
+});
+
+describe('cancellation', () => {
+  it.each([
+    [
+      'not started (progress 0): refused without a request',
+      PROGRESS_AUDITS.oneQuestionOpen,
+      0,
+      null,
+      false,
+      CANCEL_NOT_STARTED,
+      0,
+    ],
+    ['progress unknown: asked, and cancelled', PROGRESS_AUDITS.oneQuestionOpen, null, null, true, null, 1],
+    ['the server cannot be reached', PROGRESS_AUDITS.oneQuestionOpen, 0.5, 'drop', false, CANCEL_FAILED, 1],
+    [
+      'the server refuses (already submitted)',
+      PROGRESS_AUDITS.submittedScore,
+      0.5,
+      null,
+      false,
+      CANCEL_FAILED,
+      1,
+    ],
+  ] as const)('%s', async (_case, auditId, progress, fault, cancelled, message, requests) => {
+    const cubit = road.container.cradle.auditCheckCubit;
+    if (fault) world().fault({ method: 'PUT', pathPattern: 'audit/*/*/status', status: fault });
+    await cubit.cancelAudit(auditId, progress);
+    expect(cubit.state).toMatchObject({
+      isUploading: false,
+      cancelSuccess: cancelled,
+      errorMessage: message,
+    });
+    expect(statusChanges()).toHaveLength(requests);
+  });
+
+  it('keeps what changed while it ran, applying only its own outcome', async () => {
+    const cubit = road.container.cradle.auditCheckCubit;
+    world().fault({ method: 'PUT', pathPattern: 'audit/*/*/status', status: 'delay', delayMs: 100 });
+    const cancelling = cubit.cancelAudit(PROGRESS_AUDITS.oneQuestionOpen, 0.5);
+    await cubit.updateProgress(42, []);
+    await cancelling;
+    expect(cubit.state).toMatchObject({ cancelSuccess: true, isUploading: false });
+    expect(cubit.state.checklistsProgress.get(42)).toBe(0);
+  });
+
+  it('says why an audit not yet started cannot be cancelled, on two lines apart', () => {
+    expect(CANCEL_NOT_STARTED.split('\n')).toEqual([
+      'Audit Cannot be Cancelled ',
+      '',
+      'Only audits that have started can be cancelled.',
+    ]);
+  });
+});
+
+describe('marking a checklist not applicable', () => {
+  it('splits the mandatory questions off and marks the others N/A locally, one by one', async () => {
+    const { cubit } = await drawer();
+    const ids = (list: QuestionDb[]) => list.map((q) => q.question.id);
+    expect(ids(await cubit.getMandatoryQuestions(OUTLETS_AUDIT, CELLAR))).toEqual([question(CELLAR, 2)]);
+    expect(ids(await cubit.getNonMandatoryQuestions(OUTLETS_AUDIT, CELLAR))).toEqual([
+      question(CELLAR, 1),
+      question(CELLAR, 0),
+    ]);
+    await cubit.updateAllAnswersToNa(OUTLETS_AUDIT, CELLAR);
+    expect(await storedAnswer(question(CELLAR, 0))).toMatchObject({ rating: 6 });
+    expect(await storedAnswer(question(CELLAR, 1))).toMatchObject({ answer: 'NA' });
+    expect(await storedAnswer(question(CELLAR, 2))).toBeNull();
+    expect(world().received(/answers$/)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,375 @@
+import { type Observable, map } from 'rxjs';
+import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
+import type { UserCubit } from '../../../../app/bloc/UserCubit';
+import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
+import type { ChecklistsRepo } from '../../../../data/repo/ChecklistsRepo';
+import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
+import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
+import { AuditStatus } from '../../../../db/AuditStatus';
+import { type QuestionDb, STAR_NA_RATING } from '../../../../db/views/QuestionDb';
+import type { LiveResult } from '../../../../db/watch';
+import { UnExpectedError } from '../../../../domain/errors';
+import type { ClockPort } from '../../../../platform/ClockPort';
+import { Cubit } from '../../../../utils/cubit/Cubit';
+import { debugPrint } from '../../../../utils/debugPrint';
+import type { AuditDetailsRepo } from '../../../audit_details/domain/AuditDetailsRepo';
+import { type ChecklistDb, wholePercent } from '../../../audit_details/domain/ChecklistDb';
+import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
+import { AuditCheckFigures, type AuditCheckState, initialAuditCheckState } from './AuditCheckState';
+import { OutletDTO } from './OutletDTO';
+
+export const SUBMIT_FAILED = 'Failed to submit an audit.';
+export const CANCEL_FAILED = 'Failed to cancel an audit.';
+export const CANCEL_NOT_STARTED =
+  'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.';
+export const OUTLET_NOT_TAKEN = 'Something went wrong';
+
+/** The pause between two checklists' answer uploads of a submission. */
+const UPLOAD_PACING_MS = 100;
+/** Lets the drawer's question list settle before the next checklist's questions replace it. */
+const CHECKLIST_CHANGE_PAUSE_MS = 10;
+
+const bySortPriority = (questions: readonly QuestionDb[]) =>
+  [...questions].sort((a, b) => a.question.sortPriority - b.question.sortPriority);
+
+/**
+ * The audit check drawer's state holder: the audit's checklists and the selected one's questions
+ * from the local store, each checklist's progress, review mode, answers written locally and sent
+ * at once, outlets, and the audit's submission and cancellation. It lives as long as the audit's
+ * details route.
+ */
+export class AuditCheckCubit extends Cubit<AuditCheckState> {
+  constructor(
+    private readonly _checklistsRepo: ChecklistsRepo,
+    private readonly _questionsRepo: QuestionsRepo,
+    private readonly _auditsRepo: AuditsRepo,
+    private readonly _connectivityCubit: ConnectivityCubit,
+    private readonly _userCubit: UserCubit,
+    private readonly _answersRepo: AnswersRepo,
+    private readonly _auditDetailsRepo: AuditDetailsRepo,
+    private readonly _errorLog: ErrorLogRepo,
+    private readonly _clock: ClockPort,
+  ) {
+    super(initialAuditCheckState);
+  }
+
+  private get _online(): boolean {
+    return this._connectivityCubit.state.connectedToNet;
+  }
+
+  private get _nodeId(): number {
+    return this._userCubit.state.userNodeId;
+  }
+
+  // ---- Loading ----
+
+  async getRequiredData(auditId: number, checklistIndex: number): Promise<void> {
+    // Review mode survives reopening the drawer only on the last checklist.
+    if (this.state.checklists.length !== checklistIndex + 1) await this.highlightIncompleteQuestions(false);
+    this.emit({ ...this.state, isRequiredDataLoading: true });
+    let chosen: ChecklistDb;
+    try {
+      const checklists = await this._readChecklists(auditId);
+      const inRange = checklistIndex >= 0 && checklistIndex < checklists.length;
+      const index = inRange ? checklistIndex : 0;
+      chosen = checklists[index] as ChecklistDb;
+      const questions = await this._getChecklistQuestions(auditId, chosen.checklist.id);
+      this.emit({
+        ...this.state,
+        selectedChecklistIndex: index,
+        auditId,
+        checklists: Object.freeze([...checklists]),
+        selectedChecklistQuestions: Object.freeze(questions),
+      });
+      this.emit({ ...this.state, isRequiredDataLoading: false });
+    } catch (error) {
+      debugPrint(`getRequiredData error: ${String(error)}`);
+      this.emit({ ...this.state, isRequiredDataLoading: false });
+      return;
+    }
+    if (this._online) await this.getOutlets(auditId, chosen.checklist.id);
+  }
+
+  async checklistChanged(auditId: number, index: number): Promise<void> {
+    this.emit({ ...this.state, isQuestionsLoading: true });
+    const checklist = this.state.checklists[index];
+    try {
+      if (checklist === undefined) throw new RangeError(`No checklist at ${index}`);
+      const questions = await this._getChecklistQuestions(auditId, checklist.checklist.id);
+      await this._clock.delay(CHECKLIST_CHANGE_PAUSE_MS);
+      this.emit({
+        ...this.state,
+        isQuestionsLoading: false,
+        selectedChecklistIndex: index,
+        selectedChecklistQuestions: Object.freeze(questions),
+      });
+    } catch (error) {
+      debugPrint(`onChecklistChanged error: ${String(error)}`);
+      this.emit({ ...this.state, isQuestionsLoading: false });
+    }
+    if (checklist !== undefined) await this.getOutlets(auditId, checklist.checklist.id);
+  }
+
+  /** The live questions of the checklist, or of every checklist while review mode is on. */
+  watchQuestions(checklistId: number): Observable<LiveResult<QuestionDb[]>> {
+    const all = this.state.shouldHighlightIncompleteQuestions
+      ? AuditCheckFigures.checklistIds(this.state)
+      : null;
+    return this._questionsRepo
+      .watch(checklistId, all)
+      .pipe(
+        map((result) =>
+          result.kind === 'value' ? { kind: 'value', value: bySortPriority(result.value) } : result,
+        ),
+      );
+  }
+
+  async updateProgress(checklistId: number, questions: readonly QuestionDb[]): Promise<void> {
+    const answered = questions.filter((question) => question.isAnswered).length;
+    const total = questions.length;
+    const progress = new Map(this.state.checklistsProgress);
+    progress.set(checklistId, wholePercent(answered, total));
+    this.emit({ ...this.state, checklistsProgress: progress });
+    debugPrint(`Questions answered: ${answered}/${total} - progress: ${(answered * 100) / total}%`);
+  }
+
+  /** With a value, sets review mode; without one, switches it off and on, so listeners see it again. */
+  async highlightIncompleteQuestions(value?: boolean): Promise<void> {
+    if (value !== undefined) {
+      this.emit({ ...this.state, shouldHighlightIncompleteQuestions: value });
+      return;
+    }
+    this.emit({ ...this.state, shouldHighlightIncompleteQuestions: false });
+    this.emit({ ...this.state, shouldHighlightIncompleteQuestions: true });
+  }
+
+  // ---- Answers ----
+
+  async updateAnswer(
+    auditId: number,
+    question: QuestionDb,
+    answer: string,
+    checklistId: number,
+  ): Promise<void> {
+    debugPrint(`updateAnswer: ${answer}`);
+    try {
+      await this._answersRepo.updateAnswer(question, answer);
+    } catch (error) {
+      debugPrint(`updateAnswer error: ${String(error)}`);
+    }
+    void this._uploadAnswer(auditId, question.question.id, checklistId);
+  }
+
+  async updateRating(
+    auditId: number,
+    question: QuestionDb,
+    rating: number,
+    checklistId: number,
+  ): Promise<void> {
+    debugPrint(`updateRating: ${rating === STAR_NA_RATING ? 'NA' : rating}`);
+    try {
+      await this._answersRepo.updateRating(question, rating);
+    } catch (error) {
+      debugPrint(`updateRating error: ${String(error)}`);
+    }
+    void this._uploadAnswer(auditId, question.question.id, checklistId);
+  }
+
+  /**
+   * Sends the question's answer as it is stored now, after the write, so that two quick edits
+   * (a rating, then a comment) cannot undo each other on the server. A refusal goes to crash
+   * reporting only; the answer stays stored and due, and the submission sends it again.
+   */
+  private async _uploadAnswer(auditId: number, questionId: number, checklistId: number): Promise<void> {
+    debugPrint(`UploadAnswer auditId: ${auditId}, checklistId: ${checklistId}, questionId: ${questionId}`);
+    try {
+      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
+      if (result.kind === 'error') {
+        await this._errorLog.recordError(
+          new UnExpectedError(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`),
+        );
+      }
+    } catch (error) {
+      debugPrint(`UploadAnswer failure ${String(error)}`);
+    }
+  }
+
+  // ---- Outlets ----
+
+  /** Fetches a checklist's outlets at most once; a failed or empty answer adds no record. */
+  async getOutlets(auditId: number, checklistId: number): Promise<void> {
+    this.emit({ ...this.state, isOutletsLoading: true });
+    let added: OutletDTO | null = null;
+    if (!this.state.checklistsOutlets.has(checklistId)) {
+      try {
+        const outlets = await this._checklistsRepo.getChecklistOutlets(auditId, checklistId);
+        if (outlets.length > 0) added = OutletDTO.offered(outlets);
+      } catch (error) {
+        debugPrint(`getOutlets: ${String(error)}`);
+      }
+    }
+    const records = new Map(this.state.checklistsOutlets);
+    if (added !== null && !records.has(checklistId)) records.set(checklistId, added);
+    this.emit({ ...this.state, isOutletsLoading: false, checklistsOutlets: records });
+  }
+
+  /**
+   * Online, a dismissal is recorded at once and a choice only once the server has taken it; a
+   * refused or failed choice leaves the checklist unchosen with a message. Offline nothing happens.
+   */
+  async setOutletsSelection(auditId: number, checklistId: number, record: OutletDTO): Promise<void> {
+    if (!this._online) return;
+    const outlet = record.selectedOutlet;
+    if (outlet === null) {
+      this._putOutletRecord(checklistId, record);
+      return;
+    }
+    this.emit({ ...this.state, isOutletUploading: true, outletErrorMessage: null });
+    let accepted = false;
+    try {
+      accepted = await this._checklistsRepo.uploadOutlet(auditId, checklistId, outlet.id);
+    } catch (error) {
+      debugPrint(`setOutletsSelection: ${String(error)}`);
+    }
+    if (accepted) this._putOutletRecord(checklistId, record);
+    else this.emit({ ...this.state, isOutletUploading: false, outletErrorMessage: OUTLET_NOT_TAKEN });
+  }
+
+  private _putOutletRecord(checklistId: number, record: OutletDTO): void {
+    const records = new Map(this.state.checklistsOutlets);
+    records.set(checklistId, record);
+    this.emit({
+      ...this.state,
+      checklistsOutlets: records,
+      isOutletUploading: false,
+      outletErrorMessage: null,
+    });
+  }
+
+  // ---- Completeness, submission, cancellation ----
+
+  /**
+   * Whether every checklist is fully answered, from the stored answers. The figures stay local:
+   * the drawer's progress keeps each checklist's real percentage.
+   */
+  async isChecklistsCompleted(): Promise<boolean> {
+    const checklists = await this._readChecklists(this.state.auditId, { allowEmpty: true });
+    const complete = new Map(this.state.checklistsProgress);
+    for (const item of checklists) {
+      const whole = item.questionsCount > 0 && item.answeredCount >= item.questionsCount;
+      complete.set(item.checklist.id, whole ? 100 : 0);
+    }
+    return [...complete.values()].every((value) => value >= 100);
+  }
+
+  /**
+   * Sends every checklist's stored answers, one checklist after the other, then the status
+   * SUBMITTED when at least one was sent and none failed. The final emission applies only the
+   * submission's own fields to the state current then.
+   */
+  async uploadAnswers(auditId: number, checklistIds?: readonly number[]): Promise<void> {
+    this.emit({ ...this.state, isUploading: true, errorMessage: null, uploadSuccess: null });
+    let uploadSuccess: boolean | null = null;
+    let errorMessage: string | null = null;
+    try {
+      const ids = checklistIds ?? AuditCheckFigures.checklistIds(this.state);
+      for (const checklistId of ids) {
+        debugPrint(`uploadAnswers: ${auditId}/${checklistId}`);
+        const result = await this._auditsRepo.submitChecklistAnswers(auditId, checklistId);
+        switch (result.kind) {
+          case 'success':
+            if (uploadSuccess !== false) {
+              uploadSuccess = true;
+              errorMessage = null;
+            }
+            break;
+          case 'error':
+            uploadSuccess = false;
+            errorMessage = result.message;
+            break;
+          case 'empty':
+            break;
+        }
+        await this._clock.delay(UPLOAD_PACING_MS);
+      }
+      if (uploadSuccess === true && !(await this._auditsRepo.submitAudit(auditId, this._nodeId))) {
+        uploadSuccess = false;
+        errorMessage = SUBMIT_FAILED;
+      }
+    } catch (error) {
+      debugPrint(`uploadAnswers: ${String(error)}`);
+      uploadSuccess = false;
+      errorMessage = SUBMIT_FAILED;
+    }
+    this.emit({ ...this.state, isUploading: false, uploadSuccess, errorMessage });
+  }
+
+  /** Asks the server to cancel the audit; an audit with no progress yet cannot be cancelled. */
+  async cancelAudit(auditId: number, progress: number | null): Promise<void> {
+    this.emit({ ...this.state, isUploading: true, errorMessage: null, uploadSuccess: null });
+    if (progress !== null && progress <= 0) {
+      this.emit({
+        ...this.state,
+        isUploading: false,
+        cancelSuccess: false,
+        errorMessage: CANCEL_NOT_STARTED,
+      });
+      return;
+    }
+    let cancelled = false;
+    try {
+      cancelled = await this._auditsRepo.cancelAudit(auditId, this._nodeId);
+    } catch (error) {
+      debugPrint(`cancelAudit: ${String(error)}`);
+    }
+    this.emit(
+      cancelled
+        ? { ...this.state, isUploading: false, cancelSuccess: true }
+        : { ...this.state, isUploading: false, cancelSuccess: false, errorMessage: CANCEL_FAILED },
+    );
+  }
+
+  // ---- Not applicable ----
+
+  /** The questions that may not be marked not applicable. */
+  async getMandatoryQuestions(auditId: number, checklistId: number): Promise<QuestionDb[]> {
+    return (await this._getChecklistQuestions(auditId, checklistId)).filter((q) => !q.isAllowedToSkip);
+  }
+
+  async getNonMandatoryQuestions(auditId: number, checklistId: number): Promise<QuestionDb[]> {
+    return (await this._getChecklistQuestions(auditId, checklistId)).filter((q) => q.isAllowedToSkip);
+  }
+
+  /**
+   * Marks the non-mandatory questions not applicable in the local store, one write after the
+   * other, once the server has marked the checklist; the next submission sends them.
+   */
+  async updateAllAnswersToNa(auditId: number, checklistId: number): Promise<void> {
+    for (const question of await this.getNonMandatoryQuestions(auditId, checklistId)) {
+      if (question.isStarQuestion) await this._answersRepo.updateRating(question, STAR_NA_RATING);
+      else if (question.isYesNoQuestion) await this._answersRepo.updateAnswer(question, 'NA');
+    }
+  }
+
+  // ---- Reads ----
+
+  /** The audit's stored checklists for its stored status; none is a failure unless allowed. */
+  private async _readChecklists(auditId: number, { allowEmpty = false } = {}): Promise<ChecklistDb[]> {
+    const audit = await this._auditsRepo.getByIdFromDb(auditId);
+    const status = AuditStatus.fromString(audit.status);
+    const checklists = await this._auditDetailsRepo.getChecklists(auditId, this._nodeId, status);
+    if (checklists.length === 0 && !allowEmpty)
+      throw new UnExpectedError(`audit ${auditId} has no stored checklists`);
+    return checklists;
+  }
+
+  /** The checklist's stored questions in ascending sort priority; a failure gives none. */
+  private async _getChecklistQuestions(auditId: number, checklistId: number): Promise<QuestionDb[]> {
+    try {
+      return bySortPriority(await this._questionsRepo.get(auditId, checklistId, this._nodeId));
+    } catch (error) {
+      debugPrint(`_getChecklistQuestions: ${String(error)}`);
+      return [];
+    }
+  }
+}
