@@ -74,7 +74,7 @@ test('the menu shows who is signed in and leads to settings, where the biometric
   await expect(toggle).toHaveJSProperty('checked', false);
 });
 
-test('a refused account deletion shows the server error; a granted one shows the server's word and stays', async ({
+test('a refused account deletion shows the server error; a granted one shows the server message and stays', async ({
   page,
 }, testInfo) => {
   await signIn(page);
