@@ -60,7 +60,8 @@ async function fillForm(page: Page, testInfo: TestInfo) {
   await field(page, 'field-description').getByRole('textbox').fill('Lobby, bar and terrace');
 
   await field(page, 'field-property').click();
-  await page.getByRole('button', { name: 'HH-SVG' }).click();
+  const stavanger = page.getByTestId('property-row').filter({ hasText: 'HH-SVG' });
+  await stavanger.click();
   await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
 
   await field(page, 'field-auditor').click();
@@ -171,7 +172,8 @@ test('a refused creation keeps every value; offline the pickers and the button s
   expect(refusal.ok).toBe(true);
   await field(page, 'confirm-and-create').getByRole('button').click();
   await expect(page.getByText('An error happened: 400')).toBeVisible();
-  await settled(page);
+  // Only for the picture: the dialog has faded in.
+  await page.waitForTimeout(400);
   await snapshot(page, testInfo, 'creation-refused');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'field-audit-name').getByRole('textbox')).toHaveValue('Evening walk & bar');

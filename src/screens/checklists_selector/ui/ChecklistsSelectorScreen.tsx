@@ -18,7 +18,6 @@ import { useCubitState } from '../../../widget/cubitHooks';
 import { ListLoadFailure } from '../../create_quick_audit/ui/ListLoadFailure';
 import '../../create_quick_audit/ui/quickAudit.css';
 import { ChecklistPicks } from '../domain/ChecklistSelection';
-import type { ChecklistsCubit } from './bloc/ChecklistsCubit';
 
 /** The next page is asked for this close to the end of the list (logical pixels). */
 const NEXT_PAGE_DISTANCE = 20;

@@ -19,7 +19,6 @@ import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { mergeChecklistSelection } from '../../checklists_selector/domain/ChecklistSelection';
-import type { CreateQuickAuditCubit } from './bloc/CreateQuickAuditCubit';
 import { type CreateQuickAuditState, isQuickAuditValid } from './bloc/CreateQuickAuditState';
 import { usePropertiesBottomSheet } from '../../properties_sheet/ui/PropertiesBottomSheet';
 import './quickAudit.css';

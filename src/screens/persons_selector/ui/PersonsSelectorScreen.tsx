@@ -15,7 +15,6 @@ import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitState } from '../../../widget/cubitHooks';
 import { ListLoadFailure } from '../../create_quick_audit/ui/ListLoadFailure';
 import '../../create_quick_audit/ui/quickAudit.css';
-import type { PersonsCubit } from './bloc/PersonsCubit';
 import { searchedPersons } from './bloc/PersonsState';
 import { personProperties } from './personProperties';
 
