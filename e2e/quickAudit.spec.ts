@@ -1,6 +1,16 @@
 import { type Page, type TestInfo, expect, test } from '@playwright/test';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
-import { resetServer, snapshot, testControl } from './support';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  pressBack,
+  screen,
+  settled,
+} from './signInSupport';
+import { resetServer, setScenario, snapshot, testControl } from './support';
 
 /** Signs Alma in (her profile may create quick audits of both types) and waits for home. */
 async function signIn(page: Page) {
@@ -192,4 +202,47 @@ test('a refused creation keeps every value; offline the pickers and the button s
   await snapshot(page, testInfo, 'offline-create-toast');
   expect(await creations()).toHaveLength(1);
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
+});
+
+test('a failed auditor or catalogue list offers to try again; the type picker marks the type and back keeps it', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openQuickAudit(page);
+  await field(page, 'field-audit-type').click();
+  await screen(page).getByRole('button', { name: 'Quick Corporate' }).click();
+  await field(page, 'field-audit-type').click();
+  await expect(screen(page).getByRole('button', { name: 'Quick Corporate' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(screen(page).getByRole('button', { name: 'Quick ZTK' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await pressBack(page);
+  await expect(fieldText(page, 'field-audit-type')).toHaveText('Quick Corporate');
+
+  await field(page, 'field-property').click();
+  await page.getByTestId('property-row').filter({ hasText: 'HH-BGO' }).click();
+  await expect(fieldText(page, 'field-property')).toHaveText('HH-BGO');
+
+  await setScenario('auditors-500');
+  await field(page, 'field-auditor').click();
+  await expect(screen(page).getByTestId('list-load-failure')).toBeVisible();
+  await snapshot(page, testInfo, 'auditors-failed');
+  await setScenario('normal');
+  await screen(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page).getByTestId('person-row')).toHaveCount(2);
+  await pressBack(page);
+  await expect(fieldText(page, 'field-auditor')).toHaveText('Alma Berg');
+
+  await setScenario('catalogue-500');
+  await field(page, 'field-checklists').click();
+  await expect(screen(page).getByTestId('list-load-failure')).toBeVisible();
+  await setScenario('normal');
+  await screen(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page).getByTestId('checklist-row')).toHaveCount(20);
+  await expect(screen(page).getByTestId('checklist-row').first()).toContainText('CORPORATE');
+  await snapshot(page, testInfo, 'catalogue-after-retry');
 });
