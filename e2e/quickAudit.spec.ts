@@ -204,7 +204,7 @@ test('a refused creation keeps every value; offline the pickers and the button s
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
 });
 
-test('a failed auditor or catalogue list offers to try again; the type picker marks the type and back keeps it', async ({
+test('failed lists offer to try again, the type picker marks the type, and a refused sign-in leads to sign-in', async ({
   page,
 }, testInfo) => {
   await signIn(page);
@@ -245,4 +245,13 @@ test('a failed auditor or catalogue list offers to try again; the type picker ma
   await expect(screen(page).getByTestId('checklist-row')).toHaveCount(20);
   await expect(screen(page).getByTestId('checklist-row').first()).toContainText('CORPORATE');
   await snapshot(page, testInfo, 'catalogue-after-retry');
+  await screen(page).getByTestId('checklist-row').first().click();
+  await screen(page).getByTestId('checklists-done').click();
+  await field(page, 'field-audit-name').getByRole('textbox').fill('Corporate walk');
+
+  // The server no longer takes the sign-in: the form leaves for sign-in instead of showing an error.
+  await setScenario('unauthorized');
+  await field(page, 'confirm-and-create').getByRole('button').click();
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await expect(page.getByText('An error happened')).toHaveCount(0);
 });
