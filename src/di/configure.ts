@@ -13,6 +13,7 @@ import { registerEnvironment } from './environmentModule';
 import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
+import { registerQuickAudit } from './quickAuditModule';
 import { registerRepositories } from './repositoriesModule';
 import { registerSignIn } from './signInModule';
 import { registerUseCases } from './useCasesModule';
@@ -48,6 +49,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerNotifications(container);
 
   registerAnswering(container);
+
+  registerQuickAudit(container);
 
   return container;
 }

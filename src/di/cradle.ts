@@ -8,6 +8,7 @@ import type { EnvironmentEntries } from './environmentModule';
 import type { NotificationsEntries } from './notificationsModule';
 import type { PendingEntries } from './pendingEntries';
 import type { PlatformEntries } from './platformModule';
+import type { QuickAuditEntries } from './quickAuditModule';
 import type { RepositoriesEntries } from './repositoriesModule';
 import type { SignInEntries } from './signInModule';
 import type { UseCasesEntries } from './useCasesModule';
@@ -31,4 +32,5 @@ export interface Cradle
     AnsweringEntries,
     AuditEntries,
     NotificationsEntries,
+    QuickAuditEntries,
     PendingEntries {}
