@@ -18,6 +18,26 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/home': lazy(() =>
     import('../screens/home/ui/HomePlaceholderScreen').then((m) => ({ default: m.HomePlaceholderScreen })),
   ),
+  '/createQuickAudit': lazy(() =>
+    import('../screens/create_quick_audit/ui/CreateQuickAuditScreen').then((m) => ({
+      default: m.CreateQuickAuditScreen,
+    })),
+  ),
+  '/selectAuditType': lazy(() =>
+    import('../screens/audit_type_selector/ui/AuditTypeSelectorScreen').then((m) => ({
+      default: m.AuditTypeSelectorScreen,
+    })),
+  ),
+  '/selectPerson': lazy(() =>
+    import('../screens/persons_selector/ui/PersonsSelectorScreen').then((m) => ({
+      default: m.PersonsSelectorScreen,
+    })),
+  ),
+  '/selectChecklist': lazy(() =>
+    import('../screens/checklists_selector/ui/ChecklistsSelectorScreen').then((m) => ({
+      default: m.ChecklistsSelectorScreen,
+    })),
+  ),
   '/settings': lazy(() =>
     import('../screens/settings/ui/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
   ),
@@ -50,5 +70,8 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
     import('../screens/checklist_details/ui/ChecklistDetailsScreen').then((m) => ({
       default: m.ChecklistDetailsScreen,
     })),
+  ),
+  '/auditDetails': lazy(() =>
+    import('../screens/audit_details/ui/AuditDetailsScreen').then((m) => ({ default: m.AuditDetailsScreen })),
   ),
 };

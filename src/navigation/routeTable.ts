@@ -8,6 +8,7 @@ import { ChooseTenantScreenArgs } from './args/ChooseTenantScreenArgs';
 import { ImagePreviewScreenArgs } from './args/ImagePreviewScreenArgs';
 import type { AuditType, LoginType } from './args/neighbourTypes';
 import type { PersonDb } from '../db/views/PersonDb';
+import type { ChecklistSelection } from '../screens/checklists_selector/domain/ChecklistSelection';
 import { PdfPreviewScreenArgs } from './args/PdfPreviewScreenArgs';
 import { PersonsSelectorScreenArgs } from './args/PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './args/QuestionDetailsScreenArgs';
@@ -122,7 +123,12 @@ export const routeTable = {
   '/notifications': route({ restorationId: 'notificationsScreen' }),
   '/auditDetails': route({
     args: json('AuditDetailsScreenArgs', AuditDetailsScreenArgs),
-    stateHolders: [{ entry: 'auditDetailsCubit', params: (a) => [a.auditId, a.auditStatus] }],
+    // The drawer's state holder lives with the details route, so that its outlets, progress and
+    // review mode last over every opening of the drawer.
+    stateHolders: [
+      { entry: 'auditDetailsCubit', params: (a) => [a.auditId, a.auditStatus] },
+      { entry: 'auditCheckCubit' },
+    ],
     restorationId: 'auditDetailsScreen',
   }),
   '/createQuickAudit': route({
@@ -179,7 +185,7 @@ export type RouteArgsInput<N extends RouteName> = N extends ObjectArgsRoute
 
 /**
  * What each route gives back to the code that pushed it. The checklist selection gives back the
- * catalogue's checklists, whose model that screen owns.
+ * ticked ids with the catalogue checklists it loaded for them.
  */
 export interface RouteResults {
   '/chooseTenant': LoginType;
@@ -187,7 +193,7 @@ export interface RouteResults {
   '/createQuickAudit': true;
   '/selectAuditType': AuditType;
   '/selectPerson': PersonDb;
-  '/selectChecklist': readonly unknown[];
+  '/selectChecklist': ChecklistSelection;
 }
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;
 

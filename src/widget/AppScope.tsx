@@ -8,23 +8,23 @@ import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort'
 /** The state holders that live as long as the app: the user, the connection and the notifications. */
 export type AppStateHolders = Pick<Cradle, 'userCubit' | 'connectivityCubit' | 'notificationsCubit'>;
 
-/** Makers of the state holders a sheet takes when it opens and closes with itself: a new one at each call. */
-export interface SheetStateHolders {
-  addAttachmentsCubit(): Cradle['addAttachmentsCubit'];
-  attachImagesCubit(): Cradle['attachImagesCubit'];
-  attachFilesCubit(): Cradle['attachFilesCubit'];
-}
+/** Makers of the state holders that sheets own: a new one at each call, closed by its sheet. */
+export type SheetStateHolders = {
+  readonly [
+    K in 'checklistMarkNaCubit' | 'addAttachmentsCubit' | 'attachImagesCubit' | 'attachFilesCubit'
+  ]: () => Cradle[K];
+};
 
 /** What the app frame gives the whole view tree; everything else a view gets from its route. */
 export interface AppScope {
   /** Each app-wide state holder comes into being when a view first reads it. */
   readonly stateHolders: AppStateHolders;
+  readonly sheetStateHolders: SheetStateHolders;
   readonly keyboardVisibility: KeyboardVisibilityPort;
   /** The app's clock: a screen's own timers run on it, so that tests can drive them. */
   readonly clock: ClockPort;
   /** The app coming back to the foreground, which screens with refresh timers follow. */
   readonly appLifecycle: AppLifecyclePort;
-  readonly sheetStateHolders: SheetStateHolders;
 }
 
 export function appScopeOf(container: Container): AppScope {
@@ -40,14 +40,15 @@ export function appScopeOf(container: Container): AppScope {
         return container.resolve('notificationsCubit');
       },
     },
-    keyboardVisibility: container.resolve('platform').keyboardVisibility,
-    clock: container.resolve('clock'),
-    appLifecycle: container.resolve('appLifecycle'),
     sheetStateHolders: {
+      checklistMarkNaCubit: () => container.resolve('checklistMarkNaCubit'),
       addAttachmentsCubit: () => container.resolve('addAttachmentsCubit'),
       attachImagesCubit: () => container.resolve('attachImagesCubit'),
       attachFilesCubit: () => container.resolve('attachFilesCubit'),
     },
+    keyboardVisibility: container.resolve('platform').keyboardVisibility,
+    clock: container.resolve('clock'),
+    appLifecycle: container.resolve('appLifecycle'),
   };
 }
 
@@ -69,12 +70,12 @@ export function useAppStateHolders(): AppStateHolders {
   return useAppScope().stateHolders;
 }
 
-export function useKeyboardVisibility(): KeyboardVisibilityPort {
-  return useAppScope().keyboardVisibility;
-}
-
 export function useSheetStateHolders(): SheetStateHolders {
   return useAppScope().sheetStateHolders;
+}
+
+export function useKeyboardVisibility(): KeyboardVisibilityPort {
+  return useAppScope().keyboardVisibility;
 }
 
 export function useClock(): ClockPort {
