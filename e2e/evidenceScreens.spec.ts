@@ -234,3 +234,35 @@ test('checklist details: after every question is answered N/A the notice shows o
   await page.waitForTimeout(600);
   await expect(notice).toHaveCount(0);
 });
+
+test("from the drawer: a question's comment opens its details with the sheet, and is on the card and in the answers post", async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, []);
+  await push(page, '/auditDetails', { auditId: OPEN.auditId, auditStatus: null });
+  await expect(screen(page).getByTestId('audit-information')).toBeVisible();
+  await settled(page);
+  await screen(page).getByTestId('checklist-row').filter({ hasText: 'Back of house' }).click();
+  const drawerCards = page.getByTestId('audit-check').getByTestId('question-card');
+  await expect(drawerCards.first()).toContainText('Cold room at temperature');
+  await drawerCards.first().getByTestId('comment-button').click();
+  await expect(screen(page).getByTestId('question-details-title')).toHaveText('1. Cold room at temperature');
+  // The comment sheet opens by itself, once, 800 ms after the question shows.
+  const field = page.getByTestId('comment-field');
+  await expect(field).toBeFocused();
+  await field.fill('Thermometer replaced');
+  await page.getByTestId('comment-done').click();
+  await expect(screen(page).getByTestId('comment-text')).toHaveText('Thermometer replaced');
+  await page.waitForTimeout(1_200);
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+  await snapshot(page, testInfo, 'drawer-comment-details');
+  await expect
+    .poll(async () => JSON.stringify((await received(`audit/${OPEN.auditId}/answers`)).map((r) => r.body)))
+    .toContain('Thermometer replaced');
+  await page.evaluate(() => window.__ovNavigator!.pop());
+  await expect(page.getByTestId('audit-check').getByTestId('question-card').first()).toContainText(
+    'Thermometer replaced',
+  );
+  await page.waitForTimeout(500);
+  await snapshot(page, testInfo, 'drawer-after-comment');
+});

@@ -80,7 +80,7 @@ test.describe('the navigator driven from "/"', () => {
     expect(pathOf(page)).toBe('/selectAuditType');
     await nav(page, 'pop', 'QUICK_CORPORATE');
 
-    // A route that still shows its placeholder page, with JSON arguments.
+    // A route with JSON arguments, pushed twice.
     await nav(page, 'push', '/checklistDetails', { checklistId: 1, auditId: 1, score: null });
     await nav(page, 'push', '/checklistDetails', { checklistId: 2, auditId: 1, score: 0.5 });
     await settled(page);
@@ -90,7 +90,7 @@ test.describe('the navigator driven from "/"', () => {
     expect(new Set(ids).size).toBe(2);
     await snapshot(page, test.info(), 'second-audit-details');
 
-    await topPage(page).getByTestId('placeholder-back').click();
+    await pressBack(page);
     await settled(page);
     await expect(pages).toHaveCount(1);
     await expect(topPage(page)).toHaveAttribute('data-route-id', ids[0]!);
@@ -168,7 +168,7 @@ test.describe('the navigator driven from "/"', () => {
     await snapshot(page, test.info(), 'restored-settings');
 
     await pressBack(page);
-    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/checklistDetails');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/checklistDetails');
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
     expect(await routeNames(page)).toEqual(['/home']);
