@@ -8,6 +8,7 @@ import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
+import { registerHome } from './homeModule';
 import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
@@ -43,6 +44,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerSignIn(container);
   registerAudit(container);
   registerNotifications(container);
+  registerHome(container);
 
   return container;
 }

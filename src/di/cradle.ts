@@ -3,6 +3,7 @@ import type { AppStateEntries } from './appStateModule';
 import type { AuditEntries } from './auditModule';
 import type { DatabaseEntries } from './databaseModule';
 import type { EnvironmentEntries } from './environmentModule';
+import type { HomeEntries } from './homeModule';
 import type { NotificationsEntries } from './notificationsModule';
 import type { PendingEntries } from './pendingEntries';
 import type { PlatformEntries } from './platformModule';
@@ -27,4 +28,5 @@ export interface Cradle
     SignInEntries,
     AuditEntries,
     NotificationsEntries,
+    HomeEntries,
     PendingEntries {}

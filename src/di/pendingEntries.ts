@@ -11,7 +11,6 @@ interface PendingStateHolder {
   close(): Promise<void>;
 }
 
-export type HomeCubit = PendingStateHolder;
 export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
@@ -24,7 +23,6 @@ export type HelpCubit = PendingStateHolder;
 
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
 export interface PendingEntries {
-  homeCubit: HomeCubit;
   createQuickAuditCubit: CreateQuickAuditCubit;
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;
