@@ -3,6 +3,7 @@ import { usersStore } from '../users/usersRoutes.js';
 import type { AuditRecord } from './model.js';
 import { newIdCounters, seedAuditsFor, type IdCounters } from './seed.js';
 import { seedProgressAuditsFor } from './progressSeed.js';
+import { listAuditsOr } from './listSeed.js';
 
 /** One API request as the server received it. */
 export interface ReceivedRequest {
@@ -56,8 +57,8 @@ export function auditsStore(state: ServerState): AuditsStore {
     const ids = newIdCounters();
     const audits = new Map<number, AuditRecord>();
     for (const user of usersStore(state).users) {
-      for (const audit of [...seedAuditsFor(user, ids), ...seedProgressAuditsFor(user)])
-        audits.set(audit.id, audit);
+      const seeded = () => [...seedAuditsFor(user, ids), ...seedProgressAuditsFor(user)];
+      for (const audit of listAuditsOr(user, ids, seeded)) audits.set(audit.id, audit);
     }
     return { audits, ids, received: [], faults: [], nextFaultId: 1 };
   });

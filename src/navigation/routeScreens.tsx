@@ -15,9 +15,7 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/chooseTenant': lazy(() =>
     import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => ({ default: m.ChooseTenantScreen })),
   ),
-  '/home': lazy(() =>
-    import('../screens/home/ui/HomePlaceholderScreen').then((m) => ({ default: m.HomePlaceholderScreen })),
-  ),
+  '/home': lazy(() => import('../screens/home/ui/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
   '/notifications': lazy(() =>
     import('../screens/notifications/ui/NotificationsScreen').then((m) => ({
       default: m.NotificationsScreen,
