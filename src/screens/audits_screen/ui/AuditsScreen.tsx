@@ -196,7 +196,7 @@ function AuditsBody({ cubit, onOpenAudit, onPull, pager }: AuditsBodyProps) {
             empty={
               <div className="ov-audits__empty" style={{ paddingTop: height(812 * 0.2) }}>
                 <NoResultsFound>
-                  <p className="ov-audits__no-results" style={{ width: width(255) }} data-testid="no-results">
+                  <p className="ov-audits__no-results" style={{ width: width(255) }} data-testid="search-no-results">
                     {texts.noResultsForPrefix}
                     <b>{`‘${searchText}’`}</b>
                     {texts.tryNewSearchSuffix}
