@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
     '/upload/': { target: apiTarget, changeOrigin: false },
     // The local audit server's copy of the store page, read by the store version check.
     '/store/': { target: apiTarget, changeOrigin: false },
+    // The local audit server's copy of the privacy notice.
+    '/legal/': { target: apiTarget, changeOrigin: false },
   };
   return {
     plugins: [react()],

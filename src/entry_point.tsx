@@ -7,6 +7,7 @@ import type { CrashReport } from './platform/CrashReportingPort';
 import { installDebugPrint } from './utils/debugPrint';
 import { describeError, reportZoneError, setZoneErrorHandler, unawaited } from './utils/errorZone';
 import { GuardedCrashReporting } from './utils/GuardedCrashReporting';
+import { ignoreFailure } from './utils/ignoredFailure';
 
 /** Callbacks the root renderer gives errors that the view tree caught or could not catch. */
 export interface ToolkitErrorHandlers {
@@ -99,8 +100,9 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
   return { container, crashReporting };
 }
 
+// Crash reporting that fails is reported only as a debug line: reporting it again would loop.
 function unawaitedReport(promise: Promise<void>): void {
-  promise.catch(() => {});
+  promise.catch(ignoreFailure('A crash report'));
 }
 
 /** Starts the start-up body and returns at once. */

@@ -10,9 +10,9 @@ import { QuestionDTO } from '../../src/data/api/QuestionDTO';
 import { SubmitAnswersResponse } from '../../src/data/api/SubmitAnswersResponse';
 import { buildDevServer, type DevServer } from '../app.js';
 import { expectedBasicAuth, issueAccessToken } from '../auth/index.js';
-import { AUDIT_STATUSES } from './model.js';
+import { AUDIT_STATUSES, LISTED_STATUSES } from './model.js';
 
-const LISTED = ['PUBLISHED', 'IN_PROGRESS', 'SUBMITTED', 'IN_EXTERNAL_REVIEW', 'IN_REVIEW', 'GM_REVIEW'];
+const LISTED = LISTED_STATUSES;
 
 /** The audit list's path exactly as the app builds it. */
 function listPath(nodeId: number, userId: number): string {

@@ -5,6 +5,8 @@ import { AuditStatus } from '../../src/db/AuditStatus.js';
 /** The eleven audit statuses, in the server's order: the app's own list. */
 export const AUDIT_STATUSES = AuditStatus.values;
 export type AuditStatusName = AuditStatus;
+/** The six statuses the app's audit list asks for, in its order. */
+export const LISTED_STATUSES = AuditStatus.listed;
 
 export type QuestionKind = 'YESNO' | 'STAR';
 

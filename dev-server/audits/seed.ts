@@ -13,6 +13,7 @@ import type {
   QuestionKind,
   QuestionRecord,
 } from './model.js';
+import { LISTED_STATUSES } from './model.js';
 
 /** The outlets of each property, where checklists with outlets are carried out. */
 export const OUTLETS: OutletRecord[] = [
@@ -595,17 +596,8 @@ export interface GeneratedSet {
   /** The share of questions answered on the server, 0 to 1. */
   answered?: number;
   /** The statuses given in turn; by default the six the audit list asks for. */
-  statuses?: AuditStatusName[];
+  statuses?: readonly AuditStatusName[];
 }
-
-const LISTED: AuditStatusName[] = [
-  'PUBLISHED',
-  'IN_PROGRESS',
-  'SUBMITTED',
-  'IN_EXTERNAL_REVIEW',
-  'IN_REVIEW',
-  'GM_REVIEW',
-];
 
 /**
  * A large deterministic set for one user: `audits` audits of `checklists` checklists of
@@ -615,7 +607,7 @@ const LISTED: AuditStatusName[] = [
 export function generateAuditsFor(user: UserRecord, set: GeneratedSet, ids: IdCounters): AuditRecord[] {
   const properties = NODES.filter((n) => n.auditable && user.nodeIds.includes(n.id)).map(propertyOf);
   const nodeId = user.nodeIds[0] ?? 1;
-  const statuses = set.statuses?.length ? set.statuses : LISTED;
+  const statuses = set.statuses?.length ? set.statuses : LISTED_STATUSES;
   const random = randomSource(user.id * 7919 + set.audits);
   const audits: AuditRecord[] = [];
   for (let a = 0; a < set.audits; a++) {

@@ -6,6 +6,7 @@ import { filesRoutes } from '../files/filesRoutes.js';
 import { storePageRoutes } from '../store/storePageRoutes.js';
 import { auditsRoutes } from '../audits/auditsRoutes.js';
 import { referenceRoutes } from '../reference/referenceRoutes.js';
+import { accountRoutes } from '../account/accountRoutes.js';
 import { notificationsRoutes } from '../notifications/notificationsRoutes.js';
 
 export type RouteModule = (app: FastifyInstance, state: ServerState) => Promise<void> | void;
@@ -18,5 +19,6 @@ export const routeModules: RouteModule[] = [
   filesRoutes,
   auditsRoutes,
   referenceRoutes,
+  accountRoutes,
   notificationsRoutes,
 ];

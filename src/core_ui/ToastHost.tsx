@@ -7,7 +7,7 @@ import { AppColors, FixedColors, PlainColors, toCss, withOpacity } from './AppCo
 import { AppTextStyles } from './AppTextStyles';
 import { CommonInkWell } from './CommonInkWell';
 import { Dialogs, dialogStore, edgeInsetsCss, snackbarStore, type OpenDialog } from './Dialogs';
-import { registerDialogBackHandler } from './dialogBackButton';
+import { registerDialogBackHandler } from './registerDialogBackHandler';
 import { SvgIcon } from './SvgIcon';
 import { SwipeDismissible } from './SwipeDismissible';
 import { WidgetsUtil, toastStore, toastSwipeDirections, type ToastEntry } from './WidgetsUtil';

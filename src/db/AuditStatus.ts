@@ -1,22 +1,4 @@
-/**
- * An audit's state in its life on the server. It travels and is stored as its name (the server's
- * JSON field, the audits table's "status" column, route arguments); the order of `values` is
- * each status's index.
- */
-export type AuditStatus =
-  | 'DRAFT'
-  | 'PUBLISHED'
-  | 'CANCELLED'
-  | 'IN_PROGRESS'
-  | 'SUBMITTED'
-  | 'IN_REVIEW'
-  | 'IN_EXTERNAL_REVIEW'
-  | 'APPROVED'
-  | 'REJECTED'
-  | 'GM_REVIEW'
-  | 'CLOSED';
-
-const values: readonly AuditStatus[] = Object.freeze([
+const values = Object.freeze([
   'DRAFT',
   'PUBLISHED',
   'CANCELLED',
@@ -28,7 +10,29 @@ const values: readonly AuditStatus[] = Object.freeze([
   'REJECTED',
   'GM_REVIEW',
   'CLOSED',
-]);
+] as const);
+
+/**
+ * An audit's state in its life on the server. It travels and is stored as its name (the server's
+ * JSON field, the audits table's "status" column, route arguments); the order of `values` is
+ * each status's index.
+ */
+export type AuditStatus = (typeof values)[number];
+
+/** The statuses the audit list asks the server for, in this order. */
+const listed = Object.freeze([
+  'PUBLISHED',
+  'IN_PROGRESS',
+  'SUBMITTED',
+  'IN_EXTERNAL_REVIEW',
+  'IN_REVIEW',
+  'GM_REVIEW',
+] as const satisfies readonly AuditStatus[]);
+
+// Each status is also a constant of its own name (`AuditStatus.DRAFT`).
+const named = Object.fromEntries(values.map((status) => [status, status])) as {
+  readonly [S in AuditStatus]: S;
+};
 
 /** A text that names no value: "no matching element". */
 export class NoMatchingElementError extends Error {
@@ -47,18 +51,9 @@ const pending: ReadonlySet<AuditStatus> = new Set([
 const inProgress: ReadonlySet<AuditStatus> = new Set(['PUBLISHED', 'IN_PROGRESS']);
 
 export const AuditStatus = Object.freeze({
-  DRAFT: 'DRAFT',
-  PUBLISHED: 'PUBLISHED',
-  CANCELLED: 'CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  SUBMITTED: 'SUBMITTED',
-  IN_REVIEW: 'IN_REVIEW',
-  IN_EXTERNAL_REVIEW: 'IN_EXTERNAL_REVIEW',
-  APPROVED: 'APPROVED',
-  REJECTED: 'REJECTED',
-  GM_REVIEW: 'GM_REVIEW',
-  CLOSED: 'CLOSED',
+  ...named,
   values,
+  listed,
 
   /** The status whose name equals the text exactly (case-sensitive, no trimming); fails for any other text. */
   fromString(text: string): AuditStatus {

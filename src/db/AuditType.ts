@@ -1,14 +1,14 @@
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { NoMatchingElementError } from './AuditStatus';
 
-/** The kind of a quick audit; written and read by name in route arguments. */
-export type AuditType = 'QUICK' | 'QUICK_CORPORATE';
+const values = Object.freeze(['QUICK', 'QUICK_CORPORATE'] as const);
 
-const values: readonly AuditType[] = Object.freeze(['QUICK', 'QUICK_CORPORATE']);
+/** The kind of a quick audit; written and read by name in route arguments. */
+export type AuditType = (typeof values)[number];
 
 export const AuditType = Object.freeze({
-  QUICK: 'QUICK',
-  QUICK_CORPORATE: 'QUICK_CORPORATE',
+  QUICK: values[0],
+  QUICK_CORPORATE: values[1],
   values,
 
   /** The type of that name; fails for any other text. */

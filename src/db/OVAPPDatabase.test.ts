@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ormRunResult, sqlErrorOf } from './drizzleBridge';
 import { BetterSqliteDriver } from './drivers/BetterSqliteDriver';
 import { CapacitorSqliteDriver } from './drivers/CapacitorSqliteDriver';
-import { FakeSqlitePluginConnection } from './drivers/FakeSqlitePlugin';
+import { FakeSqlitePluginConnection } from '../test_support/FakeSqlitePluginConnection';
 import { testContainer } from '../test_support/testContainer';
 import { type LazyConnection, OVAPPDatabase } from './OVAPPDatabase';
 import type { SqlDriver, SqlResult, SqlValue } from './SqlDriver';

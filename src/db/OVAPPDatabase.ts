@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { type OrmDatabase, ormOver } from './drizzleBridge';
-import { SCHEMA_VERSION, migrate } from './Migration';
+import { SCHEMA_VERSION, migrate } from './migration';
 import { type JobOptions, SerialSqlQueue, type SqlJob } from './SerialSqlQueue';
 import type { SqlDriver, SqlDriverFactory, SqlResult, SqlValue } from './SqlDriver';
 import { isTransactionControl } from './sqlText';

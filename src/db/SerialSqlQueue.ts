@@ -2,6 +2,7 @@ import { type Observable, Subject } from 'rxjs';
 import { type OrmDatabase, ormOver } from './drizzleBridge';
 import type { SqlDriver, SqlResult, SqlValue } from './SqlDriver';
 import { isDataChange, isQuery, isTransactionControl, writtenTable } from './sqlText';
+import { ignoreFailure } from '../utils/ignoredFailure';
 
 /**
  * One queued job's hold on the connection. Its statements run one after the other, with no other
@@ -151,7 +152,7 @@ export class SerialSqlQueue {
       if (transaction) {
         job.changed.clear();
         job.wrote = false;
-        await driver.rollback().catch(() => undefined);
+        await driver.rollback().catch(ignoreFailure('Rolling back a failed job', 'crash'));
       }
       outcome = { ok: false, error };
     }

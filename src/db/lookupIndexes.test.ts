@@ -1,16 +1,12 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
 import type { SqlDriver, SqlValue } from './SqlDriver';
 import { AUDITOR, signIn, serverWorld } from '../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../test_support/localAuditServer';
+import { withLocalAuditServer } from '../test_support/withLocalAuditServer';
 import { testContainer } from '../test_support/testContainer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 /** Every statement the app sends, beside the connection it sends them to. */
 function recordingDriver(db: Database.Database, seen: Set<string>): SqlDriver {

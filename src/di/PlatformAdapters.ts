@@ -20,12 +20,13 @@ import type { FilesystemPort } from '../platform/FilesystemPort';
 import type { PermissionsPort } from '../platform/PermissionsPort';
 import type { PhotoLibraryPort } from '../platform/PhotoLibraryPort';
 import type { StoragePort } from '../platform/StoragePort';
+import type { AccountAdapters } from './accountModule';
 import type { PushMessagingPort } from '../platform/PushMessagingPort';
 import type { NotificationTrayPort } from '../platform/NotificationTrayPort';
 import type { AppLifecyclePort } from '../platform/AppLifecyclePort';
 
 /** One adapter per platform port; `adapters.ts` builds the set for the phone, the browser or tests. */
-export interface PlatformAdapters {
+export interface PlatformAdapters extends AccountAdapters {
   preferences: KeyValuePort;
   secureStorage: KeyValuePort;
   packageInfo: PackageInfoPort;

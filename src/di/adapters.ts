@@ -41,8 +41,8 @@ import { MemoryClock } from '../platform/memory/MemoryClock';
 import { BrowserHttp, NodeHttp } from '../platform/web/AxiosHttp';
 import { SystemClock } from '../platform/web/SystemClock';
 import { capacitorSqlDriverFactory, webSqlDriverFactory } from '../db/drivers/CapacitorSqliteDriver';
-import { noSqlDriverFactory } from '../db/drivers/NoSqlDriver';
-import type { PlatformKind } from '../platform/platform';
+import { noSqlDriverFactory } from '../db/drivers/noSqlDriverFactory';
+import type { PlatformKind } from '../platform/PlatformKind';
 import { CapacitorCamera } from '../platform/capacitor/CapacitorCamera';
 import { CapacitorFilePicker } from '../platform/capacitor/CapacitorFilePicker';
 import { CapacitorFilesystem } from '../platform/capacitor/CapacitorFilesystem';
@@ -70,6 +70,7 @@ import { MemoryPushMessaging } from '../platform/memory/MemoryPushMessaging';
 import { BrowserNotificationTray } from '../platform/web/BrowserNotificationTray';
 import { DocumentAppLifecycle } from '../platform/web/DocumentAppLifecycle';
 import type { PlatformAdapters } from './PlatformAdapters';
+import { type MemoryAccountAdapters, accountAdapters } from './accountModule';
 
 declare const __OV_APP_VERSION__: string | undefined;
 
@@ -103,6 +104,7 @@ export function capacitorAdapters(): PlatformAdapters {
     pushMessaging: new CapacitorPushMessaging(clock),
     notificationTray: new CapacitorNotificationTray(),
     appLifecycle: new CapacitorAppLifecycle(),
+    ...accountAdapters.capacitor(),
   };
 }
 
@@ -144,11 +146,13 @@ export function webAdapters(): PlatformAdapters {
     pushMessaging: new MemoryPushMessaging(null),
     notificationTray: new BrowserNotificationTray(),
     appLifecycle: new DocumentAppLifecycle(),
+    ...accountAdapters.web(),
   };
 }
 
 /** Fakes with behaviour, for tests; each one is reachable for inspection. */
-export interface MemoryAdapters extends PlatformAdapters {
+export interface MemoryAdapters
+  extends Omit<PlatformAdapters, keyof MemoryAccountAdapters>, MemoryAccountAdapters {
   preferences: MemoryKeyValue;
   secureStorage: MemoryKeyValue;
   packageInfo: MemoryPackageInfo;
@@ -209,6 +213,7 @@ export function memoryAdapters(): MemoryAdapters {
     pushMessaging: new MemoryPushMessaging(),
     notificationTray: new MemoryNotificationTray(),
     appLifecycle: new MemoryAppLifecycle(),
+    ...accountAdapters.memory(),
   };
 }
 

@@ -14,6 +14,10 @@ export interface AppSettings {
   /** Scheme and host of the public store's web pages, read by the store version check. */
   readonly storeUrl: string;
   readonly storePackageName: string;
+  /** The recipient of the help screen's support request. */
+  readonly supportMailbox: string;
+  /** The privacy notice's web page. */
+  readonly privacyPolicyUrl: string;
 }
 
 export function resolveAppSettings(environment: Environment, build: BuildSettings): AppSettings {
@@ -26,6 +30,8 @@ export function resolveAppSettings(environment: Environment, build: BuildSetting
     captchaSalt: build.captchaSalt,
     storeUrl: build.storeUrl,
     storePackageName: build.storePackageId,
+    supportMailbox: build.supportMailbox,
+    privacyPolicyUrl: build.privacyPolicyUrl,
   };
 }
 

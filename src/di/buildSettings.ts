@@ -22,6 +22,10 @@ export interface BuildSettings {
   storeUrl: string;
   /** The app's identifier in the store. */
   storePackageId: string;
+  /** The customer's support mailbox, the recipient of the help screen's support request. */
+  supportMailbox: string;
+  /** The privacy notice's web page, shown in the system's in-app browser. */
+  privacyPolicyUrl: string;
 }
 
 /** The local audit server's captcha salt (dev-server/config.ts); it guards nothing real. */
@@ -60,6 +64,8 @@ export function withLocalAuditServerDefaults(env: EnvTable): EnvTable {
           VITE_BASIC_AUTH_PSW_DEV: LOCAL_AUDIT_SERVER_CREDENTIAL.password,
         }),
     VITE_CAPTCHA_SALT: env.VITE_CAPTCHA_SALT?.trim() || LOCAL_AUDIT_SERVER_CAPTCHA_SALT,
+    VITE_SUPPORT_MAILBOX: env.VITE_SUPPORT_MAILBOX?.trim() || LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX,
+    VITE_PRIVACY_POLICY_URL: env.VITE_PRIVACY_POLICY_URL?.trim() || LOCAL_AUDIT_SERVER_PRIVACY_PATH,
   };
 }
 
@@ -79,8 +85,16 @@ export function settingsOf(env: EnvTable, origin: string | undefined): BuildSett
     captchaSalt: env.VITE_CAPTCHA_SALT?.trim() ?? '',
     storeUrl: resolveStoreUrl(env.VITE_STORE_URL, origin),
     storePackageId: env.VITE_STORE_PACKAGE_ID?.trim() || DEFAULT_STORE_PACKAGE_ID,
+    supportMailbox: env.VITE_SUPPORT_MAILBOX?.trim() ?? '',
+    privacyPolicyUrl: resolvePageUrl(env.VITE_PRIVACY_POLICY_URL, origin),
   };
 }
+
+/** The local audit server's support mailbox, used while no build setting names the real one. */
+export const LOCAL_AUDIT_SERVER_SUPPORT_MAILBOX = 'support@orvanta.test';
+
+/** Where the local audit server serves its copy of the privacy notice, on the page's origin. */
+export const LOCAL_AUDIT_SERVER_PRIVACY_PATH = '/legal/privacy-notice';
 
 /**
  * The settings for Node and tests: the local audit server's credential, salt and address fill
@@ -96,7 +110,13 @@ const BUNDLED_SETTINGS: Record<Environment, readonly string[]> = {
   stage: ['VITE_API_URL_STAGE', 'VITE_BASIC_AUTH_USER_DEV', 'VITE_BASIC_AUTH_PSW_DEV'],
   prod: ['VITE_API_URL_PROD', 'VITE_BASIC_AUTH_USER_PROD', 'VITE_BASIC_AUTH_PSW_PROD'],
 };
-const SHARED_SETTINGS = ['VITE_CAPTCHA_SALT', 'VITE_STORE_URL', 'VITE_STORE_PACKAGE_ID'];
+const SHARED_SETTINGS = [
+  'VITE_CAPTCHA_SALT',
+  'VITE_STORE_URL',
+  'VITE_STORE_PACKAGE_ID',
+  'VITE_SUPPORT_MAILBOX',
+  'VITE_PRIVACY_POLICY_URL',
+];
 
 /** What a release build cannot do without, by setting name. */
 const REQUIRED_SETTINGS: Record<'stage' | 'prod', Record<string, string>> = {
@@ -132,6 +152,12 @@ export function bundledSettingsTable(environment: Environment, env: EnvTable): E
     }
   }
   return table;
+}
+
+/** A web page's address; one that starts with "/" lies on the page's own origin. */
+export function resolvePageUrl(value: string | undefined, origin: string | undefined): string {
+  const raw = value?.trim() ?? '';
+  return raw.startsWith('/') ? `${origin ?? ''}${raw}` : raw;
 }
 
 /** The app's identifier in the store unless a build setting names another. */

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../dev-server/users/seed';
 import { parseRefreshCookie } from '../data/request_executor/RequestExecutorImpl';
-import { startLocalAuditServer, type RunningAuditServer } from '../test_support/localAuditServer';
+import { withLocalAuditServer } from '../test_support/withLocalAuditServer';
 import { readBuildSettings } from './buildSettings';
 import { testContainer } from '../test_support/testContainer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 describe('container: the API client in Node', () => {
   it('signs in, lets a short-lived token expire and still makes its call', async () => {

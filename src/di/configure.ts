@@ -2,8 +2,10 @@ import { type AwilixContainer, InjectionMode, createContainer } from 'awilix';
 import { registerApi } from './apiModule';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
+import { registerAccount } from './accountModule';
 import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
+import { registerAnswering } from './answeringModule';
 import type { Cradle } from './cradle';
 import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
@@ -42,9 +44,12 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   registerAppState(container);
   registerSignIn(container);
+  registerAccount(container, settings);
   registerAudit(container);
   registerNotifications(container);
   registerHome(container);
+
+  registerAnswering(container);
 
   return container;
 }

@@ -1,3 +1,5 @@
+import type { AccountEntries } from './accountModule';
+import type { AnsweringEntries } from './answeringModule';
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
 import type { AuditEntries } from './auditModule';
@@ -26,6 +28,8 @@ export interface Cradle
     UseCasesEntries,
     AppStateEntries,
     SignInEntries,
+    AccountEntries,
+    AnsweringEntries,
     AuditEntries,
     NotificationsEntries,
     HomeEntries,

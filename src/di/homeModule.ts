@@ -1,5 +1,5 @@
 import { type AwilixContainer, asFunction } from 'awilix';
-import { type BiometricCheck, HomeCubit } from '../screens/home/ui/bloc/HomeCubit';
+import { HomeCubit } from '../screens/home/ui/bloc/HomeCubit';
 import { installedVersionText } from '../core_ui/VersionCheck';
 import type { Cradle } from './cradle';
 
@@ -9,17 +9,11 @@ export interface HomeEntries {
   homeCubit: HomeCubit;
 }
 
-/** No stored flag is read yet: the check is not asked for. */
-const noBiometricCheck: BiometricCheck = {
-  isBiometricLogin: async () => false,
-  isAuthorized: async () => false,
-};
-
 export function registerHome(container: AwilixContainer<Cradle>): void {
   container.register({
     homeCubit: asFunction(
       (c: Cradle) =>
-        new HomeCubit(noBiometricCheck, c.userCubit, {
+        new HomeCubit(c.settingsRepo, c.userCubit, {
           checkStoreVersion: (goAhead) =>
             c
               .createVersionCheck({
@@ -28,6 +22,7 @@ export function registerHome(container: AwilixContainer<Cradle>): void {
                 callback: goAhead,
               })
               .checkVersion(),
+          createPropertiesCubit: () => c.propertiesCubit,
         }),
     ).transient(),
   });

@@ -14,22 +14,12 @@ interface PendingStateHolder {
 export type CreateQuickAuditCubit = PendingStateHolder;
 export type ChecklistsCubit = PendingStateHolder;
 export type PersonsCubit = PendingStateHolder;
-export type QuestionDetailsCubit = PendingStateHolder;
-export type ChecklistDetailsCubit = PendingStateHolder;
 export type PdfPreviewCubit = PendingStateHolder;
-export type SettingsCubit = PendingStateHolder;
-export type AccountCubit = PendingStateHolder;
-export type HelpCubit = PendingStateHolder;
 
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
 export interface PendingEntries {
   createQuickAuditCubit: CreateQuickAuditCubit;
   checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
   personsCubit: PersonsCubit;
-  questionDetailsCubit: QuestionDetailsCubit;
-  checklistDetailsCubit: (checklistId: number, auditId: number) => ChecklistDetailsCubit;
   pdfPreviewCubit: PdfPreviewCubit;
-  settingsCubit: SettingsCubit;
-  accountCubit: AccountCubit;
-  helpCubit: HelpCubit;
 }

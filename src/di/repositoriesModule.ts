@@ -30,8 +30,6 @@ import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
 import type { DeviceInfo } from '../domain/DeviceInfo';
 import { AuditsRepoImpl } from '../screens/audits_screen/data/AuditsRepoImpl';
 import type { AuditsRepo } from '../screens/audits_screen/domain/AuditsRepo';
-import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
-import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import type { Container } from './configure';
 import type { Cradle } from './cradle';
 
@@ -46,8 +44,6 @@ export interface RepositoriesEntries {
   errorLogRepo: ErrorLogRepo;
   loginRepo: LoginRepo;
   profileRepo: ProfileRepo;
-  /** A new one at every lookup. */
-  settingsRepo: SettingsRepo;
   answersRepo: AnswersRepo;
   auditsRepo: AuditsRepo;
   questionsRepo: QuestionsRepo;
@@ -87,10 +83,6 @@ export async function registerRepositories(container: Container): Promise<void> 
         }),
     ).singleton(),
     profileRepo: asFunction((c: Cradle) => new ProfileRepoImpl(c.requestExecutorAPI)).singleton(),
-    // A new one for each screen; the sign-out use case keeps the one it was built with.
-    settingsRepo: asFunction((c: Cradle) => new SettingsRepoImpl(c.preferencesStore, c.ENV_PREFIX), {
-      isLeakSafe: true,
-    }).transient(),
     answersRepo: asFunction(
       (c: Cradle) => new AnswersRepoImpl(c.answersDao, c.attachmentsDao, c.ovappDatabase, c.clock),
     ).singleton(),

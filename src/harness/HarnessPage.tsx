@@ -27,6 +27,8 @@ import { WidgetsUtil } from '../core_ui/WidgetsUtil';
 import { RouteBackContext } from '../core_ui/useRouteBack';
 import { useContainer } from './HarnessContainer';
 import { DatabasePage, FilesPage } from './PortsPages';
+import { PropertiesSheetPage } from './PropertiesSheetPage';
+import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
 
 declare global {
@@ -434,6 +436,16 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         return <FilesPage />;
       case 'database':
         return <DatabasePage />;
+      case 'properties':
+        return <PropertiesSheetPage />;
+      case 'progress':
+        return <ProgressPage params={params} />;
+      case 'questionCard':
+        return <QuestionCardPage params={params} />;
+      case 'outlets':
+        return <OutletsPage />;
+      case 'markNa':
+        return <MarkNaPage params={params} />;
       case 'image':
         return <ImagePage params={params} />;
       default:

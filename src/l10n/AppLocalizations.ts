@@ -174,6 +174,9 @@ export interface AppLocalizations {
   readonly signOut: string;
   readonly notificationWillBeDeleted: string;
   readonly noNotifications: string;
+  readonly noMailAppOpened: string;
+  readonly tryAgain: string;
+  readonly sessionExpired: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -355,6 +358,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signOut = 'Sign out';
   readonly notificationWillBeDeleted = 'This notification will be deleted.';
   readonly noNotifications = 'You currently have no notifications';
+  readonly noMailAppOpened = 'No e-mail app could be opened on this device.';
+  readonly tryAgain = 'Try again';
+  readonly sessionExpired = 'Your session has expired. Please sign in again.';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { JsonMap } from './args/routeJson';
+import { reportIgnoredFailure } from '../utils/ignoredFailure';
 
 /** One restorable route as it is kept: its name and its arguments' JSON form. */
 export interface SavedRoute {
@@ -44,8 +45,9 @@ export class SessionRestorationStore implements RestorationStore {
   write(routes: readonly SavedRoute[]): void {
     try {
       this.storage.setItem(this.key, JSON.stringify(routes));
-    } catch {
+    } catch (error) {
       // A full or refused storage only costs the restoration.
+      reportIgnoredFailure('Saving the routes for restoration', error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { Container } from '../di/configure';
 import type { BackButtonPort } from '../platform/BackButtonPort';
 import { BrowserLocationBar } from './BrowserLocationBar';
-import { ionicOverlaysTakeBack } from './ionicOverlays';
+import { ionicOverlaysTakeBack } from './ionicOverlaysTakeBack';
 import { Navigator } from './Navigator';
 import { SessionRestorationStore } from './RestorationStore';
 

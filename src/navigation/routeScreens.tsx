@@ -16,6 +16,18 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
     import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => ({ default: m.ChooseTenantScreen })),
   ),
   '/home': lazy(() => import('../screens/home/ui/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
+  '/settings': lazy(() =>
+    import('../screens/settings/ui/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+  ),
+  '/account': lazy(() =>
+    import('../screens/account/ui/AccountScreen').then((m) => ({ default: m.AccountScreen })),
+  ),
+  '/help': lazy(() => import('../screens/help/ui/HelpScreen').then((m) => ({ default: m.HelpScreen }))),
+  '/privacyPolicy': lazy(() =>
+    import('../screens/privacy_policy/ui/PrivacyPolicyScreen').then((m) => ({
+      default: m.PrivacyPolicyScreen,
+    })),
+  ),
   '/notifications': lazy(() =>
     import('../screens/notifications/ui/NotificationsScreen').then((m) => ({
       default: m.NotificationsScreen,

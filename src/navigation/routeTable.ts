@@ -113,7 +113,7 @@ export const routeTable = {
   }),
   '/help': route({ stateHolders: [{ entry: 'helpCubit' }] }),
   '/home': route({
-    stateHolders: [{ entry: 'homeCubit' }, { entry: 'auditsCubit' }],
+    stateHolders: [{ entry: 'homeCubit' }, { entry: 'auditsCubit' }, { entry: 'menuCubit' }],
     restorationId: 'homeScreen',
     pageRoute: 'slideFromRight',
   }),
@@ -139,7 +139,7 @@ export const routeTable = {
     args: json('ChecklistsSelectorScreenArgs', ChecklistsSelectorScreenArgs),
     stateHolders: [{ entry: 'checklistsCubit', params: (a) => [a.auditType] }],
   }),
-  '/privacyPolicy': route({}),
+  '/privacyPolicy': route({ stateHolders: [{ entry: 'privacyPolicyCubit' }] }),
   '/questionDetails': route({
     args: json('QuestionDetailsScreenArgs', QuestionDetailsScreenArgs),
     stateHolders: [{ entry: 'questionDetailsCubit' }],

@@ -1,4 +1,5 @@
 import { BrowserFlowCancelled, type BrowserFlowEnd } from './BrowserFlowPort';
+import { reportIgnoredFailure } from '../utils/ignoredFailure';
 
 /** How long a sign-in page may stay open before the flow gives up. */
 export const DEFAULT_BROWSER_FLOW_TIMEOUT_MS = 5 * 60 * 1000;
@@ -94,8 +95,9 @@ export class PendingBrowserFlow {
     for (const action of this._onSettle.splice(0)) {
       try {
         action();
-      } catch {
+      } catch (error) {
         // Clean-up failures must not change how the flow ended.
+        reportIgnoredFailure('A sign-in page clean-up', error);
       }
     }
   }

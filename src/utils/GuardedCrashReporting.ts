@@ -1,5 +1,6 @@
 import type { CrashReport, CrashReportingPort } from '../platform/CrashReportingPort';
 import type { DeveloperLogPort } from '../platform/DeveloperLogPort';
+import { reportIgnoredFailure } from './ignoredFailure';
 
 /**
  * Crash reporting that never fails the caller: when the service could not start, reports are
@@ -42,8 +43,9 @@ export class GuardedCrashReporting implements CrashReportingPort {
     if (!this._available) return;
     try {
       await this._service.log(message);
-    } catch {
-      // a lost breadcrumb is not worth a report
+    } catch (error) {
+      // A lost breadcrumb is not worth a crash report.
+      reportIgnoredFailure('A crash-report breadcrumb', error);
     }
   }
 }

@@ -4,6 +4,7 @@ import type { ConnectivityRepo } from '../../data/repo/ConnectivityRepo';
 import type { ConnectionKind } from '../../platform/ConnectivityPort';
 import { testContainer } from '../../test_support/testContainer';
 import { ConnectivityCubit } from './ConnectivityCubit';
+import { sameState } from '../../utils/cubit/Cubit';
 import { ConnectivityState } from './ConnectivityState';
 
 /** A probe whose first check answers when the test says so. */
@@ -37,12 +38,13 @@ describe('ConnectivityState', () => {
     [['none'], false],
     [[], false],
   ])('%j counts as online: %s', (kinds, online) => {
-    expect(new ConnectivityState(kinds).connectedToNet).toBe(online);
+    expect(ConnectivityState.of(kinds).connectedToNet).toBe(online);
   });
 
   it('compares the kinds in order', () => {
-    expect(new ConnectivityState(['wifi', 'vpn']).equals(new ConnectivityState(['wifi', 'vpn']))).toBe(true);
-    expect(new ConnectivityState(['wifi', 'vpn']).equals(new ConnectivityState(['vpn', 'wifi']))).toBe(false);
+    const state = (kinds: ConnectionKind[]) => ConnectivityState.of(kinds);
+    expect(sameState(state(['wifi', 'vpn']), state(['wifi', 'vpn']))).toBe(true);
+    expect(sameState(state(['wifi', 'vpn']), state(['vpn', 'wifi']))).toBe(false);
   });
 });
 

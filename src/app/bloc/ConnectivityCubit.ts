@@ -2,7 +2,12 @@ import type { Subscription } from 'rxjs';
 import type { ConnectivityRepo } from '../../data/repo/ConnectivityRepo';
 import { Cubit } from '../../utils/cubit/Cubit';
 import { debugPrint } from '../../utils/debugPrint';
-import { ConnectivityState, sameKinds } from './ConnectivityState';
+import type { ConnectionKind } from '../../platform/ConnectivityPort';
+import { ConnectivityState } from './ConnectivityState';
+
+function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
+  return a.length === b.length && a.every((kind, i) => kind === b[i]);
+}
 
 /**
  * The app-wide connectivity state. It counts as online (Wi-Fi) until the first check answers,
@@ -19,15 +24,15 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   readonly firstCheck: Promise<void>;
 
   constructor(repo: ConnectivityRepo) {
-    super(new ConnectivityState(['wifi']));
+    super(ConnectivityState.of(['wifi']));
     this.firstCheck = repo.checkConnectivityNow().then((kinds) => {
-      if (!this._changeSeen) this.emit(new ConnectivityState(kinds));
+      if (!this._changeSeen) this.emit(ConnectivityState.of(kinds));
     });
     this._subscription = repo.connectedToNet.subscribe((kinds) => {
       this._changeSeen = true;
       if (sameKinds(kinds, this.state.connectivityState)) return;
       debugPrint(`Connectivity changed: [${kinds.join(', ')}]`);
-      this.emit(new ConnectivityState(kinds));
+      this.emit(ConnectivityState.of(kinds));
     });
   }
 

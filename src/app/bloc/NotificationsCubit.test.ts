@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { notificationsStore } from '../../../dev-server/notifications/notificationsRoutes';
 import type { NotificationDTO } from '../../data/api/NotificationDTO';
 import { UnExpectedError } from '../../domain/errors';
 import type { RemoteMessage } from '../../platform/PushMessagingPort';
 import { captureDebugLines } from '../../test_support/debugLines';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { signedInExchange } from '../../test_support/signedInExchange';
 import { MemoryPushMessaging } from '../../platform/memory/MemoryPushMessaging';
 import { INITIAL_MESSAGE_DELAY_MS } from './NotificationsCubit';
@@ -13,13 +13,8 @@ import { NotificationsState } from './NotificationsState';
 
 const PUSH_TOKEN = 'fcm-device-token-6f1e9a';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   server.state.stores.clear();
 });
 const debug = captureDebugLines();

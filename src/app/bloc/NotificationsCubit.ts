@@ -11,6 +11,7 @@ import { describeError, unawaited } from '../../utils/errorZone';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
 import { PushNotification } from './PushNotification';
 import { NotificationsState } from './NotificationsState';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** How long a message that launched the app waits before it is acted on. */
 export const INITIAL_MESSAGE_DELAY_MS = 3500;
@@ -112,7 +113,10 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   private async _requestPermission(): Promise<void> {
-    const permission = await this._messaging.requestPermission().catch(() => 'denied' as const);
+    const permission = await this._messaging.requestPermission().catch((error: unknown) => {
+      reportIgnoredFailure('Asking for the notification permission', error);
+      return 'denied' as const;
+    });
     debugPrint(
       permission === 'granted'
         ? 'FirebaseMessaging: User granted permission'
@@ -127,8 +131,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (!registered) debugPrint('FirebaseMessaging: background messages go to the tray');
     try {
       this._updateToken(await this._messaging.getToken());
-    } catch {
+    } catch (error) {
       // No token now: the renewal listener and the next profile set-up register later.
+      reportIgnoredFailure('Reading the push token', error);
     }
     this._messaging.onTokenRefresh((token) => this._updateToken(token));
   }

@@ -7,6 +7,7 @@ import { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from '../../data/use_case/StoreOwnerGuard';
 import { testContainer } from '../../test_support/testContainer';
 import { UserCubit } from './UserCubit';
+import { sameState } from '../../utils/cubit/Cubit';
 import { UserState } from './UserState';
 
 const alma = new Profile({
@@ -68,10 +69,10 @@ describe('UserState', () => {
 
   it('compares the profile and the nodes by identity, in order', () => {
     const [a, b] = [node(7), node(9)];
-    expect(new UserState(alma, [a, b]).equals(new UserState(alma, [a, b]))).toBe(true);
-    expect(new UserState(alma, [a, b]).equals(new UserState(alma, [b, a]))).toBe(false);
-    expect(new UserState(alma, [a]).equals(new UserState(alma, [{ ...a }]))).toBe(false);
-    expect(new UserState(alma, []).userNodeId).toBe(1);
+    expect(sameState(UserState.of(alma, [a, b]), UserState.of(alma, [a, b]))).toBe(true);
+    expect(sameState(UserState.of(alma, [a, b]), UserState.of(alma, [b, a]))).toBe(false);
+    expect(sameState(UserState.of(alma, [a]), UserState.of(alma, [{ ...a }]))).toBe(false);
+    expect(UserState.of(alma, []).userNodeId).toBe(1);
   });
 });
 

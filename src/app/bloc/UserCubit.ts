@@ -6,6 +6,7 @@ import type { ClockPort } from '../../platform/ClockPort';
 import { Cubit } from '../../utils/cubit/Cubit';
 import { debugPrint } from '../../utils/debugPrint';
 import { UserState } from './UserState';
+import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /**
  * How long a sign-out waits for the server to withdraw the device: the withdrawal runs inside the
@@ -28,13 +29,14 @@ export class UserCubit extends Cubit<UserState> {
    * missing or empty node list gives the placeholder node.
    */
   async setProfile(profile: Profile | null, profileNodes: readonly ProfileNode[] | null): Promise<void> {
+    // The registration never stops the profile from being set.
     try {
-      this._pushNotificationsRepo.subscribe().catch(() => {});
-    } catch {
-      // The registration never stops the profile from being set.
+      this._pushNotificationsRepo.subscribe().catch(ignoreFailure('The push registration'));
+    } catch (error) {
+      reportIgnoredFailure('The push registration', error);
     }
     const nodes = profileNodes !== null && profileNodes.length > 0 ? profileNodes : [ProfileNode.placeholder];
-    this.emit(new UserState(profile, nodes));
+    this.emit(UserState.of(profile, nodes));
   }
 
   /**
@@ -46,16 +48,18 @@ export class UserCubit extends Cubit<UserState> {
    */
   async logout(): Promise<void> {
     await this._logoutUseCase.execute({ first: () => this._withdrawDevice() });
-    this.emit(this.state.copyWith({ profile: null }));
+    this.emit({ ...this.state, profile: null });
   }
 
   private async _withdrawDevice(): Promise<void> {
     let withdrawal: Promise<void>;
     try {
-      withdrawal = this._pushNotificationsRepo.unregisterDevice().catch(() => {
-        // Signing out goes on without the server's consent.
-      });
-    } catch {
+      // Signing out goes on without the server's consent.
+      withdrawal = this._pushNotificationsRepo
+        .unregisterDevice()
+        .catch(ignoreFailure('Withdrawing the push registration'));
+    } catch (error) {
+      reportIgnoredFailure('Withdrawing the push registration', error);
       return;
     }
     let finished = false;

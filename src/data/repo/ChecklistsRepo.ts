@@ -21,6 +21,27 @@ export class ChecklistNaRefusedError extends Error {
 }
 
 /**
+ * What became of a checklist comment the server was sent: stored, or refused. A refusal carries
+ * the server's error text as its error body combines it, or none when the body names no error.
+ */
+export type CommentUploadResult = { readonly kind: 'sent' } | CommentRefused;
+
+export interface CommentRefused {
+  readonly kind: 'refused';
+  readonly serverMessage: string | null;
+  readonly statusCode?: number;
+}
+
+export const CommentUploadResult = {
+  sent: (): CommentUploadResult => ({ kind: 'sent' }),
+  refused: (serverMessage: string | null, statusCode?: number): CommentUploadResult => ({
+    kind: 'refused',
+    serverMessage,
+    statusCode,
+  }),
+};
+
+/**
  * The stored checklists of an audit and the server actions on one checklist: outlets, the
  * chosen outlet, marking checklists not applicable, and checklist comments. Node ids are the
  * user's first profile node. `ConnectionError` and `AuthorizationError` pass out of every
@@ -30,7 +51,8 @@ export interface ChecklistsRepo {
   /**
    * With `returnLocalData` the stored checklists of the audit. Otherwise the server's list,
    * stored (insert or update, in server order) with each checklist's questions downloaded after;
-   * a refused answer gives an empty list and writes nothing. No stored checklist is removed.
+   * a refused answer raises `UnExpectedError` with the server's error text and writes nothing. No
+   * stored checklist is removed.
    */
   get(auditId: number, nodeId: number, returnLocalData: boolean): Promise<Checklist[]>;
   /** One outlet per checklist that has one chosen, with that checklist's id; empty when refused. */
@@ -41,8 +63,16 @@ export interface ChecklistsRepo {
   uploadOutlet(auditId: number, checklistId: number, outletId: number): Promise<boolean>;
   /** Marks the checklists not applicable; a refusal raises `ChecklistNaRefusedError`. */
   markChecklistAsNa(auditId: number, checklistIds: readonly number[]): Promise<void>;
-  /** Sends a checklist comment and stores the comments the server answers; a refusal is only logged. */
-  uploadComment(auditId: number, nodeId: number, checklistId: number, text: string): Promise<void>;
+  /**
+   * Sends a checklist comment and stores the comments the server answers. A refusal stores
+   * nothing and is told to the caller, who decides what the auditor sees.
+   */
+  uploadComment(
+    auditId: number,
+    nodeId: number,
+    checklistId: number,
+    text: string,
+  ): Promise<CommentUploadResult>;
   /** Downloads and stores the checklist's comments with their authors; a refusal changes nothing. */
   setChecklistComments(nodeId: number, auditId: number, checklistId: number): Promise<void>;
 }

@@ -1,21 +1,16 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import type { AuditRecord, ChecklistRecord } from '../../../dev-server/audits/model';
 import { Assignment } from '../../db/rows/Assignment';
 import { Checklist } from '../../db/rows/Checklist';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { ChecklistNaRefusedError } from './ChecklistsRepo';
 import { signedInExchange } from '../../test_support/signedInExchange';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   // Every test starts from the seeded audits.
   server.state.stores.delete('audits');
   server.state.stores.delete('reference');
@@ -77,12 +72,13 @@ describe('ChecklistsRepoImpl.get', () => {
   });
 
   it.each([
-    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id],
-    ['a refused request', () => 999_999],
-  ])('gives an empty list and downloads nothing for %s', async (_case, auditId) => {
+    ['an audit without checklists', () => auditWhere((a) => a.checklists.length === 0).id, false],
+    ['a refused request', () => 999_999, true],
+  ])('gives no checklists and downloads nothing for %s', async (_case, auditId, refused) => {
     const { repo } = await setUp();
     const id = auditId();
-    expect(await repo.get(id, NODE, false)).toEqual([]);
+    if (refused) await expect(repo.get(id, NODE, false)).rejects.toBeInstanceOf(UnExpectedError);
+    else expect(await repo.get(id, NODE, false)).toEqual([]);
     expect(await repo.get(id, NODE, true)).toEqual([]);
     expect(
       auditsStore(server.state).received.some((r) => r.path.startsWith('audit/checklist/questions/')),
@@ -303,6 +299,21 @@ describe('checklist comments', () => {
     else await repo.setChecklistComments(NODE, audit.id, checklist.id);
     expect(await commentsDao.getCommentsDbInChecklist(checklist.id)).toEqual([]);
     expect(await personsDao.getPersons()).toEqual([]);
+  });
+
+  it.each([
+    ['normal', { kind: 'sent' }],
+    [
+      'comments-send-500',
+      { kind: 'refused', serverMessage: 'ScenarioException Scenario comments-send-500', statusCode: 500 },
+    ],
+    ['comments-send-text', { kind: 'refused', serverMessage: null, statusCode: 500 }],
+  ])('tells the caller how the comment went under %s', async (scenario, expected) => {
+    const { repo } = await setUp();
+    const audit = auditWhere((a) => open(a) && a.checklists.length > 0);
+    const checklist = audit.checklists[0] as ChecklistRecord;
+    server.scenario(scenario);
+    expect(await repo.uploadComment(audit.id, NODE, checklist.id, 'Back door locked')).toEqual(expected);
   });
 
   it('fails to read a comment without its author', async () => {

@@ -4,6 +4,7 @@ import type { CommentsDao } from '../../db/dao/CommentsDao';
 import type { PersonsDao } from '../../db/dao/PersonsDao';
 import type { Assignment } from '../../db/rows/Assignment';
 import type { Checklist } from '../../db/rows/Checklist';
+import { UnExpectedError } from '../../domain/errors';
 import { debugPrint } from '../../utils/debugPrint';
 import { ChecklistCommentDTO } from '../api/ChecklistCommentDTO';
 import { ChecklistDTO } from '../api/ChecklistDTO';
@@ -12,8 +13,9 @@ import { jsonInt, jsonList, orElse, orNone, readJson } from '../api/jsonFields';
 import { OutletDTO } from '../api/OutletDTO';
 import type { QuestionDTO } from '../api/QuestionDTO';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
+import { ServerError } from '../request_executor/ServerError';
 import type { ServerResponse } from '../request_executor/ServerResponse';
-import { ChecklistNaRefusedError, type ChecklistsRepo } from './ChecklistsRepo';
+import { ChecklistNaRefusedError, CommentUploadResult, type ChecklistsRepo } from './ChecklistsRepo';
 import type { QuestionsRepo } from './QuestionsRepo';
 import { readBody } from './readBody';
 import { responseBodyText } from './responseBodyText';
@@ -28,6 +30,19 @@ const commentsAnswer = jsonList(z.object({ comments: jsonList(z.unknown()) }));
 
 const isAbsent = (body: unknown) => body === null || body === undefined || body === '';
 
+/**
+ * The error text of a refusal's body, as the error body's reader combines it; none when the body
+ * names neither an exception nor an error, or is not an error body at all.
+ */
+function serverMessageOf(body: unknown): string | null {
+  try {
+    const error = ServerError.fromJson(body);
+    return error.exception === null && error.error === null ? null : error.message;
+  } catch {
+    return null;
+  }
+}
+
 export class ChecklistsRepoImpl implements ChecklistsRepo {
   constructor(
     private readonly _checklistsDao: ChecklistsDao,
@@ -40,7 +55,13 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
   async get(auditId: number, nodeId: number, returnLocalData: boolean): Promise<Checklist[]> {
     if (returnLocalData) return this._checklistsDao.get(auditId);
     const response = await this._api.get(`audit/checklists/${nodeId}/${auditId}`);
-    if (!response.isSuccessful) return [];
+    // A refusal is a failure, not an empty list: the audit details remove an audit whose server
+    // lists no checklists, and a passing server error must not cost the auditor the audit.
+    if (!response.isSuccessful) {
+      throw new UnExpectedError(
+        serverMessageOf(response.data) ?? `An error happened: ${response.statusCode ?? 'null'}`,
+      );
+    }
     const body = response.data;
     if (isAbsent(body)) return [];
     const items = readBody('getChecklists: ', body, (json) =>
@@ -96,16 +117,22 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
     }
   }
 
-  async uploadComment(auditId: number, nodeId: number, checklistId: number, text: string): Promise<void> {
+  async uploadComment(
+    auditId: number,
+    nodeId: number,
+    checklistId: number,
+    text: string,
+  ): Promise<CommentUploadResult> {
     const response = await this._api.post(
       [{ auditChecklistId: checklistId, comments: [{ text }] }],
       `audit/${nodeId}/${auditId}/checklists/comments`,
     );
     if (!response.isSuccessful) {
       debugPrint('Comment upload failure!');
-      return;
+      return CommentUploadResult.refused(serverMessageOf(response.data), response.statusCode);
     }
     await this._storeComments('uploadComment', response, checklistId);
+    return CommentUploadResult.sent();
   }
 
   async setChecklistComments(nodeId: number, auditId: number, checklistId: number): Promise<void> {

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureFiles } from '../../../dev-server/files/fixtures';
 import { testContainer } from '../../test_support/testContainer';
-import {
-  fetchTestControl,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../test_support/localAuditServer';
+import { fetchTestControl } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
+const server = withLocalAuditServer();
 let origin: string;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
+beforeAll(() => {
   origin = new URL(server.apiUrl).origin;
 });
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
 
 async function setUp() {
   const { container, platform } = await testContainer('dev');

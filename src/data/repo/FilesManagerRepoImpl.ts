@@ -11,6 +11,7 @@ import type { PhotoAsset, PhotoLibraryPort } from '../../platform/PhotoLibraryPo
 import type { StoragePort } from '../../platform/StoragePort';
 import { debugPrint } from '../../utils/debugPrint';
 import type { FilesManagerRepo } from './FilesManagerRepo';
+import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /** The largest attachment, in bytes (decimal: 10 MB, not 10 MiB). */
 export const MAX_ATTACHMENT_BYTES = 10_000_000;
@@ -172,7 +173,7 @@ export class FilesManagerRepoImpl implements FilesManagerRepo {
       await filesystem.writeBytes(partial, bytes);
       await filesystem.rename(partial, target);
     } catch (error) {
-      await filesystem.remove(partial).catch(() => undefined);
+      await filesystem.remove(partial).catch(ignoreFailure('Removing a partly written download'));
       throw error;
     }
     return { path: target };

@@ -9,6 +9,7 @@ import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import { ServerError } from '../request_executor/ServerError';
 import type { LoginRepo } from './LoginRepo';
 import { LoginResult } from './LoginResult';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 export const WRONG_CREDENTIALS = 'Wrong credentials. Please try again.';
 /** The app's callback scheme, through which the single sign-on page returns. */
@@ -83,8 +84,9 @@ export class LoginRepoImpl implements LoginRepo {
       const returned = await this._browserFlow.authenticate(pageUrl, successUrl);
       const accessToken = new URL(returned).searchParams.get('accessToken');
       if (accessToken) return LoginResult.success(accessToken, null);
-    } catch {
+    } catch (error) {
       // A closed page, a time-out or an unreadable return address: no sign-in.
+      reportIgnoredFailure('Single sign-on', error);
     }
     return LoginResult.wrongCredentials(WRONG_CREDENTIALS);
   }

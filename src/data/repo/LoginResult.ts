@@ -1,44 +1,25 @@
-import type { Equatable } from '../../utils/cubit/Cubit';
+/** The tokens of a completed sign-in. */
+export interface LoginSuccessResult {
+  readonly kind: 'success';
+  readonly accessToken: string;
+  /** None after a single sign-on, and in the browser build (the cookie jar keeps it). */
+  readonly refreshToken: string | null;
+}
+
+/** The server refused the credentials, with the message to show. */
+export interface WrongCredentialsResult {
+  readonly kind: 'wrongCredentials';
+  readonly message: string;
+}
 
 /** What the sign-in repository gives: the tokens, or wrong credentials with a message. */
 export type LoginResult = LoginSuccessResult | WrongCredentialsResult;
 
-export class LoginSuccessResult implements Equatable {
-  readonly kind = 'success';
-  constructor(
-    readonly accessToken: string,
-    /** None after a single sign-on, and in the browser build (the cookie jar keeps it). */
-    readonly refreshToken: string | null,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LoginSuccessResult &&
-      other.accessToken === this.accessToken &&
-      other.refreshToken === this.refreshToken
-    );
-  }
-
-  toString(): string {
-    return 'LoginResult.success';
-  }
-}
-
-export class WrongCredentialsResult implements Equatable {
-  readonly kind = 'wrongCredentials';
-  constructor(readonly message: string) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof WrongCredentialsResult && other.message === this.message;
-  }
-
-  toString(): string {
-    return `wrongCredentials(message: ${this.message})`;
-  }
-}
-
 export const LoginResult = {
-  success: (accessToken: string, refreshToken: string | null): LoginResult =>
-    new LoginSuccessResult(accessToken, refreshToken),
-  wrongCredentials: (message: string): LoginResult => new WrongCredentialsResult(message),
+  success: (accessToken: string, refreshToken: string | null): LoginResult => ({
+    kind: 'success',
+    accessToken,
+    refreshToken,
+  }),
+  wrongCredentials: (message: string): WrongCredentialsResult => ({ kind: 'wrongCredentials', message }),
 };

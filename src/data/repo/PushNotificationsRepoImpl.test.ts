@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { notificationsStore } from '../../../dev-server/notifications/notificationsRoutes';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { DEVICE_WITHDRAWAL_LIMIT_MS } from '../../app/bloc/UserCubit';
 import { MemoryPushMessaging } from '../../platform/memory/MemoryPushMessaging';
 import { captureDebugLines } from '../../test_support/debugLines';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { testContainer } from '../../test_support/testContainer';
 import { BetterSqliteDriver } from '../../db/drivers/BetterSqliteDriver';
 import { LoginBody } from '../api/LoginBody';
@@ -14,13 +14,8 @@ const PUSH_TOKEN = 'fcm-device-token-0c44d2';
 const ALMA = new LoginBody('auditor@orvanta.test', DEMO_PASSWORD, 'harbor');
 const MARA = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD, 'northwind');
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   server.state.stores.clear();
 });
 const debug = captureDebugLines();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rows } from '../../test_support/seedStore';
 import { insertOrUpdate } from '../../db/rowWrites';
 import { checklists, questions } from '../../db/tables';
@@ -11,13 +11,9 @@ import {
   serverWorld,
   storedAnswers,
 } from '../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let app: App;
 let remove: () => void;

@@ -1,23 +1,17 @@
 import type { AxiosAdapter } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../../../dev-server/auth';
 import { testContainer } from '../../test_support/testContainer';
 import { BrowserHttp } from '../../platform/web/AxiosHttp';
-import {
-  fetchTestControl,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../test_support/localAuditServer';
+import { fetchTestControl } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { HttpClientFactory } from './HttpClientFactory';
 
-let server: RunningAuditServer;
+const server = withLocalAuditServer();
 let origin: string;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
+beforeAll(() => {
   origin = new URL(server.apiUrl).origin;
 });
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
 
 interface SignedItem {
   filename: string;

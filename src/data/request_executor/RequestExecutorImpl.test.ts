@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { authStore, captchaToken as serverCaptchaToken, issueTokens } from '../../../dev-server/auth';
 import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER, DEV_CAPTCHA_SALT } from '../../../dev-server/config';
 import { basicAuthHeader } from '../../di/appSettings';
@@ -9,11 +9,8 @@ import { KeyValueStore } from '../../platform/KeyValueStore';
 import { MemoryClock } from '../../platform/memory/MemoryClock';
 import { MemoryKeyValue } from '../../platform/memory/MemoryKeyValue';
 import { NodeHttp } from '../../platform/web/AxiosHttp';
-import {
-  probeRoutes,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../test_support/localAuditServer';
+import { probeRoutes } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { AccessTokenRepoImpl } from '../repo/AccessTokenRepoImpl';
 import { HttpClientFactory, baseOptions } from './HttpClientFactory';
 import { RequestExecutorImpl, captchaToken, parseRefreshCookie } from './RequestExecutorImpl';
@@ -22,17 +19,9 @@ const DEVICE = new DeviceInfo('Pixel 7', 'android-14', 'com.orvanta.audit,2.3.0(
 const BASIC = basicAuthHeader(DEV_BASIC_AUTH_USER, DEV_BASIC_AUTH_PSW);
 const USER = 7;
 
-let server: RunningAuditServer;
-
-beforeAll(async () => {
-  server = await startLocalAuditServer(probeRoutes);
-});
-
-afterAll(async () => server.close());
+const server = withLocalAuditServer(probeRoutes);
 
 beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
   authStore(server.state).renewals = 0;
 });
 

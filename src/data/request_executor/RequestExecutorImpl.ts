@@ -8,6 +8,7 @@ import type { AccessTokenRepo } from '../repo/AccessTokenRepo';
 import { ErrorsResponse } from './ErrorsResponse';
 import type { RequestBody, RequestExecutor } from './RequestExecutor';
 import { ServerResponse } from './ServerResponse';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** What the executor needs of the token store. */
 export type ExecutorTokenStore = Pick<
@@ -263,8 +264,9 @@ export class RequestExecutorImpl implements RequestExecutor {
       try {
         const message = ErrorsResponse.fromJson(response.data).getMessage();
         if (message !== null) debugPrint(message);
-      } catch {
-        // An error body of another shape is not worth a debug line.
+      } catch (error) {
+        // An error body of another shape still gives its response to the caller.
+        reportIgnoredFailure("Reading the server's error message", error);
       }
     }
     return new ServerResponse(

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { ConnectionError, UnExpectedError } from '../../domain/errors';
 import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import type { RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
-import { WrongCredentialsResult } from '../repo/LoginResult';
-import { SignedInResult } from './LoginUseCaseResult';
+import { LoginResult } from '../repo/LoginResult';
+import type { SignedInResult } from './LoginUseCaseResult';
 import { followSignOnPage, signInContainer } from '../../test_support/signInContainer';
 import { issueAccessToken } from '../../../dev-server/auth/tokens';
 import type { LoginRepo } from '../repo/LoginRepo';
-import { LoginResult } from '../repo/LoginResult';
 import { LoginUseCase } from './LoginUseCase';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer();
 
 const ALMA = 'auditor@orvanta.test';
 const MARA = 'mara.quist+lead@orvanta.test';
@@ -71,7 +63,7 @@ describe('password sign-in', () => {
   ])('signs %s in and stores tokens, profile and nodes', async (_who, body, id, quick, nodeIds) => {
     const { useCase, tokens, profiles } = await setUp();
     const result = await useCase.execute(body, false, null);
-    expect(result).toBeInstanceOf(SignedInResult);
+    expect(result.kind).toBe('success');
     const { profile, profileNodes } = result as SignedInResult;
     expect(profile.id).toBe(id);
     expect(profile.canCreateQuickAudit).toBe(quick);
@@ -107,7 +99,7 @@ describe('password sign-in', () => {
   ])('answers wrong credentials for %s', async (_case, scenario, body, message) => {
     const { useCase, tokens, platform } = await setUp();
     server.scenario(scenario);
-    expect(await useCase.execute(body, false, null)).toEqual(new WrongCredentialsResult(message));
+    expect(await useCase.execute(body, false, null)).toEqual(LoginResult.wrongCredentials(message));
     expect(tokens.getAccessToken()).toBeNull();
     expect(platform.crashReporting.reports).toEqual([]);
   });
@@ -256,7 +248,7 @@ describe('single sign-on', () => {
   ])('refuses a token of another account returned through %s, and stores nothing', async (_form, web) => {
     // Another app sends the scheme with a token of its own account while the sign-on is pending.
     const { result, tokens, profiles } = await signOnReturning(JONAS, almaToken, web);
-    expect(result).toEqual(new WrongCredentialsResult(WRONG_CREDENTIALS));
+    expect(result).toEqual(LoginResult.wrongCredentials(WRONG_CREDENTIALS));
     expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([null, null]);
     expect(await profiles.get()).toBeNull();
     expect(await profiles.getNodes()).toBeNull();
@@ -290,7 +282,7 @@ describe('single sign-on', () => {
     arrange(browser);
     const { useCase, tokens } = await setUp(browser);
     const result = await useCase.execute(new LoginBody(JONAS, null, 'northwind'), true, 'okta-northwind');
-    expect(result).toEqual(new WrongCredentialsResult(WRONG_CREDENTIALS));
+    expect(result).toEqual(LoginResult.wrongCredentials(WRONG_CREDENTIALS));
     expect(tokens.getAccessToken()).toBeNull();
     expect(browser.returnTo('ov-okta-login:/?accessToken=late')).toBe(false);
   });

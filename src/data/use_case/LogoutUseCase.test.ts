@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { LoginBody } from '../api/LoginBody';
 import { LoginUseCase } from './LoginUseCase';
 import { LogoutUseCase } from './LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import { signInContainer } from '../../test_support/signInContainer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer();
 
 const ALMA = new LoginBody('auditor@orvanta.test', DEMO_PASSWORD, 'harbor');
 const MARA_NORTHWIND = new LoginBody('mara.quist+lead@orvanta.test', DEMO_PASSWORD, 'northwind');

@@ -3,6 +3,7 @@ import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { SettingsRepo } from '../../screens/settings/data/SettingsRepo';
 import type { LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import type { Profile } from '../api/Profile';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** The cache of downloaded documents, which the next user must not find. */
 export interface DownloadsCache {
@@ -61,8 +62,9 @@ export class LogoutUseCase {
   private async _clearDownloads(): Promise<void> {
     try {
       await this._downloads.clearDownloads();
-    } catch {
-      // nothing to do: the files are copies of what the server holds
+    } catch (error) {
+      // The files are copies of what the server holds.
+      reportIgnoredFailure('Clearing the downloaded files', error);
     }
   }
 

@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { AttachmentDTO } from '../api/AttachmentDTO';
 import { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
 import { SubmitAnswersResult } from '../../screens/audits_screen/domain/SubmitAnswersResult';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { attachmentScene } from '../../test_support/attachmentScene';
 import { UploadAttachmentsUseCase } from './UploadAttachmentsUseCase';
 import { UploadAttachmentsUseCaseResult } from './UploadAttachmentsUseCaseResult';
 
 type Success = Extract<UploadAttachmentsUseCaseResult, { kind: 'success' }>;
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   for (const store of ['audits', 'files', 'reference']) server.state.stores.delete(store);
 });
 

@@ -3,6 +3,7 @@ import { UnExpectedError } from '../../domain/errors';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AnswersRepo } from '../repo/AnswersRepo';
 import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
+import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /**
  * Stores a question's comment and sends the answer with it. Failures go to the error log only;
@@ -30,6 +31,8 @@ export class UploadCommentUseCase {
   }
 
   private async _report(message: string): Promise<void> {
-    await this._errorLog.recordError(new UnExpectedError(message)).catch(() => undefined);
+    await this._errorLog
+      .recordError(new UnExpectedError(message))
+      .catch(ignoreFailure('Recording a comment upload failure'));
   }
 }

@@ -6,5 +6,5 @@ export { AuditType } from '../../db/AuditType';
 export { LoginType } from '../../data/api/LoginType';
 
 /** The value names that route arguments accept, in their order. */
-export const AUDIT_STATUS_NAMES = AuditStatus.values as readonly [AuditStatus, ...AuditStatus[]];
-export const AUDIT_TYPE_NAMES = AuditType.values as readonly [AuditType, ...AuditType[]];
+export const AUDIT_STATUS_NAMES = AuditStatus.values;
+export const AUDIT_TYPE_NAMES = AuditType.values;

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { BackButtonPort } from '../BackButtonPort';
+import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /**
  * While the app plugin has a back-button listener, Android's back press no longer moves the web
@@ -10,7 +11,7 @@ export class CapacitorBackButton implements BackButtonPort {
   listen(): () => void {
     const handle = App.addListener('backButton', () => {});
     return () => {
-      handle.then((listener) => listener.remove()).catch(() => {});
+      handle.then((listener) => listener.remove()).catch(ignoreFailure('Removing the back-button listener'));
     };
   }
 

@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BrowserFlowPort } from '../BrowserFlowPort';
 import { DEFAULT_BROWSER_FLOW_TIMEOUT_MS, PendingBrowserFlow } from '../PendingBrowserFlow';
+import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /** How long a closed browser waits for the callback it may have led to. */
 const CLOSE_GRACE_MS = 1500;
@@ -27,7 +28,7 @@ export class CapacitorBrowserFlow implements BrowserFlowPort {
     const handles: PluginListenerHandle[] = [];
     flow.onSettle(() => {
       for (const handle of handles) handle.remove();
-      Browser.close().catch(() => undefined);
+      Browser.close().catch(ignoreFailure('Closing the sign-in page'));
     });
     try {
       handles.push(await App.addListener('appUrlOpen', (event) => flow.offer(event.url)));

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { authStore, issueTokens } from '../../../dev-server/auth';
 import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER, DEV_CAPTCHA_SALT } from '../../../dev-server/config';
 import { AccessTokenRepoImpl } from '../../data/repo/AccessTokenRepoImpl';
@@ -8,11 +8,8 @@ import { RequestExecutorImpl } from '../../data/request_executor/RequestExecutor
 import { basicAuthHeader } from '../../di/appSettings';
 import { DeviceInfo } from '../../domain/DeviceInfo';
 import { AuthorizationError, ConnectionError } from '../../domain/errors';
-import {
-  probeRoutes,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../test_support/localAuditServer';
+import { probeRoutes } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';
@@ -74,15 +71,7 @@ class FetchBackedNativeHttp implements NativeHttp {
 
 const DEVICE = new DeviceInfo('Pixel 7', 'android-14', 'com.orvanta.audit,2.3.0(41)');
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer(probeRoutes);
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer(probeRoutes);
 
 async function phone(timeout?: number) {
   const native = new FetchBackedNativeHttp();

@@ -3,6 +3,7 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { ClockPort } from '../ClockPort';
 import type { PushMessagingPort, PushPermission, RemoteMessage } from '../PushMessagingPort';
 import { firebaseMessaging } from './firebaseMessagingPlugin';
+import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /**
  * How long after start-up a tap still counts as the one that launched the app: the plugin holds
@@ -59,7 +60,8 @@ export class CapacitorPushMessaging implements PushMessagingPort {
     this._launchWindow = clock.delay(LAUNCH_TAP_WINDOW_MS).then(() => {
       this._inLaunchWindow = false;
     });
-    const keep = (pending: Promise<PluginListenerHandle>) => pending.catch(() => undefined);
+    const keep = (pending: Promise<PluginListenerHandle>) =>
+      pending.catch(ignoreFailure('Listening to push messages'));
     void keep(
       firebaseMessaging.addListener('tokenReceived', ({ token }) => {
         for (const listener of [...this._tokens]) listener(token);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER, DEV_CAPTCHA_SALT } from '../../../dev-server/config';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { AccessTokenRepoImpl } from '../../data/repo/AccessTokenRepoImpl';
@@ -6,20 +6,18 @@ import { HttpClientFactory, baseOptions } from '../../data/request_executor/Http
 import { RequestExecutorImpl } from '../../data/request_executor/RequestExecutorImpl';
 import { basicAuthHeader } from '../../di/appSettings';
 import { DeviceInfo } from '../../domain/DeviceInfo';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';
 import { BrowserHttp } from './AxiosHttp';
 
 // happy-dom plays the browser: its XHR keeps HttpOnly cookies in a jar and never shows them.
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
+const server = withLocalAuditServer();
+beforeAll(() => {
   const page = window as unknown as { happyDOM: { setURL(url: string): void } };
   page.happyDOM.setURL(new URL('/', server.apiUrl).href);
 });
-afterAll(async () => server.close());
 
 describe('the browser transport', () => {
   it('signs in, lets a short-lived token expire and renews it through the cookie jar', async () => {

@@ -1,4 +1,5 @@
 import type { ScreenOrientationPort } from '../ScreenOrientationPort';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** Browsers lock orientation only in full screen; the request is made and its refusal ignored. */
 export class WebScreenOrientation implements ScreenOrientationPort {
@@ -8,8 +9,9 @@ export class WebScreenOrientation implements ScreenOrientationPort {
     )?.orientation;
     try {
       await orientation?.lock?.('portrait-primary');
-    } catch {
-      // not in full screen: nothing to lock
+    } catch (error) {
+      // Browsers lock only in full screen; a page outside it stays as it is.
+      reportIgnoredFailure('Locking the orientation', error);
     }
   }
 }

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInExchange } from '../../../test_support/signedInExchange';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
-import { GetPersonsError, GetPersonsResult, GetPersonsSuccess } from '../domain/GetPersonsResult';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
+import { GetPersonsResult } from '../domain/GetPersonsResult';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+const server = withLocalAuditServer();
 
 /** The audits repository, which offers both lists. */
 async function lists() {
@@ -18,7 +13,7 @@ async function lists() {
 
 const lastUrl = () => server.requests().at(-1)?.url;
 const ids = (result: GetPersonsResult) =>
-  result instanceof GetPersonsSuccess ? result.persons.map((p) => p.id) : result.toString();
+  result.kind === 'success' ? result.persons.map((p) => p.id) : `error: ${result.message}`;
 
 describe('auditor and approver lists', () => {
   it.each([
@@ -36,7 +31,7 @@ describe('auditor and approver lists', () => {
     const result = await repo.getAuditApprovers('ZTK');
     expect(lastUrl()).toBe('/api/audit/app/approvers/list?type=ZTK_CORPORATE');
     expect(ids(result)).toEqual([71]);
-    const dahl = (result as GetPersonsSuccess).persons[0];
+    const dahl = result.kind === 'success' ? result.persons[0] : undefined;
     expect(dahl).toMatchObject({
       firstName: 'Henrik',
       email: 'henrik.dahl@orvanta.test',
@@ -54,20 +49,18 @@ describe('auditor and approver lists', () => {
     const repo = await lists();
     server.scenario(scenario);
     const result = await repo.getAuditAuditors(null, 'ZTK');
-    expect(result).toBeInstanceOf(GetPersonsError);
-    expect((result as GetPersonsError).message.startsWith(message)).toBe(true);
+    expect(result.kind).toBe('error');
+    expect(result.kind === 'error' && result.message.startsWith(message)).toBe(true);
   });
 
-  it('compares results by value and names them in their text form', async () => {
+  it('gives results that compare by value', async () => {
     const repo = await lists();
     const first = await repo.getAuditApprovers('ZTK_CORPORATE');
     const second = await repo.getAuditApprovers('ZTK_CORPORATE');
-    expect(first.equals(second)).toBe(true);
-    expect(first.equals(GetPersonsResult.success([]))).toBe(false);
-    expect(GetPersonsResult.error('x').equals(GetPersonsResult.error('x'))).toBe(true);
-    expect(GetPersonsResult.error('x').toString()).toBe('GetPersonsResult.error(message: x)');
-    expect(first.toString()).toMatch(
-      /^GetPersonsResult\.success\(persons: \[PersonDTO\(id: 71, firstName: Henrik/,
-    );
+    expect(first).toEqual(second);
+    expect(first).not.toEqual(GetPersonsResult.success([]));
+    expect(GetPersonsResult.error('x')).toEqual(GetPersonsResult.error('x'));
+    expect(GetPersonsResult.error('x')).not.toEqual(GetPersonsResult.error('y'));
+    expect(first).toMatchObject({ kind: 'success', persons: [{ id: 71, firstName: 'Henrik' }] });
   });
 });

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answers } from '../../../db/tables';
 import type { QuestionDb } from '../../../db/views/QuestionDb';
 import {
@@ -10,16 +10,12 @@ import {
   serverWorld,
   storedAnswers,
 } from '../../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 
 // What the answering screens rely on after each local write: the stored answer goes up in the
 // form its question's type asks for, and the row says "uploaded" only once the server has it.
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let folder: string;
 let remove: () => void;

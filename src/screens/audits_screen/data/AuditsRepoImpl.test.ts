@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { progressPercent } from '../../../../dev-server/audits/model';
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { MyAuditDTO } from '../../../data/api/MyAuditDTO';
@@ -17,7 +17,7 @@ import {
   questions,
 } from '../../../db/tables';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import {
   AUDITOR,
@@ -31,21 +31,17 @@ import {
 /** While set, the next audit-list request is answered with this status and raw body instead. */
 let listAnswer: { status: number; body: string | null } | null = null;
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer((app) => {
-    app.addHook('onRequest', async (request, reply) => {
-      if (listAnswer === null || !/^\/api\/audit\/\d+\?/.test(request.url)) return undefined;
-      const { status, body } = listAnswer;
-      listAnswer = null;
-      return reply
-        .code(status)
-        .type('text/plain')
-        .send(body ?? '');
-    });
+const server = withLocalAuditServer((app) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (listAnswer === null || !/^\/api\/audit\/\d+\?/.test(request.url)) return undefined;
+    const { status, body } = listAnswer;
+    listAnswer = null;
+    return reply
+      .code(status)
+      .type('text/plain')
+      .send(body ?? '');
   });
 });
-afterAll(async () => server.close());
 
 let app: App;
 let remove: () => void;
@@ -390,7 +386,7 @@ describe('answer upload and status changes', () => {
       { auditQuestionId: checklist.questions[1]!.auditQuestionId, rating: 0, answer: 'NA' },
       { auditQuestionId: checklist.questions[3]!.auditQuestionId, rating: 3, comment: 'with stars' },
     ]);
-    expect(result.whenOrNull({ success: (data) => data.questions.length })).toBe(3);
+    expect(result.kind === 'success' ? result.data.questions.length : null).toBe(3);
   });
 
   it('gives empty without a request for a checklist of comments only', async () => {

@@ -27,6 +27,7 @@ import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { SqlValue } from '../../../db/SqlDriver';
 import { answers, attachments, questions } from '../../../db/tables';
 import type { AuditDb } from '../../../db/views/AuditDb';
+import { AuditStatus } from '../../../db/AuditStatus';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
 import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
@@ -35,16 +36,7 @@ import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
 import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
 import { bulkWrite, nonKeyFields } from './bulkWrite';
 import { MyAuditsResponse } from './MyAuditsResponse';
-
-/** The statuses the audit list asks for, in this order. */
-const LISTED_STATUSES = [
-  'PUBLISHED',
-  'IN_PROGRESS',
-  'SUBMITTED',
-  'IN_EXTERNAL_REVIEW',
-  'IN_REVIEW',
-  'GM_REVIEW',
-] as const;
+import { ignoreFailure } from '../../../utils/ignoredFailure';
 
 /** An answers row that the server does not have yet, whatever it holds (a cleared field too). */
 const DUE = `"answer"."uploaded" = 0`;
@@ -192,7 +184,7 @@ export class AuditsRepoImpl implements AuditsRepo {
   > {
     const path =
       id === null
-        ? `audit/${userNodeId}?&${LISTED_STATUSES.map((status) => `status=${status}&`).join('')}` +
+        ? `audit/${userNodeId}?&${AuditStatus.listed.map((status) => `status=${status}&`).join('')}` +
           `&page=0&size=100&sort=updatedDateTime,desc&auditors=${userId}`
         : `audit/my/as-auditor?ids=${id}`;
     const response = await this._api.get(path);
@@ -270,8 +262,10 @@ export class AuditsRepoImpl implements AuditsRepo {
       const stored = await this._db.withConnection(async (job) => {
         const found: Outgoing[] = [];
         for (const answer of body.answers) {
-          const row = await this._answersDao.getQuestionAnswer(answer.auditQuestionId, job).catch(() => null);
-          if (row === null) continue;
+          const row = await this._answersDao
+            .getQuestionAnswer(answer.auditQuestionId, job)
+            .catch(ignoreFailure('Reading a sent answer', 'crash'));
+          if (row == null) continue;
           const type = await this._questionType(row, job);
           if (ServerAnswer.sends(answer, row, type)) found.push({ row, sent: answer });
         }
@@ -395,7 +389,7 @@ export class AuditsRepoImpl implements AuditsRepo {
     const text = `Error:Audit ${id} has no checklists,user:${userId ?? 'null'}`;
     await this._crashReporting
       .recordError({ name: 'Error', message: `[${text}]`, reason: 'toolkit', fatal: false })
-      .catch(() => undefined);
+      .catch(ignoreFailure('A crash report'));
   }
 
   /** The answers request. Building the body may raise; every failure after that is a result. */

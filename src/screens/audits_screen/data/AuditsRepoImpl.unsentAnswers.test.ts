@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../../dev-server/users/seed';
 import type { AnswerDTO } from '../../../data/api/AnswerDTO';
@@ -8,7 +8,7 @@ import { AuthorizationError } from '../../../domain/errors';
 import { BetterSqliteDriver } from '../../../db/drivers/BetterSqliteDriver';
 import type { SqlValue } from '../../../db/SqlDriver';
 import { testContainer } from '../../../test_support/testContainer';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 import {
   AUDITOR,
   type App,
@@ -21,11 +21,7 @@ import {
 // Each scenario is one the app must survive without losing what the auditor entered: the
 // answer ends up on the server, and the stored row says so only once it is there.
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let folder: string;
 let remove: () => void;

@@ -21,6 +21,7 @@ import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useAppLifecycle, useAppStateHolders, useClock } from '../../../widget/AppScope';
 import { useCubitListener, useCubitSelector, useCubitState } from '../../../widget/cubitHooks';
+import { usePropertiesBottomSheet } from '../../properties_sheet/ui/PropertiesBottomSheet';
 import { AuditsFilterSheet } from './AuditsFilterSheet';
 import { AuditsList } from './AuditsList';
 import { AuditsRefresher } from './AuditsRefresher';
@@ -196,7 +197,11 @@ function AuditsBody({ cubit, onOpenAudit, onPull, pager }: AuditsBodyProps) {
             empty={
               <div className="ov-audits__empty" style={{ paddingTop: height(812 * 0.2) }}>
                 <NoResultsFound>
-                  <p className="ov-audits__no-results" style={{ width: width(255) }} data-testid="search-no-results">
+                  <p
+                    className="ov-audits__no-results"
+                    style={{ width: width(255) }}
+                    data-testid="search-no-results"
+                  >
                     {texts.noResultsForPrefix}
                     <b>{`‘${searchText}’`}</b>
                     {texts.tryNewSearchSuffix}
@@ -214,8 +219,6 @@ function AuditsBody({ cubit, onOpenAudit, onPull, pager }: AuditsBodyProps) {
 export interface AuditsScreenProps {
   auditsCubit: AuditsCubit;
   homeCubit: HomeCubit;
-  /** The property picker of the filter sheet. */
-  pickProperty: (current: Assignment | null) => Promise<Assignment | null>;
 }
 
 /**
@@ -230,7 +233,7 @@ export function AuditsScreen(props: AuditsScreenProps) {
   );
 }
 
-function AuditsScreenContent({ auditsCubit: cubit, homeCubit, pickProperty }: AuditsScreenProps) {
+function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProps) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   const clock = useClock();
@@ -241,6 +244,12 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit, pickProperty }: Au
   const pager = useRef<HTMLDivElement>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [refresher] = useState(() => new AuditsRefresher(cubit, clock, lifecycle));
+  const properties = usePropertiesBottomSheet(homeCubit.services.createPropertiesCubit);
+  // The filter offers the stored properties.
+  const pickProperty = useCallback(
+    (current: Assignment | null) => properties.show(current, true),
+    [properties],
+  );
 
   useEffect(() => {
     debugPrint('AuditsScreen');
@@ -333,6 +342,7 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit, pickProperty }: Au
         onClosed={() => setFilterOpen(false)}
         pickProperty={pickProperty}
       />
+      {properties.sheet}
     </div>
   );
 }

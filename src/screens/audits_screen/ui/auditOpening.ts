@@ -23,7 +23,13 @@ function openDetails(opener: DetailsOpener, auditId: number, status: AuditStatus
 
 /** Only a submission or a cancellation made in the details counts; anything else is no result. */
 function checkResult(result: unknown): AuditCheckResult | null {
-  return result instanceof AuditCheckResult ? result : null;
+  if (typeof result !== 'object' || result === null) return null;
+  const kind = (result as { kind?: unknown }).kind;
+  return kind === 'submitted'
+    ? AuditCheckResult.submitted()
+    : kind === 'cancelled'
+      ? AuditCheckResult.cancelled()
+      : null;
 }
 
 /**

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { PushNotification } from '../../../app/bloc/PushNotification';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { WidgetsUtil } from '../../../core_ui/WidgetsUtil';
-import type { Assignment } from '../../../db/rows/Assignment';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { debugPrint } from '../../../utils/debugPrint';
@@ -12,7 +11,7 @@ import { useAppStateHolders } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { AuditsScreen } from '../../audits_screen/ui/AuditsScreen';
 import { afterQuickAudit, openAuditFromPush, pushTarget } from '../../audits_screen/ui/auditOpening';
-import { HomePlaceholderScreen } from './HomePlaceholderScreen';
+import { MenuScreen } from '../../menu/ui/MenuScreen';
 import './home.css';
 
 function BottomBarItem({
@@ -117,8 +116,6 @@ export function HomeScreen() {
   const createQuickAudit = async () => {
     afterQuickAudit(auditsCubit, await navigator.push('/createQuickAudit'));
   };
-  // The property sheet arrives with the menu's work; until then the filter keeps its choice.
-  const pickProperty = useCallback(async (current: Assignment | null) => current, []);
 
   const selected = home.bottomNavigationSelectedIndex;
   const passed = home.isBiometricCheckDone && !home.isBiometricsCancelled;
@@ -130,13 +127,13 @@ export function HomeScreen() {
             className={`ov-home__page${selected === 0 ? '' : ' ov-home__page--hidden'}`}
             data-testid="home-page-audits"
           >
-            <AuditsScreen auditsCubit={auditsCubit} homeCubit={homeCubit} pickProperty={pickProperty} />
+            <AuditsScreen auditsCubit={auditsCubit} homeCubit={homeCubit} />
           </div>
           <div
             className={`ov-home__page${selected === 1 ? '' : ' ov-home__page--hidden'}`}
             data-testid="home-page-menu"
           >
-            <HomePlaceholderScreen />
+            <MenuScreen />
           </div>
         </div>
       ) : (

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../../dev-server/audits/auditsStore';
 import { notificationsStore } from '../../../../dev-server/notifications/notificationsRoutes';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 import { signedInExchange } from '../../../test_support/signedInExchange';
 import { NotificationsRepoImpl } from './NotificationsRepoImpl';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
-  server.scenario('normal');
   server.state.stores.clear();
 });
 

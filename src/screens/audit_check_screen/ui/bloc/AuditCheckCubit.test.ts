@@ -1,20 +1,16 @@
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROGRESS_AUDITS } from '../../../../../dev-server/audits/progressSeed';
 import { QuestionDb } from '../../../../db/views/QuestionDb';
 import { type AuditRoad, auditRoad, onClock } from '../../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { rows } from '../../../../test_support/seedStore';
 import { CANCEL_FAILED, CANCEL_NOT_STARTED, OUTLET_NOT_TAKEN, SUBMIT_FAILED } from './AuditCheckCubit';
 import { AuditCheckFigures, type AuditCheckState, initialAuditCheckState } from './AuditCheckState';
 import { OutletDTO } from './OutletDTO';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let road: AuditRoad;
 beforeEach(async () => {

@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PROGRESS_AUDITS } from '../../../../../dev-server/audits/progressSeed';
 import { OUTLETS } from '../../../../../dev-server/audits/seed';
 import { type AuditRoad, auditRoad } from '../../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { AUDIT_NOT_FOUND, AUDIT_WITHOUT_CHECKLISTS, AuditDetailsCubit } from './AuditDetailsCubit';
 import { AuditDetailsFigures as F } from './AuditDetailsState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let road: AuditRoad;
 beforeEach(async () => {
@@ -140,14 +136,17 @@ describe('loading', () => {
     expect(cubit.state).toMatchObject({ error: AUDIT_NOT_FOUND, audit: null });
   });
 
-  it('keeps an audit whose checklists cannot be fetched for want of a connection', async () => {
+  it.each([
+    ['for want of a connection', 'drop' as const, 'There is a problem with your Internet connection.'],
+    ['because the server refuses for a moment', 500, expect.stringMatching(/\S/)],
+  ])('keeps an audit whose checklists cannot be fetched %s', async (_case, status, error) => {
     await road.container.cradle.auditsRepo.get(false, 42, 101);
     expect(await storedAudit(PROGRESS_AUDITS.approvedInside)).not.toBeNull();
     world().fault({ method: 'GET', pathPattern: 'audit/my/as-auditor', status: 'drop' });
     // The outlets chosen on the server are read from the same list, at the same time.
-    world().fault({ method: 'GET', pathPattern: 'audit/checklists/**', status: 'drop', times: 2 });
+    world().fault({ method: 'GET', pathPattern: 'audit/checklists/**', status, times: 2 });
     const cubit = await road.openDetails(PROGRESS_AUDITS.approvedInside);
-    expect(cubit.state.error).toBe('There is a problem with your Internet connection.');
+    expect(cubit.state.error).toEqual(error);
     expect(await storedAudit(PROGRESS_AUDITS.approvedInside)).not.toBeNull();
   });
 

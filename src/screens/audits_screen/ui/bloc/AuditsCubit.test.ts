@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditStatus } from '../../../../db/AuditStatus';
 import { AuditDb } from '../../../../db/views/AuditDb';
 import { AuthorizationError, ConnectionError } from '../../../../domain/errors';
 import { installDebugPrint, resetDebugPrintForTests } from '../../../../utils/debugPrint';
 import { type AuditRoad, auditRoad } from '../../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { rows } from '../../../../test_support/seedStore';
 import type { AuditsCubit } from './AuditsCubit';
 import { type AuditsState, initialAuditsState, searchedAndFilteredAudits } from './AuditsState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let road: AuditRoad;
 let lines: string[];

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserById } from '../../../../../dev-server/users/usersRoutes';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
-import { type BiometricCheck, HomeCubit } from './HomeCubit';
+import type { Container } from '../../../../di/configure';
+import { type BiometricCheck, HomeCubit, type HomeServices } from './HomeCubit';
 import { initialHomeState } from './HomeState';
 
 let server: RunningAuditServer;
@@ -28,7 +29,10 @@ class Phone implements BiometricCheck {
   }
 }
 
-const services = { checkStoreVersion: async (goAhead: () => void) => goAhead() };
+const servicesOf = (container: Container): HomeServices => ({
+  checkStoreVersion: async (goAhead) => goAhead(),
+  createPropertiesCubit: () => container.cradle.propertiesCubit,
+});
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -45,6 +49,7 @@ describe('the quick-audit button', () => {
     try {
       const { container } = await signedInExchange(server);
       const c = container.cradle;
+      const services = servicesOf(container);
       if (withProfile) {
         const token = await c.accessTokenRepo.getAccessToken();
         const { profile, nodes } = await c.fetchProfileUseCase.execute(token);
@@ -61,18 +66,30 @@ describe('the quick-audit button', () => {
 
 describe('the biometric check at start', () => {
   it.each([
-    ['flag off: no prompt, nothing refused', false, false, 0, false],
-    ['flag on, prompt passed', true, true, 1, false],
-    ['flag on, prompt refused', true, false, 1, true],
-    ['a flag that cannot be read counts as refused', 'unreadable' as const, true, 0, true],
-  ])('%s', async (_case, flag, passes, prompts, cancelled) => {
-    const { container } = await signedInExchange(server);
-    const phone = new Phone(flag, passes);
-    const cubit = new HomeCubit(phone, container.cradle.userCubit, services);
+    ['flag off: no prompt, nothing refused', false, 'refuse', 0, false],
+    ['flag on, prompt passed', true, 'pass', 1, false],
+    ['flag on, prompt refused', true, 'refuse', 1, true],
+    ['flag on, a device that cannot authenticate', true, 'unavailable', 0, true],
+  ] as const)('%s', async (_case, flag, answer, prompts, cancelled) => {
+    const { container, platform } = await signedInExchange(server);
+    const c = container.cradle;
+    await c.settingsRepo.setBiometricLogin(flag);
+    platform.deviceAuth.answer(answer);
+    const cubit = new HomeCubit(c.settingsRepo, c.userCubit, servicesOf(container));
     expect(cubit.state.isBiometricCheckDone).toBe(false);
     await settled();
-    expect(phone.prompts).toBe(prompts);
+    expect(platform.deviceAuth.shown).toHaveLength(prompts);
     expect(cubit.state).toMatchObject({ isBiometricsCancelled: cancelled, isBiometricCheckDone: true });
+    await c.ovappDatabase.close();
+  });
+
+  it('a flag that cannot be read counts as refused, so the home content never opens', async () => {
+    const { container } = await signedInExchange(server);
+    const phone = new Phone('unreadable', true);
+    const cubit = new HomeCubit(phone, container.cradle.userCubit, servicesOf(container));
+    await settled();
+    expect(phone.prompts).toBe(0);
+    expect(cubit.state).toMatchObject({ isBiometricsCancelled: true, isBiometricCheckDone: true });
     await container.cradle.ovappDatabase.close();
   });
 
@@ -82,7 +99,7 @@ describe('the biometric check at start', () => {
     const token = await c.accessTokenRepo.getAccessToken();
     const { profile, nodes } = await c.fetchProfileUseCase.execute(token);
     await c.userCubit.setProfile(profile, nodes);
-    const cubit = new HomeCubit(new Phone(true, false), c.userCubit, services);
+    const cubit = new HomeCubit(new Phone(true, false), c.userCubit, servicesOf(container));
     cubit.setBottomNavigationIndex(1);
     await settled();
     expect(cubit.state).toEqual({

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginType } from '../../../../data/api/LoginType';
 import type { LoginRepo } from '../../../../data/repo/LoginRepo';
@@ -8,20 +8,13 @@ import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { followSignOnPage, signInContainer } from '../../../../test_support/signInContainer';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import { MemoryBrowserFlow } from '../../../../platform/memory/MemoryBrowserFlow';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
-import { userCubitOf } from '../../../../test_support/signedInUser';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
+import { userCubitOf } from '../../../../test_support/userCubitOf';
 import { testContainer } from '../../../../test_support/testContainer';
 import { LoginCubit, offeredLoginTypes } from './LoginCubit';
-import type { LoginState } from './LoginState';
+import { type LoginState, printLoginState } from './LoginState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-});
+const server = withLocalAuditServer();
 
 const ALMA = 'auditor@orvanta.test';
 const MARA = 'mara.quist+lead@orvanta.test';
@@ -259,9 +252,9 @@ describe('signing in', () => {
     server.scenario('login-409');
     await cubit.processLogin();
     expect(platform.crashReporting.reports.length).toBeGreaterThan(0);
-    const texts = [...states.map(String), JSON.stringify(platform.crashReporting.reports)];
+    const texts = [...states.map(printLoginState), JSON.stringify(platform.crashReporting.reports)];
     expect(texts.filter((text) => text.includes(DEMO_PASSWORD))).toEqual([]);
-    expect(String(cubit.state)).toContain('password: <hidden>');
+    expect(printLoginState(cubit.state)).toContain('password: <hidden>');
   });
 
   it('resets the form but keeps a held error', async () => {

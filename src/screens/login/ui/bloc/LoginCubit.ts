@@ -49,47 +49,46 @@ export class LoginCubit extends Cubit<LoginState> {
   /** Resets the form; a completed sign-in and a held error stay. */
   initialize(): void {
     const { authSuccess, error } = this.state;
-    this.emit(LoginState.initial().copyWith({ authSuccess, error }));
+    this.emit({ ...LoginState.initial(), authSuccess, error });
   }
 
   nameChanged(value: string): void {
-    this.emit(this.state.copyWith({ email: value, isValid: this._isValid(value, this.state.password) }));
+    this.emit({ ...this.state, email: value, isValid: this._isValid(value, this.state.password) });
   }
 
   passwordChanged(value: string): void {
-    this.emit(this.state.copyWith({ password: value, isValid: this._isValid(this.state.email, value) }));
+    this.emit({ ...this.state, password: value, isValid: this._isValid(this.state.email, value) });
   }
 
   /** The e-mail step's "Next": asks the server for the e-mail's options and moves on. */
   async checkLoginType(): Promise<void> {
     if (!this._isValid(this.state.email, this.state.password)) return;
-    this.emit(
-      this.state.copyWith({
-        authInProgress: true,
-        authSuccess: false,
-        isPasswordLogin: false,
-        showChooseTenant: false,
-        loginTypes: [],
-        selectedLoginType: null,
-        errorMessage: null,
-        error: null,
-      }),
-    );
+    this.emit({
+      ...this.state,
+      authInProgress: true,
+      authSuccess: false,
+      isPasswordLogin: false,
+      showChooseTenant: false,
+      loginTypes: [],
+      selectedLoginType: null,
+      errorMessage: null,
+      error: null,
+    });
     let options: LoginType[];
     try {
       options = await this._loginUseCase.getLoginTypes((this.state.email ?? '').trim());
     } catch (error) {
-      this.emit(this.state.copyWith({ authInProgress: false, error: optionsFailure(error) }));
+      this.emit({ ...this.state, authInProgress: false, error: optionsFailure(error) });
       // A failure that is no domain error is a fault of the app: it goes on to the crash report.
       if (!isDomainError(error)) throw error;
       return;
     }
     const offered = offeredLoginTypes(options);
-    this.emit(this.state.copyWith({ authInProgress: false, loginTypes: offered }));
+    this.emit({ ...this.state, authInProgress: false, loginTypes: offered });
     const selected = offered[0] ?? options[0] ?? null;
-    if (selected) this.emit(this.state.copyWith({ selectedLoginType: selected }));
+    if (selected) this.emit({ ...this.state, selectedLoginType: selected });
     if (new Set(offered.map((o) => o.tenantId)).size >= 2) {
-      this.emit(this.state.copyWith({ showChooseTenant: true }));
+      this.emit({ ...this.state, showChooseTenant: true });
     } else if (selected?.isSingleSignOn) {
       await this.processLogin({ isOktaLogin: true });
     } else {
@@ -99,7 +98,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** The tenant choice's answer. */
   async selectTenant(option: LoginType): Promise<void> {
-    this.emit(this.state.copyWith({ selectedLoginType: option }));
+    this.emit({ ...this.state, selectedLoginType: option });
     if (option.isSingleSignOn) await this.processLogin({ isOktaLogin: true });
     else this._showPasswordStep();
   }
@@ -108,30 +107,28 @@ export class LoginCubit extends Cubit<LoginState> {
   async processLogin({ isOktaLogin = false }: { isOktaLogin?: boolean } = {}): Promise<void> {
     const { email, password, selectedLoginType } = this.state;
     if (!this._isValid(email, password)) return;
-    this.emit(
-      this.state.copyWith({ authInProgress: true, authSuccess: false, errorMessage: null, error: null }),
-    );
+    this.emit({ ...this.state, authInProgress: true, authSuccess: false, errorMessage: null, error: null });
     try {
       const body = new LoginBody((email ?? '').trim(), password, selectedLoginType?.tenantId ?? null);
       const result = await this._loginUseCase.execute(body, isOktaLogin, selectedLoginType?.id ?? null);
       if (result.kind === 'success') {
         unawaited(this._userCubit.setProfile(result.profile, result.profileNodes));
-        this.emit(this.state.copyWith({ authSuccess: true, isValid: false, email: null, password: null }));
+        this.emit({ ...this.state, authSuccess: true, isValid: false, email: null, password: null });
       } else {
-        this.emit(this.state.copyWith({ errorMessage: result.message }));
+        this.emit({ ...this.state, errorMessage: result.message });
       }
     } catch (error) {
       if (!(error instanceof ConnectionError || error instanceof UnExpectedError)) throw error;
-      this.emit(this.state.copyWith({ error }));
+      this.emit({ ...this.state, error });
     } finally {
-      this.emit(this.state.copyWith({ authInProgress: false }));
+      this.emit({ ...this.state, authInProgress: false });
     }
   }
 
   /** The card turns to the password step, whose button waits for a password. */
   private _showPasswordStep(): void {
     const { email, password } = this.state;
-    this.emit(this.state.copyWith({ isPasswordLogin: true, isValid: isValid(true, email, password) }));
+    this.emit({ ...this.state, isPasswordLogin: true, isValid: isValid(true, email, password) });
   }
 
   private _isValid(email: string | null, password: string | null): boolean {

@@ -1,8 +1,8 @@
 import type { LoginType } from '../../../../data/api/LoginType';
 import type { DomainError } from '../../../../domain/errors';
-import type { Equatable } from '../../../../utils/cubit/Cubit';
 
-export interface LoginStateFields {
+/** The sign-in screen's state. Options and errors are compared by identity. */
+export interface LoginState {
   /** A server request of the screen is running: the button shows its progress look. */
   readonly authInProgress: boolean;
   /** Sign-in has completed: the screen leaves for home. */
@@ -27,92 +27,34 @@ export interface LoginStateFields {
   readonly error: DomainError | null;
 }
 
-/** Changes for `copyWith`: an absent key keeps the field, null clears a field that may be none. */
-export type LoginStateChanges = Partial<LoginStateFields>;
-
-const FIRST: LoginStateFields = {
+const FIRST: LoginState = Object.freeze({
   authInProgress: false,
   authSuccess: false,
   isValid: false,
   isPasswordLogin: false,
   showChooseTenant: false,
-  loginTypes: [],
+  loginTypes: Object.freeze([]),
   selectedLoginType: null,
   email: null,
   password: null,
   errorMessage: null,
   error: null,
+});
+
+export const LoginState = {
+  /** Every field at its first value. */
+  initial: (): LoginState => FIRST,
 };
 
-/** The sign-in screen's state. Options and errors are compared by identity. */
-export class LoginState implements LoginStateFields, Equatable {
-  readonly authInProgress: boolean;
-  readonly authSuccess: boolean;
-  readonly isValid: boolean;
-  readonly isPasswordLogin: boolean;
-  readonly showChooseTenant: boolean;
-  readonly loginTypes: readonly LoginType[];
-  readonly selectedLoginType: LoginType | null;
-  readonly email: string | null;
-  readonly password: string | null;
-  readonly errorMessage: string | null;
-  readonly error: DomainError | null;
-
-  constructor(fields: LoginStateFields = FIRST) {
-    this.authInProgress = fields.authInProgress;
-    this.authSuccess = fields.authSuccess;
-    this.isValid = fields.isValid;
-    this.isPasswordLogin = fields.isPasswordLogin;
-    this.showChooseTenant = fields.showChooseTenant;
-    this.loginTypes = Object.freeze([...fields.loginTypes]);
-    this.selectedLoginType = fields.selectedLoginType;
-    this.email = fields.email;
-    this.password = fields.password;
-    this.errorMessage = fields.errorMessage;
-    this.error = fields.error;
-  }
-
-  /** Every field at its first value. */
-  static initial(): LoginState {
-    return new LoginState();
-  }
-
-  copyWith(changes: LoginStateChanges): LoginState {
-    return new LoginState({ ...this, ...stripUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof LoginState)) return false;
-    return (
-      other.authInProgress === this.authInProgress &&
-      other.authSuccess === this.authSuccess &&
-      other.isValid === this.isValid &&
-      other.isPasswordLogin === this.isPasswordLogin &&
-      other.showChooseTenant === this.showChooseTenant &&
-      other.loginTypes.length === this.loginTypes.length &&
-      other.loginTypes.every((option, i) => option === this.loginTypes[i]) &&
-      other.selectedLoginType === this.selectedLoginType &&
-      other.email === this.email &&
-      other.password === this.password &&
-      other.errorMessage === this.errorMessage &&
-      other.error === this.error
-    );
-  }
-
-  /** The password shows only as present or not. */
-  toString(): string {
-    const options = this.loginTypes.map((option) => option.id).join(', ');
-    return (
-      `LoginState(authInProgress: ${this.authInProgress}, authSuccess: ${this.authSuccess}, ` +
-      `isValid: ${this.isValid}, isPasswordLogin: ${this.isPasswordLogin}, ` +
-      `showChooseTenant: ${this.showChooseTenant}, loginTypes: [${options}], ` +
-      `selectedLoginType: ${this.selectedLoginType?.id ?? 'null'}, email: ${this.email ?? 'null'}, ` +
-      `password: ${this.password === null ? 'null' : '<hidden>'}, ` +
-      `errorMessage: ${this.errorMessage ?? 'null'}, error: ${this.error === null ? 'null' : String(this.error)})`
-    );
-  }
-}
-
-function stripUndefined(changes: LoginStateChanges): LoginStateChanges {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+/** The state's text form for logs; the password shows only as present or not. */
+export function printLoginState(state: LoginState): string {
+  const options = state.loginTypes.map((option) => option.id).join(', ');
+  return (
+    `LoginState(authInProgress: ${state.authInProgress}, authSuccess: ${state.authSuccess}, ` +
+    `isValid: ${state.isValid}, isPasswordLogin: ${state.isPasswordLogin}, ` +
+    `showChooseTenant: ${state.showChooseTenant}, loginTypes: [${options}], ` +
+    `selectedLoginType: ${state.selectedLoginType?.id ?? 'null'}, email: ${state.email ?? 'null'}, ` +
+    `password: ${state.password === null ? 'null' : '<hidden>'}, ` +
+    `errorMessage: ${state.errorMessage ?? 'null'}, error: ${state.error === null ? 'null' : String(state.error)})`
+  );
 }

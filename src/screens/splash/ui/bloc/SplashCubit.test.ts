@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginBody } from '../../../../data/api/LoginBody';
@@ -7,20 +7,12 @@ import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { StoreOwnerGuard } from '../../../../data/use_case/StoreOwnerGuard';
 import { signInContainer } from '../../../../test_support/signInContainer';
 import { setZoneErrorHandler } from '../../../../utils/errorZone';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
-import { HeldAuditData, userCubitOf } from '../../../../test_support/signedInUser';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
+import { HeldAuditData, userCubitOf } from '../../../../test_support/userCubitOf';
 import { SplashCubit } from './SplashCubit';
-import { SplashState } from './SplashState';
+import type { SplashState } from './SplashState';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => {
-  server.scenario('normal');
-  server.requests().length = 0;
-});
+const server = withLocalAuditServer();
 
 let zoneErrors: unknown[] = [];
 beforeEach(() => {
@@ -47,7 +39,7 @@ describe('SplashCubit.processInit', () => {
   it('decides for sign-in without asking the server when no token is stored', async () => {
     const { cubit, userCubit } = await start();
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(false, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: false, isDelayPassed: true });
     expect(server.requests()).toEqual([]);
     expect(userCubit.state.profile).toBeNull();
   });
@@ -55,7 +47,7 @@ describe('SplashCubit.processInit', () => {
   it('starts signed in with the fetched profile and nodes when the server accepts the token', async () => {
     const { cubit, userCubit } = await start({ signedInAs: 'auditor@orvanta.test' });
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(true, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: true, isDelayPassed: true });
     expect(userCubit.state.profile?.fullName).toBe('Alma Berg');
     expect(userCubit.state.profileNodes.map((node) => node.id)).toEqual([101, 102]);
     expect(server.requests().map((r) => r.url)).toContain('/api/user');
@@ -68,7 +60,7 @@ describe('SplashCubit.processInit', () => {
     server.scenario('unauthorized');
     audits.hold();
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(false, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: false, isDelayPassed: true });
     expect(audits.audits).toBe(3);
 
     audits.release();
@@ -89,7 +81,7 @@ describe('SplashCubit.processInit', () => {
     const token = tokens.getAccessToken();
     server.scenario('offline');
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(signedIn, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: signedIn, isDelayPassed: true });
     expect(userCubit.state.profile?.id ?? null).toBe(signedIn ? 42 : null);
     expect(tokens.getAccessToken()).toBe(token);
     expect(audits.audits).toBe(3);
@@ -99,7 +91,7 @@ describe('SplashCubit.processInit', () => {
     const { cubit, tokens, audits } = await start({ signedInAs: 'auditor@orvanta.test' });
     await tokens.setAccessToken('not-a-token');
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(false, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: false, isDelayPassed: true });
     expect(zoneErrors).toHaveLength(1);
     expect(tokens.getAccessToken()).toBe('not-a-token');
     expect(audits.audits).toBe(3);
@@ -149,7 +141,7 @@ describe('a start-up after a sign-in that stopped before it took over the local 
 
     const cubit = new SplashCubit(c.accessTokenRepo, c.fetchProfileUseCase, c.userCubit);
     await cubit.processInit();
-    expect(cubit.state.equals(new SplashState(true, true))).toBe(true);
+    expect(cubit.state).toEqual<SplashState>({ isAuthorized: true, isDelayPassed: true });
     await expect.poll(() => c.userCubit.state.profile?.fullName).toBe(name);
     expect(await c.auditsRepo.countDueAnswers()).toBe(dueAfter);
     expect(platform.crashReporting.reports).toHaveLength(reports);

@@ -16,7 +16,7 @@ export class SplashCubit extends Cubit<SplashState> {
     private readonly _fetchProfileUseCase: FetchProfileUseCase,
     private readonly _userCubit: UserCubit,
   ) {
-    super(new SplashState());
+    super(SplashState.initial());
   }
 
   /**
@@ -25,7 +25,7 @@ export class SplashCubit extends Cubit<SplashState> {
    */
   async processInit(): Promise<void> {
     const signedIn = await this._decide();
-    this.emit(new SplashState(signedIn, true));
+    this.emit({ ...this.state, isAuthorized: signedIn, isDelayPassed: true });
   }
 
   private async _decide(): Promise<boolean> {

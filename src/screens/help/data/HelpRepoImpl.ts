@@ -1,0 +1,40 @@
+import type { ErrorLogRepo } from '../../../data/repo/ErrorLogRepo';
+import { UnExpectedError } from '../../../domain/errors';
+import type { EmailComposerPort, EmailDraft } from '../../../platform/EmailComposerPort';
+import type { UrlLauncherPort } from '../../../platform/UrlLauncherPort';
+import { unawaited } from '../../../utils/errorZone';
+import type { HelpRepo } from './HelpRepo';
+
+export const SUPPORT_REQUEST_SUBJECT = 'Tavrin Orvantas support request';
+
+/** The mailto link (RFC 6068) of the support request: the mailbox and the encoded subject. */
+export function supportMailLink(mailbox: string): string {
+  return `mailto:${mailbox}?subject=${encodeURIComponent(SUPPORT_REQUEST_SUBJECT)}`;
+}
+
+export class HelpRepoImpl implements HelpRepo {
+  constructor(
+    private readonly _errorLog: ErrorLogRepo,
+    private readonly _composer: EmailComposerPort,
+    private readonly _launcher: UrlLauncherPort,
+    private readonly _supportMailbox: string,
+  ) {}
+
+  async composeAndroidEmail(): Promise<void> {
+    const link = supportMailLink(this._supportMailbox);
+    const draft: EmailDraft = {
+      to: [this._supportMailbox],
+      subject: SUPPORT_REQUEST_SUBJECT,
+      body: '',
+      isHtml: false,
+    };
+    try {
+      await this._composer.open(draft);
+    } catch (composerFailure) {
+      // A link that nothing took has not reached a mail app either.
+      if ((await this._launcher.canLaunch(link)) && (await this._launcher.launch(link))) return;
+      unawaited(this._errorLog.recordError(new UnExpectedError('Cannot send an email (Android)')));
+      throw composerFailure;
+    }
+  }
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastStore, WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
+import type { AuditStatus } from '../../../../db/AuditStatus';
+import { Audit } from '../../../../db/rows/Audit';
+import type { QuestionDb } from '../../../../db/views/QuestionDb';
+import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
+import { answeringScene } from '../../../../test_support/answeringScene';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
+import { rows } from '../../../../test_support/seedStore';
+
+const server = withLocalAuditServer();
+beforeEach(() => {
+  for (const store of ['audits', 'files', 'reference']) server.state.stores.delete(store);
+});
+afterEach(() => WidgetsUtil.resetForTests());
+
+const texts = lookupAppLocalizations('en');
+
+/** An open audit downloaded with a yes/no and a star question that allow N/A, and its state holder loaded. */
+async function setUp(status: AuditStatus | null = null) {
+  const scene = await answeringScene(server);
+  const { audit, checklist } = scene.openAudit(
+    (c) =>
+      c.questions.some((q) => !q.excluded && q.type === 'YESNO' && !q.options.includes('NA')) &&
+      c.questions.some((q) => !q.excluded && q.type === 'STAR' && !q.options.includes('NA')),
+  );
+  await scene.download(audit.id);
+  const pick = (type: string) =>
+    checklist.questions.find((q) => !q.excluded && q.type === type && !q.options.includes('NA'))!;
+  const yesNoId = pick('YESNO').auditQuestionId;
+  const starId = pick('STAR').auditQuestionId;
+  if (status !== null) {
+    const row = (await scene.c.auditsDao.getById(audit.id))!;
+    await scene.c.auditsDao.createOrUpdateRecord(new Audit({ ...row.data, status }));
+  }
+  const cubit = scene.c.questionDetailsCubit;
+  const view = async (id: number) =>
+    (await scene.c.questionsRepo.getQuestion(checklist.id, id)) as QuestionDb;
+  const answersPosts = () =>
+    scene.received('POST', `audit/${audit.id}/answers`).map((r) => (r.body as { answers: object[] }[])[0]!);
+  return {
+    ...scene,
+    cubit,
+    auditId: audit.id,
+    checklistId: checklist.id,
+    yesNoId,
+    starId,
+    view,
+    answersPosts,
+  };
+}
+
+describe('QuestionDetailsCubit.getRequiredData', () => {
+  it('loads the question and the stored audit status', async () => {
+    const { cubit, auditId, checklistId, yesNoId } = await setUp();
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state.question?.question.id).toBe(yesNoId);
+    expect(['IN_PROGRESS', 'PUBLISHED']).toContain(cubit.state.auditStatus);
+  });
+
+  it.each([
+    ['an unknown question', 'question'],
+    ['an audit that is not stored', 'audit'],
+  ])('ends the load without a question for %s and reports it', async (_case, missing) => {
+    const { cubit, auditId, checklistId, yesNoId, platform } = await setUp();
+    await cubit.getRequiredData(
+      missing === 'audit' ? 424242 : auditId,
+      checklistId,
+      missing === 'question' ? 424242 : yesNoId,
+    );
+    expect(cubit.state).toMatchObject({ loading: false, question: null, auditStatus: null });
+    await vi.waitFor(() =>
+      expect(platform.crashReporting.reports.map((r) => r.message).join()).toContain('getRequiredData: '),
+    );
+  });
+});
+
+describe('answers and ratings', () => {
+  it('stores a star N/A as rating 6 and sends it as rating 0 with "NA"', async () => {
+    const { cubit, auditId, checklistId, starId, view, answersPosts } = await setUp();
+    await cubit.getRequiredData(auditId, checklistId, starId);
+
+    await cubit.updateRating(auditId, checklistId, await view(starId), 6);
+
+    expect((await view(starId)).answer?.rating).toBe(6);
+    await vi.waitFor(() =>
+      expect(answersPosts().at(-1)).toEqual({
+        auditChecklistId: checklistId,
+        answers: [expect.objectContaining({ auditQuestionId: starId, rating: 0, answer: 'NA' })],
+      }),
+    );
+    await vi.waitFor(async () => expect((await view(starId)).answer?.uploaded).toBe(true));
+  });
+
+  it('stores a yes/no answer and sends it as stored', async () => {
+    const { cubit, auditId, checklistId, yesNoId, view, answersPosts } = await setUp();
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+
+    await cubit.updateAnswer(auditId, checklistId, await view(yesNoId), 'NO');
+
+    expect((await view(yesNoId)).answer?.answer).toBe('NO');
+    await vi.waitFor(() =>
+      expect(answersPosts().at(-1)?.answers).toEqual([
+        expect.objectContaining({ auditQuestionId: yesNoId, answer: 'NO' }),
+      ]),
+    );
+  });
+
+  it('keeps a refused send pending and reports it, without raising', async () => {
+    const { cubit, auditId, checklistId, yesNoId, view, platform } = await setUp();
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    server.scenario('server-error');
+
+    await cubit.updateAnswer(auditId, checklistId, await view(yesNoId), 'YES');
+
+    expect((await view(yesNoId)).answer).toMatchObject({ answer: 'YES', uploaded: false });
+    await vi.waitFor(() =>
+      expect(platform.crashReporting.reports.map((r) => r.message).join()).toContain(
+        `_uploadAnswer (${auditId}/${checklistId}): `,
+      ),
+    );
+  });
+});
+
+describe('the one editing rule', () => {
+  it.each<[AuditStatus, boolean]>([
+    ['IN_PROGRESS', true],
+    ['PUBLISHED', true],
+    ['DRAFT', false],
+    ['REJECTED', false],
+    ['GM_REVIEW', false],
+    ['SUBMITTED', false],
+  ])('with the audit %s, changes are made: %s', async (status, editable) => {
+    const { cubit, auditId, checklistId, yesNoId, starId, view, answersPosts, file } = await setUp(status);
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    const before = [(await view(yesNoId)).answer, (await view(starId)).answer];
+
+    await cubit.updateAnswer(auditId, checklistId, await view(yesNoId), 'YES');
+    await cubit.updateRating(auditId, checklistId, await view(starId), 4);
+    await cubit.commentChanged(auditId, 'Seen from the street', await view(yesNoId));
+    await cubit.attachmentsChanged(
+      [file('/storage/plan.pdf', '%PDF-1.4 plan')],
+      auditId,
+      texts,
+      await view(yesNoId),
+    );
+
+    if (editable) {
+      expect((await view(yesNoId)).answer).toMatchObject({ answer: 'YES', comment: 'Seen from the street' });
+      expect((await view(starId)).answer?.rating).toBe(4);
+      await vi.waitFor(() => expect(answersPosts().length).toBeGreaterThanOrEqual(3));
+    } else {
+      expect([(await view(yesNoId)).answer, (await view(starId)).answer]).toEqual(before);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(answersPosts()).toEqual([]);
+      expect(cubit.state.attachmentsUploading).toBe(false);
+    }
+  });
+});
+
+describe('attachments', () => {
+  it('adds nothing and says so when every picked file is already attached, ignoring case', async () => {
+    const { cubit, auditId, checklistId, yesNoId, view, answersPosts, c, file } = await setUp();
+    await c.attachmentsDao.createOrUpdateRecord(
+      rows.attachment({
+        checklistId,
+        questionId: yesNoId,
+        filename: 'Plan.PDF',
+        url: 'https://files.test/plan',
+      }),
+    );
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    const shown: string[] = [];
+    const stop = toastStore.subscribe(() => shown.push(...toastStore.items.map((e) => e.text ?? '')));
+
+    await cubit.attachmentsChanged(
+      [file('/storage/plan.pdf', '%PDF-1.4')],
+      auditId,
+      texts,
+      await view(yesNoId),
+    );
+    stop();
+
+    expect(shown).toContain('Selected files are already attached');
+    expect(cubit.state).toMatchObject({ attachmentsUploading: false, errorUploadAttachment: null });
+    expect(answersPosts()).toEqual([]);
+  });
+
+  it('shows the failure of an addition again on a second failure with the same message', async () => {
+    const { cubit, auditId, checklistId, yesNoId, view, file, platform } = await setUp();
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    const messages: (string | null)[] = [cubit.state.errorUploadAttachment];
+    // Each change of the message, as a listener on that field sees it.
+    cubit.subscribe((s) => {
+      if (messages.at(-1) !== s.errorUploadAttachment) messages.push(s.errorUploadAttachment);
+    });
+    server.scenario('sign-attachments-offline');
+
+    await cubit.attachmentsChanged([file('/storage/a.pdf', '%PDF a')], auditId, texts, await view(yesNoId));
+    await cubit.attachmentsChanged([file('/storage/b.pdf', '%PDF b')], auditId, texts, await view(yesNoId));
+
+    // Cleared at the start of the second addition, so that the screen sees the message arrive again.
+    expect(messages).toEqual([
+      null,
+      'Problem with connection to the server',
+      null,
+      'Problem with connection to the server',
+    ]);
+    expect(cubit.state.attachmentsUploading).toBe(false);
+    await vi.waitFor(() =>
+      expect(platform.crashReporting.reports.map((r) => r.message).join()).toContain('attachmentsChanged: '),
+    );
+  });
+
+  it('removes only the attachment at that address, keeping a file whose name differs in case', async () => {
+    const { cubit, auditId, checklistId, yesNoId, view, answersPosts, c } = await setUp();
+    for (const [filename, url] of [
+      ['Photo.JPG', 'https://files.test/a'],
+      ['photo.jpg', 'https://files.test/b'],
+      ['menu.pdf', 'https://files.test/c'],
+    ]) {
+      await c.attachmentsDao.createOrUpdateRecord(
+        rows.attachment({ checklistId, questionId: yesNoId, filename, url }),
+      );
+    }
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    const question = await view(yesNoId);
+    const removed = question.answerAttachments.find((a) => a.filename === 'Photo.JPG')!;
+
+    await cubit.removeAttachment(removed, auditId, question);
+
+    const sent = answersPosts().at(-1)?.answers[0] as { attachments: { url: string }[] };
+    expect(sent.attachments.map((a) => a.url)).toEqual(['https://files.test/b', 'https://files.test/c']);
+    expect(cubit.state.attachmentsUploading).toBe(false);
+    await vi.waitFor(async () =>
+      expect((await view(yesNoId)).answerAttachments.map((a) => a.filename).sort()).toEqual([
+        'menu.pdf',
+        'photo.jpg',
+      ]),
+    );
+  });
+});

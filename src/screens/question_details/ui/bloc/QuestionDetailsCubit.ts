@@ -1,0 +1,173 @@
+import type { Observable } from 'rxjs';
+import { AttachmentDTO } from '../../../../data/api/AttachmentDTO';
+import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
+import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
+import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
+import type { UploadAttachmentsUseCase } from '../../../../data/use_case/UploadAttachmentsUseCase';
+import type { UploadCommentUseCase } from '../../../../data/use_case/UploadCommentUseCase';
+import { AuditStatus } from '../../../../db/AuditStatus';
+import type { Attachment } from '../../../../db/rows/Attachment';
+import { STAR_NA_RATING, type QuestionDb } from '../../../../db/views/QuestionDb';
+import type { LiveItem } from '../../../../db/watch';
+import type { FileEntity } from '../../../../domain/FileEntity';
+import { UnExpectedError } from '../../../../domain/errors';
+import { WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
+import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { Cubit } from '../../../../utils/cubit/Cubit';
+import { debugPrint } from '../../../../utils/debugPrint';
+import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
+import {
+  initialQuestionDetailsState,
+  isQuestionReadOnly,
+  type QuestionDetailsState,
+} from './QuestionDetailsState';
+import { ignoreFailure } from '../../../../utils/ignoredFailure';
+
+/**
+ * The state behind question details: the question and its audit's status, read once, and the
+ * auditor's changes to the answer, its comment and its files. Answers and ratings are written to
+ * the local store first and then sent as stored; nothing is changed or sent for an audit that can
+ * no longer be edited.
+ */
+export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
+  constructor(
+    private readonly _auditsRepo: Pick<AuditsRepo, 'getByIdFromDb' | 'sendStoredAnswer'>,
+    private readonly _questionsRepo: QuestionsRepo,
+    private readonly _uploadCommentUseCase: UploadCommentUseCase,
+    private readonly _uploadAttachmentsUseCase: UploadAttachmentsUseCase,
+    private readonly _answersRepo: AnswersRepo,
+    private readonly _errorLog: ErrorLogRepo,
+  ) {
+    super(initialQuestionDetailsState);
+  }
+
+  async getRequiredData(auditId: number, checklistId: number, questionId: number): Promise<void> {
+    this.emit({ ...this.state, loading: true });
+    try {
+      const question = await this._questionsRepo.getQuestion(checklistId, questionId);
+      if (question === null) throw new Error(`No question ${questionId} in checklist ${checklistId}`);
+      const audit = await this._auditsRepo.getByIdFromDb(auditId);
+      const auditStatus = AuditStatus.fromString(audit.status);
+      this.emit({ ...this.state, loading: false, question, auditStatus });
+    } catch (error) {
+      this.emit({ ...this.state, loading: false });
+      this._report(`getRequiredData: ${String(error)}`);
+    }
+  }
+
+  watchQuestion(checklistId: number, questionId: number): Observable<LiveItem<QuestionDb>> {
+    return this._questionsRepo.watchQuestion(checklistId, questionId);
+  }
+
+  async updateAnswer(
+    auditId: number,
+    checklistId: number,
+    question: QuestionDb,
+    answer: string,
+  ): Promise<void> {
+    if (this._isReadOnly('updateAnswer')) return;
+    debugPrint(`updateAnswer: ${answer}`);
+    try {
+      await this._answersRepo.updateAnswer(question, answer);
+    } catch (error) {
+      debugPrint(`updateAnswer error: ${String(error)}`);
+    }
+    void this._uploadAnswer(auditId, checklistId, question.question.id);
+  }
+
+  async updateRating(
+    auditId: number,
+    checklistId: number,
+    question: QuestionDb,
+    rating: number,
+  ): Promise<void> {
+    if (this._isReadOnly('updateRating')) return;
+    debugPrint(`updateRating: ${rating === STAR_NA_RATING ? 'NA' : rating}`);
+    try {
+      await this._answersRepo.updateRating(question, rating);
+    } catch (error) {
+      debugPrint(`updateRating error: ${String(error)}`);
+    }
+    void this._uploadAnswer(auditId, checklistId, question.question.id);
+  }
+
+  async commentChanged(auditId: number, comment: string, question: QuestionDb): Promise<void> {
+    if (this._isReadOnly('commentChanged')) return;
+    debugPrint(`updateComment: ${comment}`);
+    await this._uploadCommentUseCase.execute(auditId, comment, question);
+  }
+
+  async attachmentsChanged(
+    files: readonly FileEntity[],
+    auditId: number,
+    texts: Pick<AppLocalizations, 'filesAlreadyAttached'>,
+    question: QuestionDb,
+  ): Promise<void> {
+    if (this._isReadOnly('attachmentsChanged')) return;
+    this.emit({ ...this.state, attachmentsUploading: true, errorUploadAttachment: null });
+    try {
+      const attached = new Set(question.answerAttachments.map((a) => a.filename.toLowerCase()));
+      if (files.every((file) => attached.has(file.fileName.toLowerCase()))) {
+        WidgetsUtil.showToast(texts.filesAlreadyAttached);
+        this.emit({ ...this.state, attachmentsUploading: false });
+        return;
+      }
+      const result = await this._uploadAttachmentsUseCase.execute(auditId, question, {
+        filesToUpload: files,
+      });
+      if (result.kind === 'error') {
+        this.emit({ ...this.state, errorUploadAttachment: result.message });
+        this._report(`attachmentsChanged: ${result.message}`);
+      }
+      this.emit({ ...this.state, attachmentsUploading: false });
+    } catch (error) {
+      this.emit({ ...this.state, attachmentsUploading: false });
+      this._report(`attachmentsChanged: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Sends the answer with every answer-level attachment but this one. The attachment is told by
+   * its address, so that another file whose name differs only in case stays attached.
+   */
+  async removeAttachment(attachment: Attachment, auditId: number, question: QuestionDb): Promise<void> {
+    if (this._isReadOnly('removeAttachment')) return;
+    this.emit({ ...this.state, attachmentsUploading: true });
+    try {
+      const remaining = question.answerAttachments
+        .filter((kept) => kept.url !== attachment.url)
+        .map((kept) => AttachmentDTO.fromDbAttachment(kept));
+      const result = await this._uploadAttachmentsUseCase.execute(auditId, question, {
+        filesToRemove: remaining,
+      });
+      this.emit({ ...this.state, attachmentsUploading: false });
+      if (result.kind === 'error') this._report(`removeAttachment: ${result.message}`);
+    } catch (error) {
+      this.emit({ ...this.state, attachmentsUploading: false });
+      this._report(`removeAttachment: ${String(error)}`);
+    }
+  }
+
+  /** Sends what the store now holds for the question; a failed send is only reported. */
+  private async _uploadAnswer(auditId: number, checklistId: number, questionId: number): Promise<void> {
+    try {
+      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
+      if (result.kind === 'error')
+        this._report(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`);
+    } catch (error) {
+      this._report(`_uploadAnswer (${auditId}/${checklistId}): ${String(error)}`);
+    }
+  }
+
+  private _isReadOnly(operation: string): boolean {
+    if (!isQuestionReadOnly(this.state)) return false;
+    debugPrint(`${operation}: the audit is ${this.state.auditStatus ?? 'not loaded'}, nothing changed`);
+    return true;
+  }
+
+  private _report(message: string): void {
+    void this._errorLog
+      .recordError(new UnExpectedError(message))
+      .catch(ignoreFailure('Recording a question details failure'));
+  }
+}
