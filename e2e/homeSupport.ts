@@ -5,7 +5,7 @@ export const LENA = 'lists@orvanta.test';
 export const PAUL = 'full.page@orvanta.test';
 
 /** Signs in with the password and waits for the home frame's audit list. */
-export async function signInToHome(page: Page, email: string): Promise<void> {
+export async function signInToHome(page: Page, email: string, { settle = true } = {}): Promise<void> {
   await page.goto('/');
   await expect(heading(page, 'Sign In')).toBeVisible();
   await emailField(page).fill(email);
@@ -14,7 +14,7 @@ export async function signInToHome(page: Page, email: string): Promise<void> {
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
   await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
-  await settled(page);
+  if (settle) await settled(page);
 }
 
 export const home = (page: Page) => screen(page).getByTestId('home-screen');
