@@ -84,3 +84,28 @@ test('with biometric sign-in on, a refused prompt at start signs out to "/login"
   await settled(page);
   expect(await routeNames(page)).toEqual(['/login']);
 });
+
+test('a push that brings the app forward opens its audit at once', async ({ page }) => {
+  await signInToHome(page, LENA);
+  const auditId = await activeCards(page).first().getAttribute('data-audit-id');
+  await page.waitForFunction(() => window.__ovPush !== undefined);
+  await page.evaluate((objectId) => window.__ovPush!.openedApp({ data: { objectId: objectId! } }), auditId);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/auditDetails');
+  await expect(page.getByTestId('notification-toast')).toHaveCount(0);
+});
+
+test('the server refusing the token while the list loads leads to "/login" alone', async ({ page }) => {
+  await signInToHome(page, LENA);
+  const fault = await testControl('POST', '/__test/faults', {
+    method: 'GET',
+    pathPattern: 'audit/*',
+    status: 401,
+    times: 5,
+  });
+  expect(fault.ok).toBe(true);
+  // A new push message reloads the list at once.
+  await page.waitForFunction(() => window.__ovPush !== undefined);
+  await page.evaluate(() => window.__ovPush!.foreground({ data: {}, title: 'New audit' }));
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+});
