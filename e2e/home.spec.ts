@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { pressBack, screen, settled } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
-import { LENA, activeCards, home, signInToHome, titlesOf } from './homeSupport';
+import { LENA, PAUL, activeCards, home, signInToHome, titlesOf } from './homeSupport';
 
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const routeNames = (page: Page) =>
@@ -108,4 +108,21 @@ test('the server refusing the token while the list loads leads to "/login" alone
   await page.evaluate(() => window.__ovPush!.foreground({ data: {}, title: 'New audit' }));
   await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
   await expect.poll(() => routeNames(page)).toEqual(['/login']);
+});
+
+test('the quick-audit button shows for a user who may create audits, on both tabs, and opens the creation', async ({
+  page,
+}) => {
+  await signInToHome(page, PAUL);
+  await expect(home(page).getByTestId('quick-audit-button')).toHaveCount(0);
+  await page.context().clearCookies();
+  await page.evaluate(() => sessionStorage.clear());
+
+  await signInToHome(page, LENA);
+  const plus = home(page).getByTestId('quick-audit-button');
+  await expect(plus).toBeVisible();
+  await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(plus).toBeVisible();
+  await plus.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createQuickAudit');
 });

@@ -86,7 +86,8 @@ test.describe('the navigator driven from "/"', () => {
 
   test('a push resolves with the popped value; two pushes of one name are two pages', async ({ page }) => {
     await nav(page, 'push', '/selectAuditType', { selectedAuditType: null });
-    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/selectAuditType');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/selectAuditType');
+    await expect(topPage(page).getByTestId('app-bar-title')).toHaveText('Select audit type');
     expect(pathOf(page)).toBe('/selectAuditType');
     await nav(page, 'pop', 'QUICK_CORPORATE');
 

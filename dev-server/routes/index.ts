@@ -6,6 +6,7 @@ import { filesRoutes } from '../files/filesRoutes.js';
 import { storePageRoutes } from '../store/storePageRoutes.js';
 import { auditsRoutes } from '../audits/auditsRoutes.js';
 import { referenceRoutes } from '../reference/referenceRoutes.js';
+import { catalogueRoutes } from '../catalogue/catalogueRoutes.js';
 import { accountRoutes } from '../account/accountRoutes.js';
 import { notificationsRoutes } from '../notifications/notificationsRoutes.js';
 
@@ -19,6 +20,7 @@ export const routeModules: RouteModule[] = [
   filesRoutes,
   auditsRoutes,
   referenceRoutes,
+  catalogueRoutes,
   accountRoutes,
   notificationsRoutes,
 ];

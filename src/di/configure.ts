@@ -14,6 +14,7 @@ import { registerHome } from './homeModule';
 import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
+import { registerQuickAudit } from './quickAuditModule';
 import { registerRepositories } from './repositoriesModule';
 import { registerSignIn } from './signInModule';
 import { registerUseCases } from './useCasesModule';
@@ -50,6 +51,8 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerHome(container);
 
   registerAnswering(container);
+
+  registerQuickAudit(container);
 
   return container;
 }

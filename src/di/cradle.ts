@@ -9,6 +9,7 @@ import type { HomeEntries } from './homeModule';
 import type { NotificationsEntries } from './notificationsModule';
 import type { PendingEntries } from './pendingEntries';
 import type { PlatformEntries } from './platformModule';
+import type { QuickAuditEntries } from './quickAuditModule';
 import type { RepositoriesEntries } from './repositoriesModule';
 import type { SignInEntries } from './signInModule';
 import type { UseCasesEntries } from './useCasesModule';
@@ -33,4 +34,5 @@ export interface Cradle
     AuditEntries,
     NotificationsEntries,
     HomeEntries,
+    QuickAuditEntries,
     PendingEntries {}

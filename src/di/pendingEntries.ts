@@ -1,5 +1,3 @@
-import type { AuditType } from '../db/AuditType';
-
 /**
  * What a route and its screen can rely on of any state holder. The routes below already name their
  * state holders, whose classes are not written yet; each feature deletes its line here when its
@@ -11,15 +9,9 @@ interface PendingStateHolder {
   close(): Promise<void>;
 }
 
-export type CreateQuickAuditCubit = PendingStateHolder;
-export type ChecklistsCubit = PendingStateHolder;
-export type PersonsCubit = PendingStateHolder;
 export type PdfPreviewCubit = PendingStateHolder;
 
 /** Declared, not registered yet: reading one before its feature lands fails at the lookup. */
 export interface PendingEntries {
-  createQuickAuditCubit: CreateQuickAuditCubit;
-  checklistsCubit: (auditType: AuditType | null) => ChecklistsCubit;
-  personsCubit: PersonsCubit;
   pdfPreviewCubit: PdfPreviewCubit;
 }

@@ -87,6 +87,8 @@ export interface AppLocalizations {
   readonly selectAuditType: string;
   readonly selectAuditor: string;
   readonly selectPropertyToCheck: string;
+  readonly notAvailable: string;
+  readonly listNotLoaded: string;
   readonly answersSuffix: string;
   readonly questionExample: string;
   readonly auditCompleted: string;
@@ -267,6 +269,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selectAuditType = 'Select audit type';
   readonly selectAuditor = 'Select auditor';
   readonly selectPropertyToCheck = 'Select property to check';
+  readonly notAvailable = 'N/A';
+  readonly listNotLoaded = 'The list could not be loaded.';
   readonly answersSuffix = ' answers';
   readonly questionExample = '1. Question example';
   readonly auditCompleted = 'Audit has been completed.';

@@ -16,6 +16,26 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
     import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => ({ default: m.ChooseTenantScreen })),
   ),
   '/home': lazy(() => import('../screens/home/ui/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
+  '/createQuickAudit': lazy(() =>
+    import('../screens/create_quick_audit/ui/CreateQuickAuditScreen').then((m) => ({
+      default: m.CreateQuickAuditScreen,
+    })),
+  ),
+  '/selectAuditType': lazy(() =>
+    import('../screens/audit_type_selector/ui/AuditTypeSelectorScreen').then((m) => ({
+      default: m.AuditTypeSelectorScreen,
+    })),
+  ),
+  '/selectPerson': lazy(() =>
+    import('../screens/persons_selector/ui/PersonsSelectorScreen').then((m) => ({
+      default: m.PersonsSelectorScreen,
+    })),
+  ),
+  '/selectChecklist': lazy(() =>
+    import('../screens/checklists_selector/ui/ChecklistsSelectorScreen').then((m) => ({
+      default: m.ChecklistsSelectorScreen,
+    })),
+  ),
   '/settings': lazy(() =>
     import('../screens/settings/ui/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
   ),

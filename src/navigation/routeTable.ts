@@ -8,6 +8,7 @@ import { ChooseTenantScreenArgs } from './args/ChooseTenantScreenArgs';
 import { ImagePreviewScreenArgs } from './args/ImagePreviewScreenArgs';
 import type { AuditType, LoginType } from './args/neighbourTypes';
 import type { PersonDb } from '../db/views/PersonDb';
+import type { ChecklistSelection } from '../screens/checklists_selector/domain/ChecklistSelection';
 import { PdfPreviewScreenArgs } from './args/PdfPreviewScreenArgs';
 import { PersonsSelectorScreenArgs } from './args/PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './args/QuestionDetailsScreenArgs';
@@ -179,7 +180,7 @@ export type RouteArgsInput<N extends RouteName> = N extends ObjectArgsRoute
 
 /**
  * What each route gives back to the code that pushed it. The checklist selection gives back the
- * catalogue's checklists, whose model that screen owns.
+ * ticked ids with the catalogue checklists it loaded for them.
  */
 export interface RouteResults {
   '/chooseTenant': LoginType;
@@ -187,7 +188,7 @@ export interface RouteResults {
   '/createQuickAudit': true;
   '/selectAuditType': AuditType;
   '/selectPerson': PersonDb;
-  '/selectChecklist': readonly unknown[];
+  '/selectChecklist': ChecklistSelection;
 }
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { PushNotification } from '../../../app/bloc/PushNotification';
+import { PlainColors } from '../../../core_ui/AppColors';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { WidgetsUtil } from '../../../core_ui/WidgetsUtil';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
@@ -33,7 +34,7 @@ function BottomBarItem({
       onClick={onTap}
       style={{ gap: height(4), padding: `${height(8)}px ${width(24)}px` }}
     >
-      <SvgIcon path={`assets/images/icons/${icon}.svg`} width={width(24)} />
+      <SvgIcon path={`assets/images/icons/${icon}.svg`} width={width(24)} color={PlainColors.white} />
       <span style={{ fontSize: height(12) }}>{label}</span>
     </button>
   );

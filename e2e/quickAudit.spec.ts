@@ -1,0 +1,262 @@
+import { type Page, type TestInfo, expect, test } from '@playwright/test';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  pressBack,
+  screen,
+  settled,
+} from './signInSupport';
+import { resetServer, setScenario, snapshot, testControl } from './support';
+
+/** Signs Alma in (her profile may create quick audits of both types) and waits for home. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await emailField(page).fill(ALMA);
+  await button(page, 'Next').click();
+  await passwordField(page).fill(PASSWORD);
+  await button(page, 'Log In').click();
+  await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
+}
+
+/**
+ * Opens the quick audit through the development build's navigator hook, which records how it
+ * closes (the home frame's "+" button opens the same route).
+ */
+async function openQuickAudit(page: Page) {
+  await page.waitForFunction(() => window.__ovNavigator !== undefined);
+  await page.evaluate(() => window.__ovNavigator!.push('/createQuickAudit'));
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
+  await settled(page);
+}
+
+const field = (page: Page, testId: string) => screen(page).getByTestId(testId);
+const fieldText = (page: Page, testId: string) => field(page, testId).getByTestId('dropdown-text');
+
+async function creations(): Promise<{ query: string; body: Record<string, unknown>; status: number }[]> {
+  const res = await testControl('GET', '/__test/received?path=audit&method=POST');
+  return (
+    (await res.json()) as { requests: { query: string; body: Record<string, unknown>; status: number }[] }
+  ).requests;
+}
+
+async function catalogueQueries(): Promise<string[]> {
+  const res = await testControl('GET', '/__test/received?path=checklist/*&method=GET');
+  return ((await res.json()) as { requests: { query: string }[] }).requests.map((r) => r.query);
+}
+
+/** Fills every field but the checklists: type, name, description, property HH-SVG, auditor Sofie Lind. */
+async function fillForm(page: Page, testInfo: TestInfo) {
+  await expect(field(page, 'confirm-and-create')).toHaveAttribute('data-enabled', 'false');
+  await expect(field(page, 'field-checklists')).toHaveAttribute('aria-disabled', 'true');
+  await snapshot(page, testInfo, 'quick-audit-empty');
+
+  await field(page, 'field-audit-type').click();
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Select audit type');
+  await snapshot(page, testInfo, 'audit-type-selector');
+  await screen(page).getByRole('button', { name: 'Quick ZTK' }).click();
+  await expect(fieldText(page, 'field-audit-type')).toHaveText('Quick ZTK');
+
+  const name = field(page, 'field-audit-name').getByRole('textbox');
+  await name.pressSequentially(`Evening walk ${'x'.repeat(37)}`);
+  await expect(name).toHaveValue(`Evening walk ${'x'.repeat(37)}`);
+  await name.press('End');
+  await name.pressSequentially('yz');
+  await expect(name).toHaveValue(`Evening walk ${'x'.repeat(37)}`);
+  await name.fill('Evening walk & bar');
+  await field(page, 'field-description').getByRole('textbox').fill('Lobby, bar and terrace');
+
+  await field(page, 'field-property').click();
+  const stavanger = page.getByTestId('property-row').filter({ hasText: 'HH-SVG' });
+  await stavanger.click();
+  await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
+
+  await field(page, 'field-auditor').click();
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Select auditor');
+  await expect(screen(page).getByTestId('person-row')).toHaveCount(3);
+  await screen(page).getByTestId('search-pill').click();
+  await screen(page).getByTestId('search-input').fill('ind');
+  await expect(screen(page).getByTestId('person-row')).toHaveCount(1);
+  await snapshot(page, testInfo, 'auditor-search');
+  await screen(page).getByRole('button', { name: 'Sofie Lind' }).click();
+  await expect(fieldText(page, 'field-auditor')).toHaveText('Sofie Lind');
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('Alma sets up a quick audit with a searched and a paged-in checklist and creates it', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openQuickAudit(page);
+  await fillForm(page, testInfo);
+
+  await field(page, 'field-checklists').click();
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Checklists');
+  const rows = screen(page).getByTestId('checklist-row');
+  await expect(rows).toHaveCount(20);
+  // Scrolled to the end, the second page comes in; the 23rd checklist is ticked.
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(40);
+  const paged = rows.nth(22);
+  const pagedName = (await paged.getAttribute('aria-label')) ?? '';
+  await paged.click();
+  await expect(paged).toHaveAttribute('aria-pressed', 'true');
+
+  await screen(page).getByTestId('search-pill').click();
+  await screen(page).getByTestId('search-input').fill('Minibar & snacks');
+  await expect(rows).toHaveCount(5);
+  await rows.first().click();
+  const searchedName = (await rows.first().getAttribute('aria-label')) ?? '';
+  await snapshot(page, testInfo, 'checklists-search');
+  // Searching collapses the title row with "Done"; "Cancel" ends the search and keeps the list.
+  await screen(page).getByTestId('search-cancel').click();
+  await screen(page).getByTestId('checklists-done').click();
+
+  await expect(fieldText(page, 'field-checklists')).toHaveText(`${pagedName}, ${searchedName}`);
+  await expect(field(page, 'confirm-and-create')).toHaveAttribute('data-enabled', 'true');
+  await snapshot(page, testInfo, 'quick-audit-filled');
+
+  const queries = await catalogueQueries();
+  expect(queries).toContain(
+    'status=PUBLISHED&page=1&size=20&sort=updatedDateTime,desc&type=ZTK&assignmentId=102',
+  );
+  expect(queries.at(-1)).toBe(
+    'status=PUBLISHED&page=0&size=20&sort=updatedDateTime,desc&name=Minibar%20%26%20snacks&type=ZTK&assignmentId=102',
+  );
+
+  await field(page, 'confirm-and-create').getByRole('button').click();
+  await page.waitForFunction(() =>
+    window.__ovNavigator!.outcomes.some((o) => o.name === '/createQuickAudit'),
+  );
+  expect(await page.evaluate(() => window.__ovNavigator!.outcomes.at(-1))).toEqual({
+    name: '/createQuickAudit',
+    result: true,
+  });
+  await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
+
+  // The server's copy of the new audit stands for it: its auditor is someone else.
+  const [created] = await creations();
+  expect(created?.query).toBe('publish=true');
+  expect(created?.status).toBe(201);
+  expect(Object.keys(created?.body ?? {})).toEqual([
+    'title',
+    'description',
+    'type',
+    'auditor',
+    'assignment',
+    'checklists',
+  ]);
+  expect(created?.body).toMatchObject({
+    title: 'Evening walk & bar',
+    description: 'Lobby, bar and terrace',
+    type: 'ZTK',
+    auditor: 81,
+    assignment: 102,
+  });
+  await snapshot(page, testInfo, 'home-after-creation');
+});
+
+test('a refused creation keeps every value; offline the pickers and the button show their toasts', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signIn(page);
+  await openQuickAudit(page);
+  await fillForm(page, testInfo);
+  await field(page, 'field-checklists').click();
+  await screen(page).getByTestId('checklist-row').first().click();
+  await screen(page).getByTestId('checklists-done').click();
+
+  const refusal = await testControl('POST', '/__test/faults', {
+    method: 'POST',
+    pathPattern: 'audit',
+    status: 400,
+    times: 1,
+  });
+  expect(refusal.ok).toBe(true);
+  await field(page, 'confirm-and-create').getByRole('button').click();
+  await expect(page.getByText('An error happened: 400')).toBeVisible();
+  // Only for the picture: the dialog has faded in.
+  await page.waitForTimeout(400);
+  await snapshot(page, testInfo, 'creation-refused');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'field-audit-name').getByRole('textbox')).toHaveValue('Evening walk & bar');
+  await expect(field(page, 'field-description').getByRole('textbox')).toHaveValue('Lobby, bar and terrace');
+  await expect(fieldText(page, 'field-auditor')).toHaveText('Sofie Lind');
+  await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
+
+  await context.setOffline(true);
+  // The home frame below tells of the lost connection with its own toast, closed here first.
+  const networkToast = page.getByTestId('network-error-toast');
+  await expect(networkToast).toBeVisible();
+  await networkToast.getByTestId('toast-close').click();
+  await expect(networkToast).toHaveCount(0);
+  for (const testId of ['field-property', 'field-auditor', 'field-checklists']) {
+    await field(page, testId).click();
+    await expect(page.getByText('Network error. Please try again later.')).toBeVisible();
+    await expect(page.getByText('Network error. Please try again later.')).toBeHidden({ timeout: 5000 });
+  }
+  await field(page, 'confirm-and-create').getByRole('button').click();
+  await expect(page.getByText("Network error. Can't create the Audit.")).toBeVisible();
+  await snapshot(page, testInfo, 'offline-create-toast');
+  expect(await creations()).toHaveLength(1);
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
+});
+
+test('failed lists offer to try again, the type picker marks the type, and a refused sign-in leads to sign-in', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openQuickAudit(page);
+  await field(page, 'field-audit-type').click();
+  await screen(page).getByRole('button', { name: 'Quick Corporate' }).click();
+  await field(page, 'field-audit-type').click();
+  await expect(screen(page).getByRole('button', { name: 'Quick Corporate' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(screen(page).getByRole('button', { name: 'Quick ZTK' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await pressBack(page);
+  await expect(fieldText(page, 'field-audit-type')).toHaveText('Quick Corporate');
+
+  await field(page, 'field-property').click();
+  await page.getByTestId('property-row').filter({ hasText: 'HH-BGO' }).click();
+  await expect(fieldText(page, 'field-property')).toHaveText('HH-BGO');
+
+  await setScenario('auditors-500');
+  await field(page, 'field-auditor').click();
+  await expect(screen(page).getByTestId('list-load-failure')).toBeVisible();
+  await snapshot(page, testInfo, 'auditors-failed');
+  await setScenario('normal');
+  await screen(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page).getByTestId('person-row')).toHaveCount(2);
+  await pressBack(page);
+  await expect(fieldText(page, 'field-auditor')).toHaveText('Alma Berg');
+
+  await setScenario('catalogue-500');
+  await field(page, 'field-checklists').click();
+  await expect(screen(page).getByTestId('list-load-failure')).toBeVisible();
+  await setScenario('normal');
+  await screen(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page).getByTestId('checklist-row')).toHaveCount(20);
+  await expect(screen(page).getByTestId('checklist-row').first()).toContainText('CORPORATE');
+  await snapshot(page, testInfo, 'catalogue-after-retry');
+  await screen(page).getByTestId('checklist-row').first().click();
+  await screen(page).getByTestId('checklists-done').click();
+  await field(page, 'field-audit-name').getByRole('textbox').fill('Corporate walk');
+
+  // The server no longer takes the sign-in: the form leaves for sign-in instead of showing an error.
+  await setScenario('unauthorized');
+  await field(page, 'confirm-and-create').getByRole('button').click();
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await expect(page.getByText('An error happened')).toHaveCount(0);
+});
