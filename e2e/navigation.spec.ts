@@ -91,10 +91,11 @@ test.describe('the navigator driven from "/"', () => {
     expect(pathOf(page)).toBe('/selectAuditType');
     await nav(page, 'pop', 'QUICK_CORPORATE');
 
-    await nav(page, 'push', '/auditDetails', { auditId: 1, auditStatus: null });
-    await nav(page, 'push', '/auditDetails', { auditId: 2, auditStatus: 'IN_PROGRESS' });
+    // A route that still shows its placeholder page, with JSON arguments.
+    await nav(page, 'push', '/checklistDetails', { checklistId: 1, auditId: 1, score: null });
+    await nav(page, 'push', '/checklistDetails', { checklistId: 2, auditId: 1, score: 0.5 });
     await settled(page);
-    const pages = page.locator('ion-nav > [data-route="/auditDetails"]');
+    const pages = page.locator('ion-nav > [data-route="/checklistDetails"]');
     await expect(pages).toHaveCount(2);
     const ids = await pages.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.routeId));
     expect(new Set(ids).size).toBe(2);
@@ -110,8 +111,8 @@ test.describe('the navigator driven from "/"', () => {
 
     expect(await outcomes(page)).toEqual([
       { name: '/selectAuditType', result: 'QUICK_CORPORATE' },
-      { name: '/auditDetails' },
-      { name: '/auditDetails' },
+      { name: '/checklistDetails' },
+      { name: '/checklistDetails' },
     ]);
   });
 
@@ -159,7 +160,7 @@ test.describe('the navigator driven from "/"', () => {
     page,
   }) => {
     await nav(page, 'restoreAfterSplash', true);
-    await nav(page, 'push', '/auditDetails', { auditId: 42, auditStatus: 'IN_PROGRESS' });
+    await nav(page, 'push', '/checklistDetails', { checklistId: 42, auditId: 7, score: null });
     await nav(page, 'pushImagePreview', 'https://example.test/photo.png');
     await nav(page, 'push', '/settings');
     await settled(page);
@@ -172,13 +173,13 @@ test.describe('the navigator driven from "/"', () => {
 
     await nav(page, 'restoreAfterSplash', true);
     await expect(topPage(page)).toHaveAttribute('data-route', '/settings');
-    expect(await routeNames(page)).toEqual(['/home', '/auditDetails', '/settings']);
+    expect(await routeNames(page)).toEqual(['/home', '/checklistDetails', '/settings']);
     expect(pathOf(page)).toBe('/settings');
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await snapshot(page, test.info(), 'restored-settings');
 
     await pressBack(page);
-    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/auditDetails');
+    await expect(topPage(page).getByTestId('placeholder-page')).toHaveText('/checklistDetails');
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
     expect(await routeNames(page)).toEqual(['/home']);

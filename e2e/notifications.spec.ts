@@ -181,7 +181,7 @@ test('a foreground push adds to the list; a tap opens the audit and reopens it a
 
   const first = rows(page).first();
   await first.locator('.ov-notification__row').click();
-  await expect(screen(page).getByTestId('placeholder-page')).toHaveText('/auditDetails');
+  await expect(screen(page).getByTestId('audit-information')).toBeVisible();
   await snapshot(page, testInfo, 'audit-details-opened');
   // The tap marked the notification read on the server.
   await expect
@@ -198,7 +198,7 @@ test('a foreground push adds to the list; a tap opens the audit and reopens it a
       page.evaluate(() => (JSON.parse(sessionStorage.getItem('ov_app.routes') ?? '[]') as unknown[]).at(-1)),
     )
     .toMatchObject({ name: '/auditDetails', args: { auditStatus: 'SUBMITTED' } });
-  await expect(screen(page).getByTestId('placeholder-page')).toHaveText('/auditDetails');
+  await expect(screen(page).getByTestId('status-band')).toHaveText('Review');
   await page.evaluate(() => window.__ovNavigator!.pop());
   await expect(unreadCount(page)).toHaveText('2');
 });

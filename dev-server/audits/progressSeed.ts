@@ -29,6 +29,8 @@ export const PROGRESS_AUDITS = {
   submittedScore: 9008,
   approvedScore: 9009,
   withOutlets: 9010,
+  markNa: 9011,
+  twoOutletChecklists: 9012,
 } as const;
 
 type Answer = 'YES' | 'NO' | number | null;
@@ -135,6 +137,36 @@ const PLANS: AuditPlan[] = [
     checklists: [
       { name: 'Kitchen', questions: [yesNo(), star()], outlets: [1011, 1012] },
       { name: 'Cellar', questions: [star(), yesNo(), { type: 'YESNO', options: ['NA'] }], outlets: [] },
+    ],
+  },
+  {
+    id: PROGRESS_AUDITS.markNa,
+    title: 'Garden out of season',
+    status: 'IN_PROGRESS',
+    approver: null,
+    checklists: [
+      {
+        name: 'Garden',
+        questions: [
+          yesNo(),
+          star(),
+          yesNo('NO'),
+          star(),
+          yesNo(),
+          { type: 'YESNO', answer: 'YES', options: ['NA'] },
+        ],
+      },
+      { name: 'Pool', questions: [yesNo()] },
+    ],
+  },
+  {
+    id: PROGRESS_AUDITS.twoOutletChecklists,
+    title: 'Two outlets to name',
+    status: 'IN_PROGRESS',
+    approver: null,
+    checklists: [
+      { name: 'Bar', questions: [yesNo()], outlets: [1011, 1012] },
+      { name: 'Terrace', questions: [yesNo()], outlets: [1011, 1012] },
     ],
   },
 ];

@@ -53,4 +53,7 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
       default: m.NotificationsScreen,
     })),
   ),
+  '/auditDetails': lazy(() =>
+    import('../screens/audit_details/ui/AuditDetailsScreen').then((m) => ({ default: m.AuditDetailsScreen })),
+  ),
 };

@@ -123,7 +123,12 @@ export const routeTable = {
   '/notifications': route({ restorationId: 'notificationsScreen' }),
   '/auditDetails': route({
     args: json('AuditDetailsScreenArgs', AuditDetailsScreenArgs),
-    stateHolders: [{ entry: 'auditDetailsCubit', params: (a) => [a.auditId, a.auditStatus] }],
+    // The drawer's state holder lives with the details route, so that its outlets, progress and
+    // review mode last over every opening of the drawer.
+    stateHolders: [
+      { entry: 'auditDetailsCubit', params: (a) => [a.auditId, a.auditStatus] },
+      { entry: 'auditCheckCubit' },
+    ],
     restorationId: 'auditDetailsScreen',
   }),
   '/createQuickAudit': route({

@@ -8,10 +8,14 @@ import type { KeyboardVisibilityPort } from '../platform/KeyboardVisibilityPort'
 /** The state holders that live as long as the app: the user, the connection and the notifications. */
 export type AppStateHolders = Pick<Cradle, 'userCubit' | 'connectivityCubit' | 'notificationsCubit'>;
 
+/** Makers of the state holders that sheets own: a new one at each call, closed by its sheet. */
+export type SheetStateHolders = { readonly [K in 'checklistMarkNaCubit']: () => Cradle[K] };
+
 /** What the app frame gives the whole view tree; everything else a view gets from its route. */
 export interface AppScope {
   /** Each app-wide state holder comes into being when a view first reads it. */
   readonly stateHolders: AppStateHolders;
+  readonly sheetStateHolders: SheetStateHolders;
   readonly keyboardVisibility: KeyboardVisibilityPort;
   /** The app's clock: a screen's own timers run on it, so that tests can drive them. */
   readonly clock: ClockPort;
@@ -31,6 +35,9 @@ export function appScopeOf(container: Container): AppScope {
       get notificationsCubit() {
         return container.resolve('notificationsCubit');
       },
+    },
+    sheetStateHolders: {
+      checklistMarkNaCubit: () => container.resolve('checklistMarkNaCubit'),
     },
     keyboardVisibility: container.resolve('platform').keyboardVisibility,
     clock: container.resolve('clock'),
@@ -54,6 +61,10 @@ function useAppScope(): AppScope {
  */
 export function useAppStateHolders(): AppStateHolders {
   return useAppScope().stateHolders;
+}
+
+export function useSheetStateHolders(): SheetStateHolders {
+  return useAppScope().sheetStateHolders;
 }
 
 export function useKeyboardVisibility(): KeyboardVisibilityPort {
