@@ -1,6 +1,16 @@
 import { type Page, expect, test } from '@playwright/test';
 import { resetServer, snapshot, testControl } from './support';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  screen,
+  settled,
+  expectSignedInAs,
+} from './signInSupport';
 
 const BIOMETRIC_KEY = 'ov.prefs.dev__IS_BIOMETRIC_LOGIN_KEY';
 
@@ -11,7 +21,7 @@ async function signIn(page: Page) {
   await button(page, 'Next').click();
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
 }
 
 async function openFromMenu(page: Page, entry: string, title: string) {
@@ -185,6 +195,6 @@ test('the privacy notice opens in a browser tab of its own and its route leaves 
   await snapshot(page, testInfo, 'privacy-route-while-open');
 
   await notice.close();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   expect(new URL(page.url()).pathname).toBe('/home');
 });

@@ -1,5 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField } from './signInSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  expectSignedInAs,
+} from './signInSupport';
 import { resetServer, snapshot } from './support';
 
 /** The development build's navigator hook. */
@@ -68,6 +76,9 @@ test.beforeEach(async () => {
 
 test.describe('the navigator driven from "/"', () => {
   test.beforeEach(async ({ page }) => {
+    // Nobody is signed in here: the home route's audit list, whose first load waits for the store
+    // check, must not load and sign out, so the store page never answers.
+    await page.route(/\/store\/apps\/details/, () => {});
     await page.addInitScript((key) => sessionStorage.setItem(key, '1'), HOLD_SPLASH_KEY);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -292,7 +303,7 @@ test('a signed-in reload passes the splash to home with the kept routes; signed 
   await button(page, 'Next').click();
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   await nav(page, 'push', '/settings');
   await expect(topPage(page)).toHaveAttribute('data-route', '/settings');
 
@@ -303,7 +314,7 @@ test('a signed-in reload passes the splash to home with the kept routes; signed 
   await settled(page);
   await snapshot(page, test.info(), 'signed-in-reload');
   await pressBack(page);
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
 
   // Signed out, a kept route above sign-in does not come back.
   await button(page, 'Sign out').click();

@@ -1,5 +1,15 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  screen,
+  settled,
+  expectSignedInAs,
+} from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
 
 interface Received {
@@ -22,7 +32,7 @@ async function signInAndOpenNotifications(page: Page) {
   await expect(heading(page, 'Welcome back')).toBeVisible();
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   // The home frame has no bell yet: the route is opened through the navigator.
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
   await page.evaluate(() => window.__ovNavigator!.push('/notifications'));

@@ -19,12 +19,12 @@ async function signIn(page: Page) {
   await button(page, 'Next').click();
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
 }
 
 /**
- * Opens the quick audit as the home frame's "+" button will, through the development build's
- * navigator hook.
+ * Opens the quick audit through the development build's navigator hook, which records how it
+ * closes (the home frame's "+" button opens the same route).
  */
 async function openQuickAudit(page: Page) {
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
@@ -138,9 +138,9 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
     name: '/createQuickAudit',
     result: true,
   });
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
 
-  // The "Active" tab comes with the home frame; the server's copy of the new audit stands for it.
+  // The server's copy of the new audit stands for it: its auditor is someone else.
   const [created] = await creations();
   expect(created?.query).toBe('publish=true');
   expect(created?.status).toBe(201);
@@ -192,6 +192,11 @@ test('a refused creation keeps every value; offline the pickers and the button s
   await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
 
   await context.setOffline(true);
+  // The home frame below tells of the lost connection with its own toast, closed here first.
+  const networkToast = page.getByTestId('network-error-toast');
+  await expect(networkToast).toBeVisible();
+  await networkToast.getByTestId('toast-close').click();
+  await expect(networkToast).toHaveCount(0);
   for (const testId of ['field-property', 'field-auditor', 'field-checklists']) {
     await field(page, testId).click();
     await expect(page.getByText('Network error. Please try again later.')).toBeVisible();

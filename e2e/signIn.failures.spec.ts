@@ -1,6 +1,16 @@
 import { type Page, expect, test } from '@playwright/test';
 import { resetServer, setScenario, snapshot } from './support';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  screen,
+  settled,
+  expectSignedInAs,
+} from './signInSupport';
 
 async function toPasswordStep(page: Page) {
   await page.goto('/');
@@ -37,7 +47,7 @@ test('a wrong password shows the message under the field and stays on the passwo
 
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
 });
 
 test('an unreachable server shows the connection dialog and keeps the entries', async ({ page }) => {
@@ -57,7 +67,7 @@ test('an unreachable server shows the connection dialog and keeps the entries', 
 
   await page.context().setOffline(false);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
 });
 
 test('a failed options request shows a dialog and "Next" works again', async ({ page }) => {
@@ -83,7 +93,7 @@ test('a stored sign-in that the server refuses at start-up leads to sign-in and 
   await toPasswordStep(page);
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
 
   await setScenario('unauthorized');
   await page.reload();

@@ -13,6 +13,7 @@ import {
   pressBack,
   screen,
   settled,
+  expectSignedInAs,
 } from './signInSupport';
 
 async function enterEmail(page: Page, email: string) {
@@ -47,7 +48,7 @@ test('a password user signs in to home, and a reload passes the splash back to h
   await snapshot(page, testInfo, 'sign-in-password-step');
   await button(page, 'Log In').click();
 
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   expect(new URL(page.url()).pathname).toBe('/home');
   await snapshot(page, testInfo, 'home');
 
@@ -56,13 +57,13 @@ test('a password user signs in to home, and a reload passes the splash back to h
   await page.reload();
   await expect(screen(page).getByText('Tavrin Orvantas')).toBeVisible();
   await snapshot(page, testInfo, 'splash');
-  await expect(heading(page, 'Alma Berg')).toBeVisible({ timeout: 15_000 });
+  await expectSignedInAs(page, 'Alma Berg', { timeout: 15_000 });
   await snapshot(page, testInfo, 'home-after-reload');
 
   // Back on home leaves the app: it never returns to the sign-in screens.
   await pressBack(page);
   await settled(page);
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
 });
 
@@ -78,7 +79,7 @@ test('the single sign-on user signs in on the server page and signs out again', 
   await snapshot(signOn, testInfo, 'single-sign-on-page');
   await signOn.getByRole('button', { name: 'Sign in' }).click();
 
-  await expect(heading(page, 'Jonas Weber')).toBeVisible();
+  await expectSignedInAs(page, 'Jonas Weber');
   expect(new URL(page.url()).pathname).toBe('/home');
   await snapshot(page, testInfo, 'home-after-single-sign-on');
 
@@ -166,6 +167,6 @@ test('the two-tenant user chooses a brand, signs in with its password; back empt
 
   await enterPassword(page, MARA);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Mara Quist')).toBeVisible();
+  await expectSignedInAs(page, 'Mara Quist');
   await snapshot(page, testInfo, 'home-after-tenant-choice');
 });

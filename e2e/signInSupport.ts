@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 export const PASSWORD = 'Orvanta-Demo-24';
 export const ALMA = 'auditor@orvanta.test';
@@ -24,3 +24,12 @@ export const settled = (page: Page) =>
         (ripple) => !ripple.shadowRoot?.querySelector('.ripple-effect'),
       ),
   );
+
+/** The home frame shows the signed-in user on its menu tab: opens that tab and looks for the name. */
+export async function expectSignedInAs(page: Page, name: string, options: { timeout?: number } = {}) {
+  await screen(page)
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: 'Menu', exact: true })
+    .click(options);
+  await expect(heading(page, name)).toBeVisible();
+}

@@ -186,6 +186,10 @@ function unanswered(audit: AuditRecord): number {
  * caller's bearer; audits of other auditors are not found, nodes outside the caller's part of the
  * organisation are refused.
  */
+function isKnownStatus(status: string): boolean {
+  return (AUDIT_STATUSES as readonly string[]).includes(status);
+}
+
 export function auditsRoutes(app: FastifyInstance, state: ServerState): void {
   testControls(app, state);
 
@@ -211,7 +215,8 @@ export function auditsRoutes(app: FastifyInstance, state: ServerState): void {
       const nodeId = at.nodeId as number;
       const matching = [...auditsStore(state).audits.values()]
         .filter((a) => a.auditorId === at.user.id && isWithin(a.nodeId, nodeId))
-        .filter((a) => statuses.length === 0 || statuses.includes(a.status))
+        // A status newer than the caller cannot be named in its filter, and is listed all the same.
+        .filter((a) => statuses.length === 0 || statuses.includes(a.status) || !isKnownStatus(a.status))
         .sort(
           (x, y) =>
             direction * x.updatedDateTime.localeCompare(y.updatedDateTime) || direction * (x.id - y.id),

@@ -4,6 +4,7 @@ import type { AuditRecord } from './model.js';
 import { newIdCounters, seedAuditsFor, type IdCounters } from './seed.js';
 import { seedProgressAuditsFor } from './progressSeed.js';
 import { seedEvidenceAuditsFor } from './evidenceSeed.js';
+import { listAuditsOr } from './listSeed.js';
 
 /** One API request as the server received it. */
 export interface ReceivedRequest {
@@ -57,12 +58,12 @@ export function auditsStore(state: ServerState): AuditsStore {
     const ids = newIdCounters();
     const audits = new Map<number, AuditRecord>();
     for (const user of usersStore(state).users) {
-      for (const audit of [
+      const seeded = () => [
         ...seedAuditsFor(user, ids),
         ...seedProgressAuditsFor(user),
         ...seedEvidenceAuditsFor(user),
-      ])
-        audits.set(audit.id, audit);
+      ];
+      for (const audit of listAuditsOr(user, ids, seeded)) audits.set(audit.id, audit);
     }
     return { audits, ids, received: [], faults: [], nextFaultId: 1 };
   });

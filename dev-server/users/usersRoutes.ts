@@ -8,11 +8,12 @@ import {
 } from '../auth/index.js';
 import { storeOf, type ServerState } from '../state.js';
 import { AUDIT_TYPES, LOGIN_TYPES, NODES, passwordMatches, seedUsers, type UserRecord } from './seed.js';
+import { seedListUsers } from './listUsers.js';
 import { isAllowedReturnUrl, signOnPage, signOnRefusedPage } from './signOnPage.js';
 
 /** The users module's store: the seeded users, rebuilt at every reset. */
 export function usersStore(state: ServerState): { users: UserRecord[] } {
-  return storeOf(state, 'users', () => ({ users: seedUsers() }));
+  return storeOf(state, 'users', () => ({ users: [...seedUsers(), ...seedListUsers()] }));
 }
 
 export function findUserByEmail(state: ServerState, email: string): UserRecord | undefined {

@@ -11,6 +11,7 @@ import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
 import { registerEvidence } from './evidenceModule';
+import { registerHome } from './homeModule';
 import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
@@ -49,6 +50,7 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
   registerAudit(container);
   registerNotifications(container);
   registerEvidence(container);
+  registerHome(container);
 
   registerAnswering(container);
 

@@ -6,8 +6,8 @@ import type { AuditEntries } from './auditModule';
 import type { DatabaseEntries } from './databaseModule';
 import type { EnvironmentEntries } from './environmentModule';
 import type { EvidenceEntries } from './evidenceModule';
+import type { HomeEntries } from './homeModule';
 import type { NotificationsEntries } from './notificationsModule';
-import type { PendingEntries } from './pendingEntries';
 import type { PlatformEntries } from './platformModule';
 import type { QuickAuditEntries } from './quickAuditModule';
 import type { RepositoriesEntries } from './repositoriesModule';
@@ -34,5 +34,5 @@ export interface Cradle
     AuditEntries,
     NotificationsEntries,
     EvidenceEntries,
-    QuickAuditEntries,
-    PendingEntries {}
+    HomeEntries,
+    QuickAuditEntries {}

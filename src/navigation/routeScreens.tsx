@@ -15,9 +15,7 @@ export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/chooseTenant': lazy(() =>
     import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => ({ default: m.ChooseTenantScreen })),
   ),
-  '/home': lazy(() =>
-    import('../screens/home/ui/HomePlaceholderScreen').then((m) => ({ default: m.HomePlaceholderScreen })),
-  ),
+  '/home': lazy(() => import('../screens/home/ui/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
   '/createQuickAudit': lazy(() =>
     import('../screens/create_quick_audit/ui/CreateQuickAuditScreen').then((m) => ({
       default: m.CreateQuickAuditScreen,

@@ -183,6 +183,14 @@ describe('the shown list', () => {
     );
   });
 
+  it("keeps audits of a status the app does not know only for a search's flat list", () => {
+    const flat = (changes: Partial<AuditsState>) =>
+      searchedAndFilteredAudits(state(changes), { withUnknownStatus: true }).map((v) => v.audit.id);
+    expect(flat({ searchAuditsText: 'ba' })).toEqual([4, 3]);
+    expect(flat({ searchAuditsText: 'ba', ordering: 'az' })).toEqual([3, 4]);
+    expect(searchedAndFilteredAudits(state({ searchAuditsText: 'ba' })).map((v) => v.audit.id)).toEqual([3]);
+  });
+
   it('is empty before the first load and leaves the state as it was', () => {
     expect(searchedAndFilteredAudits(initialAuditsState)).toEqual([]);
     const before = state({ ordering: 'az' });

@@ -64,11 +64,15 @@ function byCodes(a: string, b: string): number {
 /**
  * The list to show: searched by title (case-insensitive), filtered by the applied property's
  * code and sorted by the applied ordering, or newest change first. Audits whose stored status the
- * app does not know are left out, so that the tabs can group the rest by status.
+ * app does not know are left out, so that the tabs can group the rest by status, unless
+ * `withUnknownStatus` asks for them (the flat list of a search, which groups nothing).
  */
-export function searchedAndFilteredAudits(state: AuditsState): AuditDb[] {
+export function searchedAndFilteredAudits(
+  state: AuditsState,
+  { withUnknownStatus = false }: { withUnknownStatus?: boolean } = {},
+): AuditDb[] {
   if (state.audits === null) return [];
-  let list = state.audits.filter(knowsStatus);
+  let list = withUnknownStatus ? [...state.audits] : state.audits.filter(knowsStatus);
   const search = state.searchAuditsText.toLowerCase();
   if (search !== '') list = list.filter((view) => view.audit.title.toLowerCase().includes(search));
   const filter = state.propertyFilter;

@@ -1,0 +1,128 @@
+import { type Page, expect, test } from '@playwright/test';
+import { pressBack, screen, settled } from './signInSupport';
+import { resetServer, snapshot, testControl } from './support';
+import { LENA, PAUL, activeCards, home, signInToHome, titlesOf } from './homeSupport';
+
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const routeNames = (page: Page) =>
+  page
+    .locator('ion-nav > .ion-page')
+    .evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route));
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the filter by property: applied, found again, and kept after "Clear All" without "Apply"', async ({
+  page,
+}, testInfo) => {
+  await signInToHome(page, LENA);
+  const sheet = page.getByTestId('filter-sheet');
+  const propertyField = sheet.getByTestId('filter-property');
+  await home(page).getByTestId('filter-button').click();
+  await propertyField.click();
+  const row = page.getByTestId('property-row').filter({ hasText: 'HH-SVG' });
+  await row.click();
+  await expect(propertyField).toContainText('HH-SVG');
+  await sheet.getByTestId('filter-apply').click();
+  await expect(sheet).toBeHidden();
+  const seaside = ['breakfast BUFFET check', 'Zeta pool safety'];
+  await expect.poll(() => titlesOf(activeCards(page))).toEqual(seaside);
+  await snapshot(page, testInfo, 'filtered-by-property');
+
+  await home(page).getByTestId('filter-button').click();
+  await expect(propertyField).toContainText('HH-SVG');
+  await sheet.getByTestId('filter-clear-all').click();
+  await expect(propertyField).toContainText('Select property');
+  await pressBack(page);
+  await expect(sheet).toBeHidden();
+  expect(await titlesOf(activeCards(page))).toEqual(seaside);
+});
+
+test('a failed load shows its error once, not again at every later change of the list', async ({ page }) => {
+  const fault = await testControl('POST', '/__test/faults', {
+    method: 'GET',
+    pathPattern: 'audit/*',
+    status: 500,
+  });
+  expect(fault.ok).toBe(true);
+  await signInToHome(page, LENA, { settle: false });
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByTestId('dialog-title')).toHaveText('Error');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await home(page).getByTestId('search-pill').click();
+  await page.keyboard.type('ab');
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('with biometric sign-in on, a refused prompt at start signs out to "/login" with no way back', async ({
+  page,
+}, testInfo) => {
+  await signInToHome(page, LENA);
+  await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+  await screen(page).getByTestId('menu-settings').click();
+  const toggle = screen(page).getByTestId('biometric-toggle');
+  await toggle.click();
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await settled(page);
+
+  await pressBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await page.evaluate(() => localStorage.setItem('ov.deviceAuth', 'refuse'));
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login');
+  await settled(page);
+  expect(await routeNames(page)).toEqual(['/login']);
+  // Nothing of the audit list was ever shown behind the prompt.
+  await expect(page.getByTestId('audit-card')).toHaveCount(0);
+  await snapshot(page, testInfo, 'biometrics-refused');
+  await pressBack(page);
+  await settled(page);
+  expect(await routeNames(page)).toEqual(['/login']);
+});
+
+test('a push that brings the app forward opens its audit at once', async ({ page }) => {
+  await signInToHome(page, LENA);
+  const auditId = await activeCards(page).first().getAttribute('data-audit-id');
+  await page.waitForFunction(() => window.__ovPush !== undefined);
+  await page.evaluate((objectId) => window.__ovPush!.openedApp({ data: { objectId: objectId! } }), auditId);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/auditDetails');
+  await expect(page.getByTestId('notification-toast')).toHaveCount(0);
+});
+
+test('the server refusing the token while the list loads leads to "/login" alone', async ({ page }) => {
+  await signInToHome(page, LENA);
+  const fault = await testControl('POST', '/__test/faults', {
+    method: 'GET',
+    pathPattern: 'audit/*',
+    status: 401,
+    times: 5,
+  });
+  expect(fault.ok).toBe(true);
+  // A new push message reloads the list at once.
+  await page.waitForFunction(() => window.__ovPush !== undefined);
+  await page.evaluate(() => window.__ovPush!.foreground({ data: {}, title: 'New audit' }));
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+});
+
+test('the quick-audit button shows for a user who may create audits, on both tabs, and opens the creation', async ({
+  page,
+}) => {
+  await signInToHome(page, PAUL);
+  await expect(home(page).getByTestId('quick-audit-button')).toHaveCount(0);
+  await page.context().clearCookies();
+  await page.evaluate(() => sessionStorage.clear());
+
+  await signInToHome(page, LENA);
+  const plus = home(page).getByTestId('quick-audit-button');
+  await expect(plus).toBeVisible();
+  await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(plus).toBeVisible();
+  await plus.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createQuickAudit');
+});

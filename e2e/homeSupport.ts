@@ -1,0 +1,25 @@
+import { type Page, expect } from '@playwright/test';
+import { PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+
+export const LENA = 'lists@orvanta.test';
+export const PAUL = 'full.page@orvanta.test';
+
+/** Signs in with the password and waits for the home frame's audit list. */
+export async function signInToHome(page: Page, email: string, { settle = true } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await emailField(page).fill(email);
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+  await passwordField(page).fill(PASSWORD);
+  await button(page, 'Log In').click();
+  await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
+  if (settle) await settled(page);
+}
+
+export const home = (page: Page) => screen(page).getByTestId('home-screen');
+export const activeCards = (page: Page) => home(page).getByTestId('tab-active').getByTestId('audit-card');
+export const reviewCards = (page: Page) => home(page).getByTestId('tab-review').getByTestId('audit-card');
+export const searchCards = (page: Page) => home(page).getByTestId('search-results').getByTestId('audit-card');
+export const titlesOf = (cards: ReturnType<typeof activeCards>) =>
+  cards.getByTestId('audit-title').allTextContents();

@@ -1,0 +1,29 @@
+import { type AwilixContainer, asFunction } from 'awilix';
+import { HomeCubit } from '../screens/home/ui/bloc/HomeCubit';
+import { installedVersionText } from '../core_ui/VersionCheck';
+import type { Cradle } from './cradle';
+
+/** The home frame's own state holder; the audit list's comes from the audit entries. */
+export interface HomeEntries {
+  /** A new one at every lookup: the home frame of each home route. */
+  homeCubit: HomeCubit;
+}
+
+export function registerHome(container: AwilixContainer<Cradle>): void {
+  container.register({
+    homeCubit: asFunction(
+      (c: Cradle) =>
+        new HomeCubit(c.settingsRepo, c.userCubit, {
+          checkStoreVersion: (goAhead) =>
+            c
+              .createVersionCheck({
+                packageName: c.STORE_PACKAGE_NAME,
+                currentVersion: installedVersionText(c.packageInfo.version),
+                callback: goAhead,
+              })
+              .checkVersion(),
+          createPropertiesCubit: () => c.propertiesCubit,
+        }),
+    ).transient(),
+  });
+}

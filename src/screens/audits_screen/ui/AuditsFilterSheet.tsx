@@ -1,0 +1,107 @@
+import { IonActionSheet, IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
+import { OVDropdownButton } from '../../../core_ui/OVDropdownButton';
+import { OVHandleBar } from '../../../core_ui/OVDivider';
+import { OVTextButton } from '../../../core_ui/OVTextButton';
+import type { Assignment } from '../../../db/rows/Assignment';
+import { useLocalizations } from '../../../l10n/LocalizationsContext';
+import { unawaited } from '../../../utils/errorZone';
+import { height, width } from '../../../utils/ScreenUtil';
+import { useCubitSelector } from '../../../widget/cubitHooks';
+import type { AuditsCubit } from './bloc/AuditsCubit';
+import type { Ordering } from './bloc/AuditsState';
+
+export interface AuditsFilterSheetProps {
+  cubit: AuditsCubit;
+  isOpen: boolean;
+  /** The sheet has closed, with "Apply" or any other way. */
+  onClosed: () => void;
+  /** The property picker: resolves to the tapped property, or null when closed without one. */
+  pickProperty: (current: Assignment | null) => Promise<Assignment | null>;
+}
+
+/**
+ * The audit list's filter: a property and an ordering chosen here stay pending until "Apply";
+ * closing the sheet any other way leaves the list as it was.
+ */
+export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: AuditsFilterSheetProps) {
+  const texts = useLocalizations();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [sorting, setSorting] = useState(false);
+  const property = useCubitSelector(cubit, (state) => state.dialogPropertyFilter);
+  const ordering = useCubitSelector(cubit, (state) => state.dialogOrdering);
+  const orderingText = (value: Ordering | null) =>
+    value === 'az' ? texts.nameAZ : value === 'za' ? texts.nameZA : '';
+
+  const chooseProperty = async () => {
+    // Whatever the picker gives is the pending choice: closing it without one clears it.
+    cubit.selectDialogPropertyFilter(await pickProperty(cubit.state.dialogPropertyFilter));
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      className="ov-audits-filter"
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={onClosed}
+    >
+      <div
+        className="ov-audits-filter__body"
+        data-testid="filter-sheet"
+        style={{ padding: `${height(8)}px ${width(16)}px ${height(24)}px`, gap: height(16) }}
+      >
+        <div className="ov-audits-filter__handle">
+          <OVHandleBar />
+        </div>
+        <div className="ov-audits-filter__heading">
+          <span className="ov-audits-filter__title" style={{ fontSize: height(18) }}>
+            {texts.filtering}
+          </span>
+          <OVTextButton
+            text={texts.clearAll}
+            onTap={() => cubit.clearDialogFilters()}
+            testId="filter-clear-all"
+          />
+        </div>
+        <OVDropdownButton
+          label={texts.property}
+          value={property?.code ?? ''}
+          hint={texts.selectProperty}
+          iconName="chevrone_down"
+          onTap={() => unawaited(chooseProperty())}
+          testId="filter-property"
+        />
+        <OVDropdownButton
+          label={texts.sortBy}
+          value={orderingText(ordering)}
+          hint={texts.selectSort}
+          iconName="chevrone_down"
+          onTap={() => setSorting(true)}
+          testId="filter-sort"
+        />
+        <CommonButton
+          text={texts.apply}
+          style={CommonButtonStyle.primary}
+          onPressed={() => {
+            cubit.applyDialogSelections();
+            unawaited(modal.current?.dismiss(true, 'apply'));
+          }}
+          testId="filter-apply"
+        />
+      </div>
+      <IonActionSheet
+        isOpen={sorting}
+        onDidDismiss={() => setSorting(false)}
+        buttons={[
+          { text: texts.nameAZ, handler: () => cubit.selectDialogOrdering('az') },
+          { text: texts.nameZA, handler: () => cubit.selectDialogOrdering('za') },
+          { text: texts.cancel, role: 'cancel' },
+        ]}
+      />
+    </IonModal>
+  );
+}
