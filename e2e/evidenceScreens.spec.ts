@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  expectSignedInAs,
+  heading,
+  passwordField,
+  screen,
+  settled,
+} from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
 
 const OPEN = { auditId: 9101, checklistId: 91010 };
@@ -13,7 +23,7 @@ async function signInWith(page: Page, auditIds: number[]) {
   await expect(heading(page, 'Welcome back')).toBeVisible();
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   await page.waitForFunction(() => window.__ovNavigator !== undefined && window.__ovStore !== undefined);
   for (const id of auditIds) await page.evaluate((auditId) => window.__ovStore!.downloadAudit(auditId), id);
 }
