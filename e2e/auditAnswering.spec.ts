@@ -1,7 +1,17 @@
 import { type Page, type TestInfo, expect, test } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
-import { ALMA, PASSWORD, button, emailField, heading, passwordField, screen, settled } from './signInSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  expectSignedInAs,
+  heading,
+  passwordField,
+  screen,
+  settled,
+} from './signInSupport';
 import { resetServer, snapshot as saveSnapshot, testControl } from './support';
 
 /** A screenshot once the fades (400 ms at most) have ended; spinners turn for ever. */
@@ -32,7 +42,7 @@ async function signIn(page: Page) {
   await expect(heading(page, 'Welcome back')).toBeVisible();
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Alma Berg')).toBeVisible();
+  await expectSignedInAs(page, 'Alma Berg');
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
 }
 
