@@ -11,6 +11,7 @@ import {
   settled,
 } from './signInSupport';
 import { resetServer, setScenario, snapshot, testControl } from './support';
+import { activeCards, home } from './homeSupport';
 
 /** Signs Alma in (her profile may create quick audits of both types) and waits for home. */
 async function signIn(page: Page) {
@@ -43,13 +44,29 @@ async function creations(): Promise<{ query: string; body: Record<string, unknow
   ).requests;
 }
 
+/** The audit-list requests the server has answered so far (the list of one node, "audit/<id>"). */
+async function listLoads(): Promise<number> {
+  const res = await testControl('GET', '/__test/received?path=audit/*&method=GET');
+  return ((await res.json()) as { requests: { path: string }[] }).requests.filter((r) =>
+    /^audit\/\d+$/.test(r.path),
+  ).length;
+}
+
 async function catalogueQueries(): Promise<string[]> {
   const res = await testControl('GET', '/__test/received?path=checklist/*&method=GET');
   return ((await res.json()) as { requests: { query: string }[] }).requests.map((r) => r.query);
 }
 
-/** Fills every field but the checklists: type, name, description, property HH-SVG, auditor Sofie Lind. */
-async function fillForm(page: Page, testInfo: TestInfo) {
+interface AuditorChoice {
+  /** What is typed into the auditor search; it leaves exactly one person. */
+  readonly needle: string;
+  readonly name: string;
+}
+
+const SOFIE: AuditorChoice = { needle: 'ind', name: 'Sofie Lind' };
+
+/** Fills every field but the checklists: type, name, description, property HH-SVG and the auditor. */
+async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice = SOFIE) {
   await expect(field(page, 'confirm-and-create')).toHaveAttribute('data-enabled', 'false');
   await expect(field(page, 'field-checklists')).toHaveAttribute('aria-disabled', 'true');
   await snapshot(page, testInfo, 'quick-audit-empty');
@@ -78,11 +95,11 @@ async function fillForm(page: Page, testInfo: TestInfo) {
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Select auditor');
   await expect(screen(page).getByTestId('person-row')).toHaveCount(3);
   await screen(page).getByTestId('search-pill').click();
-  await screen(page).getByTestId('search-input').fill('ind');
+  await screen(page).getByTestId('search-input').fill(auditor.needle);
   await expect(screen(page).getByTestId('person-row')).toHaveCount(1);
   await snapshot(page, testInfo, 'auditor-search');
-  await screen(page).getByRole('button', { name: 'Sofie Lind' }).click();
-  await expect(fieldText(page, 'field-auditor')).toHaveText('Sofie Lind');
+  await screen(page).getByRole('button', { name: auditor.name }).click();
+  await expect(fieldText(page, 'field-auditor')).toHaveText(auditor.name);
 }
 
 test.beforeEach(async () => {
@@ -93,8 +110,18 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
   page,
 }, testInfo) => {
   await signIn(page);
-  await openQuickAudit(page);
-  await fillForm(page, testInfo);
+  await settled(page);
+  await expect(activeCards(page).filter({ hasText: 'Evening walk & bar' })).toHaveCount(0);
+  // Opened from "Review", the creation brings the list back to "Active".
+  await home(page)
+    .getByRole('tab', { name: /Review/ })
+    .click();
+  await expect(home(page).getByRole('tab', { name: /Review/ })).toHaveAttribute('aria-selected', 'true');
+  await home(page).getByTestId('quick-audit-button').click();
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
+  await settled(page);
+  // The list holds only the caller's own audits: Alma audits this one herself, so it joins hers.
+  await fillForm(page, testInfo, { needle: 'Berg', name: 'Alma Berg' });
 
   await field(page, 'field-checklists').click();
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Checklists');
@@ -130,17 +157,16 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
     'status=PUBLISHED&page=0&size=20&sort=updatedDateTime,desc&name=Minibar%20%26%20snacks&type=ZTK&assignmentId=102',
   );
 
+  const loadsBefore = await listLoads();
   await field(page, 'confirm-and-create').getByRole('button').click();
-  await page.waitForFunction(() =>
-    window.__ovNavigator!.outcomes.some((o) => o.name === '/createQuickAudit'),
-  );
-  expect(await page.evaluate(() => window.__ovNavigator!.outcomes.at(-1))).toEqual({
-    name: '/createQuickAudit',
-    result: true,
-  });
+  // The screen closes to home; only a close with true (a creation) has home load its list afresh.
+  await page.waitForFunction(() => window.__ovNavigator !== undefined);
+  await expect
+    .poll(() => page.evaluate(() => window.__ovNavigator!.routes().map((r) => r.name)))
+    .toEqual(['/home']);
   await expect(screen(page).getByTestId('audits-screen')).toBeVisible();
+  await expect.poll(listLoads).toBeGreaterThan(loadsBefore);
 
-  // The server's copy of the new audit stands for it: its auditor is someone else.
   const [created] = await creations();
   expect(created?.query).toBe('publish=true');
   expect(created?.status).toBe(201);
@@ -156,10 +182,18 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
     title: 'Evening walk & bar',
     description: 'Lobby, bar and terrace',
     type: 'ZTK',
-    auditor: 81,
+    auditor: 42,
     assignment: 102,
   });
-  await snapshot(page, testInfo, 'home-after-creation');
+
+  // The reloaded list stands on "Active", with the new audit's card.
+  await expect(home(page).getByRole('tab', { name: /Active/ })).toHaveAttribute('aria-selected', 'true');
+  const card = activeCards(page).filter({ hasText: 'Evening walk & bar' });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('audit-title')).toHaveText('Evening walk & bar');
+  await card.scrollIntoViewIfNeeded();
+  await settled(page);
+  await snapshot(page, testInfo, 'home-active-after-creation');
 });
 
 test('a refused creation keeps every value; offline the pickers and the button show their toasts', async ({
@@ -205,7 +239,10 @@ test('a refused creation keeps every value; offline the pickers and the button s
   await field(page, 'confirm-and-create').getByRole('button').click();
   await expect(page.getByText("Network error. Can't create the Audit.")).toBeVisible();
   await snapshot(page, testInfo, 'offline-create-toast');
-  expect(await creations()).toHaveLength(1);
+  const [refused, ...others] = await creations();
+  expect(others).toHaveLength(0);
+  // The refused request carried another auditor than the signed-in one.
+  expect(refused?.body).toMatchObject({ auditor: 81, assignment: 102 });
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
 });
 

@@ -222,9 +222,12 @@ export function catalogueRoutes(app: FastifyInstance, state: ServerState): void 
       outletId: null,
       questions: questionsOf(c, () => ++store.ids.question),
     }));
+    // Filed like the seeded audits, under the auditor's own node (the node the auditor's list is
+    // asked for), so that a new audit is listed and opened like any other; the property stays apart.
+    const auditorNode = (auditorId === user.id ? user : findUserById(state, auditorId))?.nodeIds[0];
     const audit: AuditRecord = {
       id: ++store.ids.audit,
-      nodeId: propertyId,
+      nodeId: auditorNode ?? propertyId,
       auditorId,
       title: fields.title as string,
       description: (fields.description as string) || null,
