@@ -33,9 +33,10 @@ async function signInAndOpenNotifications(page: Page) {
   await passwordField(page).fill(PASSWORD);
   await button(page, 'Log In').click();
   await expectSignedInAs(page, 'Alma Berg');
-  // The home frame has no bell yet: the route is opened through the navigator.
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
-  await page.evaluate(() => window.__ovNavigator!.push('/notifications'));
+  // Back to the audits tab, whose bell opens the notifications.
+  await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Audits', exact: true }).click();
+  await screen(page).getByTestId('bell').click();
   await expect(rows(page)).toHaveCount(4);
   await settled(page);
 }
