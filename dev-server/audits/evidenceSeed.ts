@@ -3,6 +3,7 @@
 // name tries to leave the folder it is saved in; one open audit and one in review with a score.
 import { NODES, type UserRecord } from '../users/seed.js';
 import type { AttachmentRecord, AuditRecord, AuditStatusName, QuestionRecord } from './model.js';
+import { propertyOf } from './seed.js';
 
 const OWNER_ID = 42;
 
@@ -76,7 +77,6 @@ function question(
 function audit(id: number, status: AuditStatusName, nodeId: number, answered: boolean): AuditRecord {
   const checklistId = id * 10;
   const node = NODES.find((n) => n.id === nodeId);
-  const parent = NODES.find((n) => n.id === node?.parentNodeId);
   return {
     id,
     nodeId,
@@ -86,18 +86,7 @@ function audit(id: number, status: AuditStatusName, nodeId: number, answered: bo
     type: 'PLANNED',
     status,
     updatedDateTime: '2026-01-20T08:00:00',
-    property: node
-      ? {
-          id: node.id,
-          nodeType: node.nodeType,
-          parentNodeId: node.parentNodeId,
-          name: node.name,
-          code: node.code,
-          auditable: node.auditable,
-          departmentName: parent?.name ?? null,
-          departmentCode: parent?.code ?? null,
-        }
-      : null,
+    property: node ? propertyOf(node) : null,
     approval: null,
     checklists: [
       {

@@ -12,7 +12,7 @@ import type {
   QuestionKind,
   QuestionRecord,
 } from './model.js';
-import { APPROVERS } from './seed.js';
+import { APPROVERS, propertyOf } from './seed.js';
 
 /** The auditor these audits belong to. */
 const OWNER_ID = 42;
@@ -193,20 +193,9 @@ function question(plan: QuestionPlan, id: number, sortPriority: number): Questio
   };
 }
 
-function propertyOf(nodeId: number): PropertyRecord | null {
+function propertyOfNode(nodeId: number): PropertyRecord | null {
   const node = NODES.find((n) => n.id === nodeId);
-  if (!node) return null;
-  const parent = NODES.find((n) => n.id === node.parentNodeId);
-  return {
-    id: node.id,
-    nodeType: node.nodeType,
-    parentNodeId: node.parentNodeId,
-    name: node.name,
-    code: node.code,
-    auditable: node.auditable,
-    departmentName: parent?.name ?? null,
-    departmentCode: parent?.code ?? null,
-  };
+  return node ? propertyOf(node) : null;
 }
 
 /** The progress audits of the demo auditor; none for other users. */
@@ -246,7 +235,7 @@ export function seedProgressAuditsFor(user: UserRecord): AuditRecord[] {
       type: 'PLANNED',
       status: plan.status,
       updatedDateTime: `2026-01-${String(10 + a).padStart(2, '0')}T08:00:00`,
-      property: propertyOf(nodeId),
+      property: propertyOfNode(nodeId),
       approval: plan.approver === 'other' ? (APPROVERS[0] ?? null) : plan.approver === 'user' ? self : null,
       checklists,
     };

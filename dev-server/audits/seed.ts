@@ -300,7 +300,8 @@ function attachment(
   };
 }
 
-function propertyOf(node: NodeRecord): PropertyRecord {
+/** A node as an audit's property, with its parent node as the department. */
+export function propertyOf(node: NodeRecord): PropertyRecord {
   const parent = NODES.find((n) => n.id === node.parentNodeId);
   return {
     id: node.id,

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/index.js';
 import { mayName } from '../audits/access.js';
 import { auditsStore } from '../audits/auditsStore.js';
 import { serverNow, type AuditRecord, type ChecklistRecord, type QuestionRecord } from '../audits/model.js';
+import { propertyOf } from '../audits/seed.js';
 import { LISTED_PERSONS } from '../reference/referenceSeed.js';
 import { faultScenario } from '../reference/referenceGuards.js';
 import { storeOf, type ServerState } from '../state.js';
@@ -208,7 +209,6 @@ export function catalogueRoutes(app: FastifyInstance, state: ServerState): void 
     if (unfit !== undefined) return invalid(reply, `Checklist ${unfit} does not fit the audit`);
 
     const store = auditsStore(state);
-    const parent = NODES.find((node) => node.id === property.parentNodeId);
     const checklists: ChecklistRecord[] = (chosen as CatalogueChecklist[]).map((c, i) => ({
       id: ++store.ids.checklist,
       checklistId: c.id,
@@ -234,16 +234,7 @@ export function catalogueRoutes(app: FastifyInstance, state: ServerState): void 
       type: type === 'ZTK' ? 'QUICK' : 'QUICK_CORPORATE',
       status: request.query.publish === 'true' ? 'PUBLISHED' : 'DRAFT',
       updatedDateTime: serverNow(),
-      property: {
-        id: property.id,
-        nodeType: property.nodeType,
-        parentNodeId: property.parentNodeId,
-        name: property.name,
-        code: property.code,
-        auditable: property.auditable,
-        departmentName: parent?.name ?? null,
-        departmentCode: parent?.code ?? null,
-      },
+      property: propertyOf(property),
       approval: null,
       checklists,
     };
