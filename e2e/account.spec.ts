@@ -1,28 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
 import { resetServer, snapshot, testControl } from './support';
-import {
-  ALMA,
-  PASSWORD,
-  button,
-  emailField,
-  heading,
-  passwordField,
-  screen,
-  settled,
-  expectSignedInAs,
-} from './signInSupport';
+import { button, heading, screen, settled, expectSignedInAs, signInAsAlma } from './signInSupport';
 
 const BIOMETRIC_KEY = 'ov.prefs.dev__IS_BIOMETRIC_LOGIN_KEY';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(heading(page, 'Sign In')).toBeVisible();
-  await emailField(page).fill(ALMA);
-  await button(page, 'Next').click();
-  await passwordField(page).fill(PASSWORD);
-  await button(page, 'Log In').click();
-  await expectSignedInAs(page, 'Alma Berg');
-}
+const signIn = signInAsAlma;
 
 async function openFromMenu(page: Page, entry: string, title: string) {
   await screen(page).getByTestId(entry).click();

@@ -1,17 +1,7 @@
 import { type Page, type TestInfo, expect, test } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
-import {
-  ALMA,
-  PASSWORD,
-  button,
-  emailField,
-  expectSignedInAs,
-  heading,
-  passwordField,
-  screen,
-  settled,
-} from './signInSupport';
+import { screen, settled, signInAsAlma } from './signInSupport';
 import { resetServer, snapshot as saveSnapshot, testControl } from './support';
 
 /** A screenshot once the fades (400 ms at most) have ended; spinners turn for ever. */
@@ -35,14 +25,7 @@ async function received(path: string, method?: string): Promise<Received[]> {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(heading(page, 'Sign In')).toBeVisible();
-  await emailField(page).fill(ALMA);
-  await button(page, 'Next').click();
-  await expect(heading(page, 'Welcome back')).toBeVisible();
-  await passwordField(page).fill(PASSWORD);
-  await button(page, 'Log In').click();
-  await expectSignedInAs(page, 'Alma Berg');
+  await signInAsAlma(page);
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
 }
 

@@ -1,15 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import {
-  ALMA,
-  PASSWORD,
-  button,
-  emailField,
-  heading,
-  passwordField,
-  screen,
-  settled,
-  expectSignedInAs,
-} from './signInSupport';
+import { ALMA, screen, settled, signInAsAlma } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
 
 interface Received {
@@ -25,14 +15,7 @@ async function received(path: string): Promise<Received[]> {
 }
 
 async function signInAndOpenNotifications(page: Page) {
-  await page.goto('/');
-  await expect(heading(page, 'Sign In')).toBeVisible();
-  await emailField(page).fill(ALMA);
-  await button(page, 'Next').click();
-  await expect(heading(page, 'Welcome back')).toBeVisible();
-  await passwordField(page).fill(PASSWORD);
-  await button(page, 'Log In').click();
-  await expectSignedInAs(page, 'Alma Berg');
+  await signInAsAlma(page);
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
   // Back to the audits tab, whose bell opens the notifications.
   await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Audits', exact: true }).click();

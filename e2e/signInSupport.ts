@@ -33,3 +33,15 @@ export async function expectSignedInAs(page: Page, name: string, options: { time
     .click(options);
   await expect(heading(page, name)).toBeVisible();
 }
+
+/** Signs Alma in with her password from the start of the app and finds her on the menu tab. */
+export async function signInAsAlma(page: Page) {
+  await page.goto('/');
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await emailField(page).fill(ALMA);
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+  await passwordField(page).fill(PASSWORD);
+  await button(page, 'Log In').click();
+  await expectSignedInAs(page, 'Alma Berg');
+}
