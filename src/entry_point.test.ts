@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryAdapters } from './di/adapters';
+import { memoryAdapters } from './di/memoryAdapters';
 import { readBuildSettings } from './di/buildSettings';
 import { type StartUpOptions, startUp } from './entry_point';
 import { debugPrint, resetDebugPrintForTests } from './utils/debugPrint';

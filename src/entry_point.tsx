@@ -26,6 +26,8 @@ export interface StartUpOptions {
   app: (container: Container) => ReactNode;
   /** Builds the page shown when the container cannot be configured. */
   errorPage: (message: string) => ReactNode;
+  /** When the signed-in part of the container loads: 'later' (the app) or 'now' (tests). */
+  session?: 'now' | 'later';
 }
 
 export interface StartUpResult {
@@ -80,6 +82,7 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
       environment: options.environment,
       platform: { ...platform, crashReporting },
       settings: options.settings,
+      session: options.session ?? 'later',
     });
   } catch (error) {
     recordZoneError(error);

@@ -20,7 +20,7 @@ import type { FilesystemPort } from '../platform/FilesystemPort';
 import type { PermissionsPort } from '../platform/PermissionsPort';
 import type { PhotoLibraryPort } from '../platform/PhotoLibraryPort';
 import type { StoragePort } from '../platform/StoragePort';
-import type { AccountAdapters } from './accountModule';
+import type { AccountAdapters } from './accountAdapters';
 import type { PushMessagingPort } from '../platform/PushMessagingPort';
 import type { NotificationTrayPort } from '../platform/NotificationTrayPort';
 import type { AppLifecyclePort } from '../platform/AppLifecyclePort';

@@ -2,15 +2,6 @@ import { type AwilixContainer, asFunction, asValue } from 'awilix';
 import type { DeviceAuthPort } from '../platform/DeviceAuthPort';
 import type { EmailComposerPort } from '../platform/EmailComposerPort';
 import type { InAppBrowserPort } from '../platform/InAppBrowserPort';
-import { CapacitorDeviceAuth } from '../platform/capacitor/CapacitorDeviceAuth';
-import { CapacitorEmailComposer } from '../platform/capacitor/CapacitorEmailComposer';
-import { CapacitorInAppBrowser } from '../platform/capacitor/CapacitorInAppBrowser';
-import { BrowserDeviceAuth } from '../platform/web/BrowserDeviceAuth';
-import { BrowserEmailComposer } from '../platform/web/BrowserEmailComposer';
-import { BrowserInAppBrowser } from '../platform/web/BrowserInAppBrowser';
-import { MemoryDeviceAuth } from '../platform/memory/MemoryDeviceAuth';
-import { MemoryEmailComposer } from '../platform/memory/MemoryEmailComposer';
-import { MemoryInAppBrowser } from '../platform/memory/MemoryInAppBrowser';
 import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
 import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import { SettingsCubit } from '../screens/settings/ui/bloc/SettingsCubit';
@@ -23,38 +14,6 @@ import { PropertiesCubit } from '../screens/properties_sheet/ui/bloc/PropertiesC
 import { MenuCubit } from '../screens/menu/ui/bloc/MenuCubit';
 import type { AppSettings } from './appSettings';
 import type { Cradle } from './cradle';
-
-/** The device authentication, the mail composer and the in-app browser, one adapter each. */
-export interface AccountAdapters {
-  deviceAuth: DeviceAuthPort;
-  emailComposer: EmailComposerPort;
-  inAppBrowser: InAppBrowserPort;
-}
-
-export interface MemoryAccountAdapters extends AccountAdapters {
-  deviceAuth: MemoryDeviceAuth;
-  emailComposer: MemoryEmailComposer;
-  inAppBrowser: MemoryInAppBrowser;
-}
-
-/** The adapters of these ports for the phone, the browser build and tests. */
-export const accountAdapters = {
-  capacitor: (): AccountAdapters => ({
-    deviceAuth: new CapacitorDeviceAuth(),
-    emailComposer: new CapacitorEmailComposer(),
-    inAppBrowser: new CapacitorInAppBrowser(),
-  }),
-  web: (): AccountAdapters => ({
-    deviceAuth: new BrowserDeviceAuth(),
-    emailComposer: new BrowserEmailComposer(),
-    inAppBrowser: new BrowserInAppBrowser(),
-  }),
-  memory: (): MemoryAccountAdapters => ({
-    deviceAuth: new MemoryDeviceAuth(),
-    emailComposer: new MemoryEmailComposer(),
-    inAppBrowser: new MemoryInAppBrowser(),
-  }),
-};
 
 export interface AccountEntries {
   deviceAuth: DeviceAuthPort;

@@ -1,5 +1,4 @@
 import { CapacitorBackButton } from '../platform/capacitor/CapacitorBackButton';
-import { MemoryBackButton } from '../platform/memory/MemoryBackButton';
 import { WebBackButton } from '../platform/web/WebBackButton';
 import { CapacitorBrowserFlow } from '../platform/capacitor/CapacitorBrowserFlow';
 import { CapacitorConnectivity } from '../platform/capacitor/CapacitorConnectivity';
@@ -10,15 +9,6 @@ import { CapacitorPreferences } from '../platform/capacitor/CapacitorPreferences
 import { CapacitorScreenOrientation } from '../platform/capacitor/CapacitorScreenOrientation';
 import { CapacitorSecureStorage } from '../platform/capacitor/CapacitorSecureStorage';
 import { CapacitorTextZoom } from '../platform/capacitor/CapacitorTextZoom';
-import { MemoryBrowserFlow } from '../platform/memory/MemoryBrowserFlow';
-import { MemoryConnectivity } from '../platform/memory/MemoryConnectivity';
-import { MemoryCrashReporting } from '../platform/memory/MemoryCrashReporting';
-import { MemoryDeveloperLog } from '../platform/memory/MemoryDeveloperLog';
-import { MemoryDeviceInfo } from '../platform/memory/MemoryDeviceInfo';
-import { MemoryKeyValue } from '../platform/memory/MemoryKeyValue';
-import { MemoryPackageInfo } from '../platform/memory/MemoryPackageInfo';
-import { MemoryScreenOrientation } from '../platform/memory/MemoryScreenOrientation';
-import { MemoryTextZoom } from '../platform/memory/MemoryTextZoom';
 import { ConsoleCrashReporting } from '../platform/web/ConsoleCrashReporting';
 import { ConsoleDeveloperLog } from '../platform/web/ConsoleDeveloperLog';
 import { WebBrowserFlow } from '../platform/web/WebBrowserFlow';
@@ -30,18 +20,13 @@ import { WebStorageKeyValue } from '../platform/web/WebStorageKeyValue';
 import { WebTextZoom } from '../platform/web/WebTextZoom';
 import { CapacitorStorePage } from '../platform/capacitor/CapacitorStorePage';
 import { CapacitorUrlLauncher } from '../platform/capacitor/CapacitorUrlLauncher';
-import { MemoryKeyboardVisibility } from '../platform/memory/MemoryKeyboardVisibility';
-import { MemoryStorePage } from '../platform/memory/MemoryStorePage';
-import { MemoryUrlLauncher } from '../platform/memory/MemoryUrlLauncher';
 import { FetchStorePage } from '../platform/web/FetchStorePage';
 import { VisualViewportKeyboard } from '../platform/web/VisualViewportKeyboard';
 import { WindowUrlLauncher } from '../platform/web/WindowUrlLauncher';
-import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorHttpAdapter';
-import { MemoryClock } from '../platform/memory/MemoryClock';
-import { BrowserHttp, NodeHttp } from '../platform/web/AxiosHttp';
+import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorNativeHttp';
+import { BrowserHttp } from '../platform/web/AxiosHttp';
 import { SystemClock } from '../platform/web/SystemClock';
 import { capacitorSqlDriverFactory, webSqlDriverFactory } from '../db/drivers/CapacitorSqliteDriver';
-import { noSqlDriverFactory } from '../db/drivers/noSqlDriverFactory';
 import type { PlatformKind } from '../platform/PlatformKind';
 import { CapacitorCamera } from '../platform/capacitor/CapacitorCamera';
 import { CapacitorFilePicker } from '../platform/capacitor/CapacitorFilePicker';
@@ -49,12 +34,6 @@ import { CapacitorFilesystem } from '../platform/capacitor/CapacitorFilesystem';
 import { CapacitorPermissions } from '../platform/capacitor/CapacitorPermissions';
 import { CapacitorPhotoLibrary } from '../platform/capacitor/CapacitorPhotoLibrary';
 import { CapacitorStorage } from '../platform/capacitor/CapacitorStorage';
-import { MemoryCamera } from '../platform/memory/MemoryCamera';
-import { MemoryFilePicker } from '../platform/memory/MemoryFilePicker';
-import { MemoryFilesystem } from '../platform/memory/MemoryFilesystem';
-import { MemoryPermissions } from '../platform/memory/MemoryPermissions';
-import { MemoryPhotoLibrary } from '../platform/memory/MemoryPhotoLibrary';
-import { MemoryStorage } from '../platform/memory/MemoryStorage';
 import { BrowserCamera } from '../platform/web/BrowserCamera';
 import { BrowserFilePicker } from '../platform/web/BrowserFilePicker';
 import { BrowserFilesystem } from '../platform/web/BrowserFilesystem';
@@ -64,16 +43,13 @@ import { SampleStorage } from '../platform/web/SampleStorage';
 import { CapacitorAppLifecycle } from '../platform/capacitor/CapacitorAppLifecycle';
 import { CapacitorNotificationTray } from '../platform/capacitor/CapacitorNotificationTray';
 import { CapacitorPushMessaging } from '../platform/capacitor/CapacitorPushMessaging';
-import { MemoryAppLifecycle } from '../platform/memory/MemoryAppLifecycle';
-import { MemoryNotificationTray } from '../platform/memory/MemoryNotificationTray';
 import { MemoryPushMessaging } from '../platform/memory/MemoryPushMessaging';
 import { BrowserNotificationTray } from '../platform/web/BrowserNotificationTray';
 import { DocumentAppLifecycle } from '../platform/web/DocumentAppLifecycle';
 import { CapacitorFileOpener } from '../platform/capacitor/CapacitorFileOpener';
-import { MemoryFileOpener } from '../platform/memory/MemoryFileOpener';
 import { BrowserFileOpener } from '../platform/web/BrowserFileOpener';
 import type { PlatformAdapters } from './PlatformAdapters';
-import { type MemoryAccountAdapters, accountAdapters } from './accountModule';
+import { accountAdapters } from './accountAdapters';
 
 declare const __OV_APP_VERSION__: string | undefined;
 
@@ -155,77 +131,7 @@ export function webAdapters(): PlatformAdapters {
   };
 }
 
-/** Fakes with behaviour, for tests; each one is reachable for inspection. */
-export interface MemoryAdapters
-  extends Omit<PlatformAdapters, keyof MemoryAccountAdapters>, MemoryAccountAdapters {
-  preferences: MemoryKeyValue;
-  secureStorage: MemoryKeyValue;
-  packageInfo: MemoryPackageInfo;
-  deviceInfo: MemoryDeviceInfo;
-  crashReporting: MemoryCrashReporting;
-  developerLog: MemoryDeveloperLog;
-  screenOrientation: MemoryScreenOrientation;
-  textZoom: MemoryTextZoom;
-  connectivity: MemoryConnectivity;
-  browserFlow: MemoryBrowserFlow;
-  clock: MemoryClock;
-  storePage: MemoryStorePage;
-  urlLauncher: MemoryUrlLauncher;
-  keyboardVisibility: MemoryKeyboardVisibility;
-  filesystem: MemoryFilesystem;
-  storage: MemoryStorage;
-  filePicker: MemoryFilePicker;
-  camera: MemoryCamera;
-  photoLibrary: MemoryPhotoLibrary;
-  permissions: MemoryPermissions;
-  backButton: MemoryBackButton;
-  pushMessaging: MemoryPushMessaging;
-  notificationTray: MemoryNotificationTray;
-  appLifecycle: MemoryAppLifecycle;
-  fileOpener: MemoryFileOpener;
-}
-
-export function memoryAdapters(): MemoryAdapters {
-  // One file system behind the storage, the photo library and the camera.
-  const files = new MemoryFilesystem();
-  const photoLibrary = new MemoryPhotoLibrary(files);
-  return {
-    preferences: new MemoryKeyValue(),
-    secureStorage: new MemoryKeyValue(),
-    packageInfo: new MemoryPackageInfo(),
-    deviceInfo: new MemoryDeviceInfo(),
-    crashReporting: new MemoryCrashReporting(),
-    developerLog: new MemoryDeveloperLog(),
-    screenOrientation: new MemoryScreenOrientation(),
-    textZoom: new MemoryTextZoom(),
-    connectivity: new MemoryConnectivity(),
-    browserFlow: new MemoryBrowserFlow(),
-    // Node's own HTTP: the tests talk to the local audit server.
-    http: new NodeHttp(),
-    clock: new MemoryClock(),
-    storePage: new MemoryStorePage(),
-    urlLauncher: new MemoryUrlLauncher(),
-    keyboardVisibility: new MemoryKeyboardVisibility(),
-    // No engine here: better-sqlite3 is Node-only and stays out of the bundle, so Node tests pass
-    // `sqlDriverFactory: BetterSqliteDriver.factory()` (see testContainer's platform overrides).
-    sqlDriverFactory: noSqlDriverFactory,
-    filesystem: files,
-    storage: new MemoryStorage(files),
-    filePicker: new MemoryFilePicker(),
-    camera: new MemoryCamera(files, photoLibrary),
-    photoLibrary,
-    permissions: new MemoryPermissions(),
-    backButton: new MemoryBackButton(),
-    pushMessaging: new MemoryPushMessaging(),
-    notificationTray: new MemoryNotificationTray(),
-    appLifecycle: new MemoryAppLifecycle(),
-    fileOpener: new MemoryFileOpener(files),
-    ...accountAdapters.memory(),
-  };
-}
-
-export function adaptersFor(kind: PlatformKind): PlatformAdapters {
-  if (kind === 'capacitor') return capacitorAdapters();
-  if (kind === 'web') return webAdapters();
-  return memoryAdapters();
+/** The app's adapters: the phone's plugins or the browser's; tests take `memoryAdapters`. */
+export function adaptersFor(kind: Exclude<PlatformKind, 'memory'>): PlatformAdapters {
+  return kind === 'capacitor' ? capacitorAdapters() : webAdapters();
 }

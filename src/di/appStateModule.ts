@@ -1,20 +1,42 @@
 import { asFunction } from 'awilix';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import { UserCubit } from '../app/bloc/UserCubit';
+import type { ConnectivityRepo } from '../data/repo/ConnectivityRepo';
+import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
+import type { LogoutUseCase } from '../data/use_case/LogoutUseCase';
+import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import type { Container } from './configure';
 import type { Cradle } from './cradle';
+import { deferredService } from './deferred';
 
 /** The app-wide user and connectivity state: one each for the life of the app, made when first read. */
 export interface AppStateEntries {
   userCubit: UserCubit;
   connectivityCubit: ConnectivityCubit;
+  /** A new one at every lookup. */
+  connectivityRepo: ConnectivityRepo;
 }
 
+/**
+ * The user state exists from the splash screen on; the sign-out and the push registration it
+ * calls load with the signed-in part of the container, at their first use.
+ */
 export function registerAppState(container: Container): void {
   container.register({
     userCubit: asFunction(
-      (c: Cradle) => new UserCubit(c.logoutUseCase, c.pushNotificationsRepo, c.clock),
+      (c: Cradle) =>
+        new UserCubit(
+          deferredService<LogoutUseCase>(() => c.sessionStage.load().then(() => c.logoutUseCase)),
+          deferredService<PushNotificationsRepo>(() =>
+            c.sessionStage.load().then(() => c.pushNotificationsRepo),
+          ),
+          c.clock,
+        ),
     ).singleton(),
     connectivityCubit: asFunction((c: Cradle) => new ConnectivityCubit(c.connectivityRepo)).singleton(),
+    // A factory whose product the app-wide connectivity state keeps for the life of the app.
+    connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity), {
+      isLeakSafe: true,
+    }).transient(),
   });
 }

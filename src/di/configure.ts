@@ -1,24 +1,14 @@
-import { type AwilixContainer, InjectionMode, createContainer } from 'awilix';
-import { registerApi } from './apiModule';
+import { type AwilixContainer, InjectionMode, asValue, createContainer } from 'awilix';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
-import { registerAccount } from './accountModule';
-import { registerAudit } from './auditModule';
 import type { BuildSettings } from './buildSettings';
-import { registerAnswering } from './answeringModule';
 import type { Cradle } from './cradle';
-import { registerDatabase } from './databaseModule';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
-import { registerEvidence } from './evidenceModule';
-import { registerHome } from './homeModule';
-import { registerNotifications } from './notificationsModule';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
-import { registerQuickAudit } from './quickAuditModule';
-import { registerRepositories } from './repositoriesModule';
+import { SessionStage } from './SessionStage';
 import { registerSignIn } from './signInModule';
-import { registerUseCases } from './useCasesModule';
 
 export type Container = AwilixContainer<Cradle>;
 
@@ -26,12 +16,22 @@ export interface ConfigureOptions {
   environment: Environment;
   platform: PlatformAdapters;
   settings: BuildSettings;
+  /**
+   * 'later' (the app): the signed-in part of the container loads when it is first needed or
+   * asked for. 'now' (the default, for tests and tools): it is registered before this returns.
+   */
+  session?: 'now' | 'later';
+}
+
+/** The entry through which the signed-in part of the container is loaded. */
+export interface SessionStageEntries {
+  sessionStage: SessionStage;
 }
 
 /**
  * Fills a new container for the environment. Entries are built lazily at their first lookup
- * (singletons) or at every lookup (transients); only the stores, the package information and the
- * device information are read here, in that order.
+ * (singletons) or at every lookup (transients); the stores and the package information are read
+ * here, the device information when the signed-in part is registered.
  */
 export async function configureDependencies(options: ConfigureOptions): Promise<Container> {
   const settings = resolveAppSettings(options.environment, options.settings);
@@ -39,22 +39,15 @@ export async function configureDependencies(options: ConfigureOptions): Promise<
 
   registerEnvironment(container, settings);
   await registerPlatform(container, options.platform);
-  registerDatabase(container);
-  registerApi(container);
-  await registerRepositories(container);
-  registerUseCases(container);
-
   registerAppState(container);
   registerSignIn(container);
-  registerAccount(container, settings);
-  registerAudit(container);
-  registerNotifications(container);
-  registerEvidence(container);
-  registerHome(container);
 
-  registerAnswering(container);
-
-  registerQuickAudit(container);
+  const sessionStage = new SessionStage(async () => {
+    const { registerSession } = await import('./sessionModules');
+    await registerSession(container, settings);
+  });
+  container.register({ sessionStage: asValue(sessionStage) });
+  if (options.session !== 'later') await sessionStage.load();
 
   return container;
 }

@@ -3,6 +3,7 @@ import type { AnsweringEntries } from './answeringModule';
 import type { ApiEntries } from './apiModule';
 import type { AppStateEntries } from './appStateModule';
 import type { AuditEntries } from './auditModule';
+import type { SessionStageEntries } from './configure';
 import type { DatabaseEntries } from './databaseModule';
 import type { EnvironmentEntries } from './environmentModule';
 import type { EvidenceEntries } from './evidenceModule';
@@ -29,6 +30,7 @@ export interface Cradle
     UseCasesEntries,
     AppStateEntries,
     SignInEntries,
+    SessionStageEntries,
     AccountEntries,
     AnsweringEntries,
     AuditEntries,

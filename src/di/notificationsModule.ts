@@ -2,20 +2,11 @@ import { type AwilixContainer, asFunction } from 'awilix';
 import { NotificationsCubit } from '../app/bloc/NotificationsCubit';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import { PushNotificationsRepoImpl } from '../data/repo/PushNotificationsRepoImpl';
-import type { AppLifecyclePort } from '../platform/AppLifecyclePort';
-import type { NotificationTrayPort } from '../platform/NotificationTrayPort';
-import type { PushMessagingPort } from '../platform/PushMessagingPort';
 import { NotificationsRepoImpl } from '../screens/notifications/data/NotificationsRepoImpl';
 import type { NotificationsRepo } from '../screens/notifications/domain/NotificationsRepo';
 import type { Cradle } from './cradle';
 
 export interface NotificationsEntries {
-  /** The push service. */
-  pushMessaging: PushMessagingPort;
-  /** The app's notifications in the tray, and the app badge. */
-  notificationTray: NotificationTrayPort;
-  /** The app's lifecycle (resumed, paused...). */
-  appLifecycle: AppLifecyclePort;
   /** A new one at every lookup. */
   notificationsRepo: NotificationsRepo;
   pushNotificationsRepo: PushNotificationsRepo;
@@ -25,9 +16,6 @@ export interface NotificationsEntries {
 
 export function registerNotifications(container: AwilixContainer<Cradle>): void {
   container.register({
-    pushMessaging: asFunction((c: Cradle) => c.platform.pushMessaging).singleton(),
-    notificationTray: asFunction((c: Cradle) => c.platform.notificationTray).singleton(),
-    appLifecycle: asFunction((c: Cradle) => c.platform.appLifecycle).singleton(),
     // A new one at each lookup; the app-wide notification state keeps the one it was built with.
     notificationsRepo: asFunction((c: Cradle) => new NotificationsRepoImpl(c.requestExecutorAPI), {
       isLeakSafe: true,

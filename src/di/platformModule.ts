@@ -1,12 +1,15 @@
 import { asFunction, asValue } from 'awilix';
 import { ImagePicker } from '../platform/ImagePicker';
 import { KeyValueStore } from '../platform/KeyValueStore';
+import type { AppLifecyclePort } from '../platform/AppLifecyclePort';
 import type { BrowserFlowPort } from '../platform/BrowserFlowPort';
 import type { ClockPort } from '../platform/ClockPort';
 import type { ConnectivityPort } from '../platform/ConnectivityPort';
 import type { CrashReportingPort } from '../platform/CrashReportingPort';
 import type { FilePickerPort } from '../platform/FilePickerPort';
+import type { NotificationTrayPort } from '../platform/NotificationTrayPort';
 import type { PackageInfo } from '../platform/PackageInfoPort';
+import type { PushMessagingPort } from '../platform/PushMessagingPort';
 import {
   type DebugPrintService,
   DevDebugPrintService,
@@ -31,6 +34,12 @@ export interface PlatformEntries {
   filePicker: FilePickerPort;
   /** The camera and the photo library it saves to. */
   imagePicker: ImagePicker;
+  /** The push service. */
+  pushMessaging: PushMessagingPort;
+  /** The app's notifications in the tray, and the app badge. */
+  notificationTray: NotificationTrayPort;
+  /** The app's lifecycle (resumed, paused...). */
+  appLifecycle: AppLifecyclePort;
   /** A new one at every lookup; silent in production. */
   debugPrintService: DebugPrintService;
 }
@@ -53,6 +62,9 @@ export async function registerPlatform(container: Container, platform: PlatformA
     imagePicker: asFunction(
       (c: Cradle) => new ImagePicker(c.platform.camera, c.platform.photoLibrary),
     ).singleton(),
+    pushMessaging: asFunction((c: Cradle) => c.platform.pushMessaging).singleton(),
+    notificationTray: asFunction((c: Cradle) => c.platform.notificationTray).singleton(),
+    appLifecycle: asFunction((c: Cradle) => c.platform.appLifecycle).singleton(),
     debugPrintService: asFunction((c: Cradle) =>
       c.environment === 'prod' ? new ProdDebugPrintService() : new DevDebugPrintService(),
     ).transient(),

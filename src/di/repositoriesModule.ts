@@ -1,14 +1,10 @@
 import { asFunction, asValue } from 'awilix';
-import type { AccessTokenRepo } from '../data/repo/AccessTokenRepo';
-import { AccessTokenRepoImpl } from '../data/repo/AccessTokenRepoImpl';
 import type { AnswersRepo } from '../data/repo/AnswersRepo';
 import { AnswersRepoImpl } from '../data/repo/AnswersRepoImpl';
 import type { AttachmentsRepo } from '../data/repo/AttachmentsRepo';
 import { AttachmentsRepoImpl } from '../data/repo/AttachmentsRepoImpl';
 import type { ChecklistsRepo } from '../data/repo/ChecklistsRepo';
 import { ChecklistsRepoImpl } from '../data/repo/ChecklistsRepoImpl';
-import type { ConnectivityRepo } from '../data/repo/ConnectivityRepo';
-import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
 import type { DeviceRepo } from '../data/repo/DeviceRepo';
 import { DeviceRepoImpl } from '../data/repo/DeviceRepoImpl';
 import type { DictionaryRepo } from '../data/repo/DictionaryRepo';
@@ -34,9 +30,6 @@ import type { Container } from './configure';
 import type { Cradle } from './cradle';
 
 export interface RepositoriesEntries {
-  accessTokenRepo: AccessTokenRepo;
-  /** A new one at every lookup. */
-  connectivityRepo: ConnectivityRepo;
   deviceRepo: DeviceRepo;
   /** Read once at configuration and sent with every request. */
   deviceInfo: DeviceInfo;
@@ -60,13 +53,6 @@ export interface RepositoriesEntries {
 
 export async function registerRepositories(container: Container): Promise<void> {
   container.register({
-    accessTokenRepo: asFunction(
-      (c: Cradle) => new AccessTokenRepoImpl(c.secureStore, c.ENV_PREFIX),
-    ).singleton(),
-    // A factory whose product the app-wide connectivity state keeps for the life of the app.
-    connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity), {
-      isLeakSafe: true,
-    }).transient(),
     deviceRepo: asFunction(
       (c: Cradle) => new DeviceRepoImpl(c.packageInfo, c.platform.deviceInfo),
     ).singleton(),

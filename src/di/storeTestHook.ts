@@ -16,6 +16,7 @@ declare global {
 export function installStoreTestHook(container: Container, win: Window = window): () => void {
   win.__ovStore = {
     downloadAudit: async (auditId) => {
+      await container.resolve('sessionStage').load();
       const nodeId = container.resolve('userCubit').state.userNodeId;
       await container.resolve('auditsRepo').storeAuditById(auditId);
       await container.resolve('checklistsRepo').get(auditId, nodeId, false);

@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { appMime as mime } from '../utils/appMime';
 import type { LocalFile } from '../data/api/AttachmentDTO';
 
 /** The local time cut to its hour: the same year, month, day and hour; minutes and below zero. */

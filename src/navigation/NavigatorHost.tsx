@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { type ComponentType, Suspense, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useEffect, useRef } from 'react';
 import type { BackButtonPort } from '../platform/BackButtonPort';
 import { ErrorBoundary } from '../widget/ErrorBoundary';
 import { IonNavPageStack, type IonNavLike } from './IonNavPageStack';
@@ -38,6 +38,13 @@ function PageMarker({ route }: { route: Route }) {
   );
 }
 
+/** Draws its children once the route's entries can be looked up (suspends until then). */
+function EntriesReady({ route, children }: { route: Route; children: ReactNode }) {
+  const pending = route.entriesReady();
+  if (pending) use(pending);
+  return children;
+}
+
 function RouteView({ route, screens }: { route: Route; screens: Screens }) {
   const Screen = (screens[route.name] ?? PlaceholderPage) as ComponentType<{ args: unknown }>;
   return (
@@ -45,7 +52,9 @@ function RouteView({ route, screens }: { route: Route; screens: Screens }) {
       <PageMarker route={route} />
       <ErrorBoundary>
         <Suspense fallback={null}>
-          <Screen args={route.args} />
+          <EntriesReady route={route}>
+            <Screen args={route.args} />
+          </EntriesReady>
         </Suspense>
       </ErrorBoundary>
     </RouteContext.Provider>

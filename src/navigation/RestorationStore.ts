@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { JsonMap } from './args/routeJson';
 import { reportIgnoredFailure } from '../utils/ignoredFailure';
 
@@ -15,16 +14,28 @@ export interface RestorationStore {
   write(routes: readonly SavedRoute[]): void;
 }
 
-const savedSchema = z.array(z.object({ name: z.string(), args: z.record(z.string(), z.json()).nullable() }));
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
+/** The kept routes of a text: a list of `{name, args}` (args a JSON object or null), else null. */
 function parse(text: string | null): SavedRoute[] | null {
   if (text === null) return null;
+  let value: unknown;
   try {
-    const result = savedSchema.safeParse(JSON.parse(text));
-    return result.success ? (result.data as SavedRoute[]) : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!Array.isArray(value)) return null;
+  const routes: SavedRoute[] = [];
+  for (const item of value) {
+    if (!isRecord(item) || typeof item.name !== 'string') return null;
+    const args = item.args;
+    if (args !== null && !isRecord(args)) return null;
+    routes.push({ name: item.name, args: args as JsonMap | null });
+  }
+  return routes;
 }
 
 /** Keeps the routes in the page's session storage, which a reload keeps and a cold start clears. */

@@ -10,6 +10,11 @@ export interface StateHolder {
 /** Where routes get their state holders: the app's container, looked up by entry name. */
 export interface EntrySource {
   resolve(name: string): unknown;
+  /**
+   * null when the entries `names` can be looked up now; otherwise what to wait for first (part of
+   * the container whose code has not loaded yet). A source without it has every entry at once.
+   */
+  ready?(names: readonly string[]): Promise<void> | null;
 }
 
 /**
@@ -54,6 +59,11 @@ export class Route {
   /** True once the route has left the stack (its result is settled). */
   get isRemoved(): boolean {
     return this._completed;
+  }
+
+  /** null when the route's screen can be drawn now; otherwise what its entries wait for. */
+  entriesReady(): Promise<void> | null {
+    return this.entries.ready?.(this.definition.stateHolders.map((spec) => spec.entry)) ?? null;
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { MemoryAdapters } from '../di/adapters';
+import type { MemoryAdapters } from '../di/memoryAdapters';
 import type { Container } from '../di/configure';
 import type { AuditStatus } from '../db/AuditStatus';
 import type { MemoryClock } from '../platform/memory/MemoryClock';

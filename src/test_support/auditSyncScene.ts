@@ -8,7 +8,7 @@ import { generateAuditsFor } from '../../dev-server/audits/seed';
 import { findUserById } from '../../dev-server/users/usersRoutes';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
 import { answers } from '../db/tables';
-import type { MemoryAdapters } from '../di/adapters';
+import type { MemoryAdapters } from '../di/memoryAdapters';
 import type { Container } from '../di/configure';
 import { testContainer } from './testContainer';
 import type { RunningAuditServer } from './localAuditServer';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { MemoryAdapters } from '../di/adapters';
+import type { MemoryAdapters } from '../di/memoryAdapters';
 import type { Container } from '../di/configure';
 import { testContainer } from './testContainer';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';

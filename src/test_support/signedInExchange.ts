@@ -1,7 +1,7 @@
 import { issueAccessToken } from '../../dev-server/auth';
 import { findUserById } from '../../dev-server/users/usersRoutes';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
-import type { MemoryAdapters } from '../di/adapters';
+import type { MemoryAdapters } from '../di/memoryAdapters';
 import type { Container } from '../di/configure';
 import { testContainer } from './testContainer';
 import type { RunningAuditServer } from './localAuditServer';

@@ -1,6 +1,6 @@
 import { type Container, configureDependencies } from '../di/configure';
 import { readBuildSettings, type BuildSettings } from '../di/buildSettings';
-import { type MemoryAdapters, memoryAdapters } from '../di/adapters';
+import { type MemoryAdapters, memoryAdapters } from '../di/memoryAdapters';
 import type { Environment } from '../di/environment';
 
 export interface TestContainer {

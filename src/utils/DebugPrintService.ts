@@ -1,9 +1,14 @@
-import { format } from 'date-fns';
 import { type DebugPrintCallback, wordWrap } from './debugPrint';
 
 /** Provides the environment's debug-print function. */
 export interface DebugPrintService {
   readonly debugPrint: DebugPrintCallback;
+}
+
+/** The local time of day as "HH:mm:ss.SSS". */
+function timeOfDay(time: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
 }
 
 /** "prod": debug texts go nowhere. */
@@ -19,7 +24,7 @@ export class DevDebugPrintService implements DebugPrintService {
   ) {}
 
   readonly debugPrint: DebugPrintCallback = (message, options) => {
-    const line = `[${format(this._now(), 'HH:mm:ss.SSS')}]: ${message ?? 'null'}`;
+    const line = `[${timeOfDay(this._now())}]: ${message ?? 'null'}`;
     const wrapWidth = options?.wrapWidth;
     if (wrapWidth === undefined) {
       this._write(line);

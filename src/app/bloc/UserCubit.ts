@@ -1,5 +1,6 @@
 import type { Profile } from '../../data/api/Profile';
-import { ProfileNode } from '../../data/api/ProfileNode';
+import type { ProfileNode } from '../../data/api/ProfileNode';
+import { profileNodePlaceholder } from '../../data/api/profileNodePlaceholder';
 import type { PushNotificationsRepo } from '../../data/repo/PushNotificationsRepo';
 import type { LogoutUseCase } from '../../data/use_case/LogoutUseCase';
 import type { ClockPort } from '../../platform/ClockPort';
@@ -35,7 +36,7 @@ export class UserCubit extends Cubit<UserState> {
     } catch (error) {
       reportIgnoredFailure('The push registration', error);
     }
-    const nodes = profileNodes !== null && profileNodes.length > 0 ? profileNodes : [ProfileNode.placeholder];
+    const nodes = profileNodes !== null && profileNodes.length > 0 ? profileNodes : [profileNodePlaceholder];
     this.emit(UserState.of(profile, nodes));
   }
 

@@ -1,5 +1,6 @@
 import type { Profile } from '../../data/api/Profile';
-import { ProfileNode } from '../../data/api/ProfileNode';
+import type { ProfileNode } from '../../data/api/ProfileNode';
+import { profileNodePlaceholder } from '../../data/api/profileNodePlaceholder';
 
 /** The signed-in user: the profile (none before sign-in and after sign-out) and the user's nodes. */
 export interface UserState {
@@ -17,12 +18,12 @@ export const UserState = {
     return {
       profile,
       profileNodes: Object.freeze([...profileNodes]),
-      userNodeId: (profileNodes[0] ?? ProfileNode.placeholder).id,
+      userNodeId: (profileNodes[0] ?? profileNodePlaceholder).id,
     };
   },
 
   /** No profile and the placeholder node, so that `userNodeId` is 1. */
   initialState(): UserState {
-    return UserState.of(null, [ProfileNode.placeholder]);
+    return UserState.of(null, [profileNodePlaceholder]);
   },
 };

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { profileNodePlaceholder as placeholder } from './profileNodePlaceholder';
 import { jsonBool, jsonInt, jsonText, readJson, readJsonList } from './jsonFields';
 
 /** A node (place in the organisation) assigned to the user; every key is required. */
@@ -20,17 +21,6 @@ const schema: z.ZodType<ProfileNode, unknown> = z.object({
   code: jsonText(),
   auditable: jsonBool(),
   parentNodeId: jsonInt(),
-});
-
-/** Stands in wherever no node list is known, so that the node id sent with audit requests is 1. */
-const placeholder: ProfileNode = Object.freeze({
-  id: 1,
-  nodeType: '',
-  nodeTypeId: 1,
-  name: '',
-  code: '',
-  auditable: false,
-  parentNodeId: 1,
 });
 
 export const ProfileNode = {

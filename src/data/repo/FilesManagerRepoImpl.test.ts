@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpClientFactory } from '../request_executor/HttpClientFactory';
 import { FileFormat } from '../../domain/FileFormat';
 import { UnExpectedError } from '../../domain/errors';
-import { memoryAdapters } from '../../di/adapters';
+import { memoryAdapters } from '../../di/memoryAdapters';
 import { NodeHttp } from '../../platform/web/AxiosHttp';
 import { FilesManagerRepoImpl, safeFileName } from './FilesManagerRepoImpl';
 

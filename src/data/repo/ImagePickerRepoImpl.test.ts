@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PermissionError } from '../../domain/errors';
-import { memoryAdapters } from '../../di/adapters';
+import { memoryAdapters } from '../../di/memoryAdapters';
 import { ImagePicker } from '../../platform/ImagePicker';
 import { ImagePickerRepoImpl } from './ImagePickerRepoImpl';
 

@@ -5,6 +5,7 @@ import { JsonReadError, jsonList, readJson } from '../api/jsonFields';
 import type { LoginBody } from '../api/LoginBody';
 import { LoginSuccess } from '../api/LoginSuccess';
 import { LoginType } from '../api/LoginType';
+import { loginTypeSchema } from '../api/LoginTypeJson';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import { ServerError } from '../request_executor/ServerError';
 import type { LoginRepo } from './LoginRepo';
@@ -15,7 +16,7 @@ export const WRONG_CREDENTIALS = 'Wrong credentials. Please try again.';
 /** The app's callback scheme, through which the single sign-on page returns. */
 export const SSO_CALLBACK_SCHEME = 'ov-okta-login';
 
-const loginTypesSchema = z.object({ authTypes: jsonList(LoginType.schema) });
+const loginTypesSchema = z.object({ authTypes: jsonList(loginTypeSchema) });
 
 export interface LoginRepoOptions {
   /**

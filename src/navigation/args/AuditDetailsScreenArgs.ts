@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { AUDIT_STATUS_NAMES, type AuditStatus } from './neighbourTypes';
-import { enumField, intField, nullable, readRouteJson } from './routeJson';
+import { enumField, intField, mapField, nullable, readRouteJson } from './routeJson';
 
-const schema = z.object({ auditId: intField(), auditStatus: nullable(enumField(AUDIT_STATUS_NAMES)) });
+const schema = mapField({ auditId: intField(), auditStatus: nullable(enumField(AUDIT_STATUS_NAMES)) });
 
 /** The audit details route's arguments: the audit and, when reopening it, its status. */
 export class AuditDetailsScreenArgs {

@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
-import { enumField, nullable, readRouteJson } from './routeJson';
+import { enumField, mapField, nullable, readRouteJson } from './routeJson';
 
-const schema = z.object({ selectedAuditType: nullable(enumField(AUDIT_TYPE_NAMES)) });
+const schema = mapField({ selectedAuditType: nullable(enumField(AUDIT_TYPE_NAMES)) });
 
 /** The audit type choice's arguments: the type chosen so far, if any. */
 export class AuditTypeSelectorScreenArgs {

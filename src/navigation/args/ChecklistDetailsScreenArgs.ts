@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { intField, nullable, readRouteJson, realField } from './routeJson';
+import { intField, mapField, nullable, readRouteJson, realField } from './routeJson';
 
-const schema = z.object({ checklistId: intField(), auditId: intField(), score: nullable(realField()) });
+const schema = mapField({ checklistId: intField(), auditId: intField(), score: nullable(realField()) });
 
 /** The checklist details' arguments: the checklist, its audit and the checklist's score, if any. */
 export class ChecklistDetailsScreenArgs {

@@ -1,9 +1,8 @@
-import { z } from 'zod';
 import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
-import { enumField, intField, nullable, readRouteJson } from './routeJson';
+import { enumField, intField, listField, mapField, nullable, readRouteJson } from './routeJson';
 
-const schema = z.object({
-  selectedChecklistIds: z.array(intField()),
+const schema = mapField({
+  selectedChecklistIds: listField(intField()),
   auditType: nullable(enumField(AUDIT_TYPE_NAMES)),
   assignmentId: intField(),
 });

@@ -1,8 +1,13 @@
-import { z } from 'zod';
 import { LoginType } from './neighbourTypes';
-import { readRouteJson } from './routeJson';
+import { listField, mapField, readRouteJson, textField } from './routeJson';
 
-const schema = z.object({ loginTypes: z.array(LoginType.schema) });
+const loginType = mapField({ id: textField(), kind: textField(), name: textField(), tenantId: textField() });
+const schema = mapField({
+  loginTypes: listField((value, path) => {
+    const read = loginType(value, path);
+    return new LoginType(read.id, read.kind, read.name, read.tenantId);
+  }),
+});
 
 /** The tenant choice's arguments: the sign-in options to offer, in order. */
 export class ChooseTenantScreenArgs {

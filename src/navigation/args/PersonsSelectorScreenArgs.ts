@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
-import { enumField, intField, nullable, readRouteJson, textField } from './routeJson';
+import { enumField, intField, mapField, nullable, readRouteJson, textField } from './routeJson';
 
-const schema = z.object({
+const schema = mapField({
   title: textField(),
   auditType: nullable(enumField(AUDIT_TYPE_NAMES)),
   assignmentId: nullable(intField()),

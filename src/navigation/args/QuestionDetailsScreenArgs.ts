@@ -1,11 +1,10 @@
-import { z } from 'zod';
-import { enumField, intField, nullable, readRouteJson } from './routeJson';
+import { enumField, intField, mapField, nullable, readRouteJson } from './routeJson';
 
 /** What the question details opens on arrival. */
 export const QUESTION_DETAILS_REDIRECT_NAMES = ['COMMENTS', 'ATTACHMENTS'] as const;
 export type QuestionDetailsRedirectTo = (typeof QUESTION_DETAILS_REDIRECT_NAMES)[number];
 
-const schema = z.object({
+const schema = mapField({
   auditId: intField(),
   checklistId: intField(),
   questionId: intField(),

@@ -1,8 +1,10 @@
-import { Camera, CameraDirection, CameraErrorCode } from '@capacitor/camera';
 import type { CameraPort, CapturedPhoto } from '../CameraPort';
 import { pathOfFileUri } from './nativePaths';
 
-/** The phone's camera through @capacitor/camera, which also saves the photo to the gallery. */
+/**
+ * The phone's camera through @capacitor/camera, which also saves the photo to the gallery. The
+ * plugin's code loads with the first photo.
+ */
 export class CapacitorCamera implements CameraPort {
   async takePhoto({
     rearCamera,
@@ -11,6 +13,7 @@ export class CapacitorCamera implements CameraPort {
     readonly rearCamera: boolean;
     readonly saveToLibrary: boolean;
   }): Promise<CapturedPhoto | null> {
+    const { Camera, CameraDirection, CameraErrorCode } = await import('@capacitor/camera');
     try {
       const result = await Camera.takePhoto({
         quality: 100,

@@ -1,23 +1,24 @@
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import mime from 'mime';
+import type { Mime } from 'mime/lite';
 import type { FilePickerPort, PickedFile } from '../FilePickerPort';
 import { pathOfFileUri } from './nativePaths';
-
-const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /**
  * The MIME type the system picker filters by for an extension or a MIME subtype ("pdf", "docx",
  * "msword"): Android's picker knows types, not extensions.
  */
-export function pickerTypeOf(text: string): string {
-  if (text === 'docx') return WORD_TYPE;
+export function pickerTypeOf(text: string, mime: Mime): string {
   return mime.getType(text) ?? `application/${text}`;
 }
 
 /** The system file picker through @capawesome/capacitor-file-picker; the picked file is copied to the app's cache. */
 export class CapacitorFilePicker implements FilePickerPort {
   async pickFile({ extensions }: { readonly extensions: readonly string[] }): Promise<PickedFile | null> {
-    const types = [...new Set(extensions.map(pickerTypeOf))];
+    // The picker plugin and the MIME table load with the first pick.
+    const [{ FilePicker }, { appMime }] = await Promise.all([
+      import('@capawesome/capacitor-file-picker'),
+      import('../../utils/appMime'),
+    ]);
+    const types = [...new Set(extensions.map((text) => pickerTypeOf(text, appMime)))];
     try {
       const { files } = await FilePicker.pickFiles({ types, limit: 1, readData: false });
       const file = files[0];

@@ -13,12 +13,8 @@ import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';
-import {
-  CapacitorNativeHttp,
-  splitJoinedSetCookie,
-  toNativeOptions,
-  type NativeHttp,
-} from './CapacitorHttpAdapter';
+import { splitJoinedSetCookie, toNativeOptions, type NativeHttp } from './CapacitorHttpAdapter';
+import { CapacitorNativeHttp } from './CapacitorNativeHttp';
 
 /**
  * Stands in for the Android plugin over Node's fetch, with the plugin's habits: header names as

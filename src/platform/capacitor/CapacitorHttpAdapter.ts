@@ -6,7 +6,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
-import type { HttpPort } from '../HttpPort';
 
 /** The part of Capacitor's native HTTP plugin the adapter uses. */
 export interface NativeHttp {
@@ -151,18 +150,4 @@ export function capacitorHttpAdapter(native: NativeHttp = CapacitorHttp): AxiosA
     }
     return settle(toAxiosResponse(answer, config), config);
   };
-}
-
-/**
- * The phone: requests leave through the native stack, which may send a `Cookie` header, shows
- * `set-cookie` and knows no CORS.
- */
-export class CapacitorNativeHttp implements HttpPort {
-  readonly adapter: AxiosAdapter;
-  readonly readsCookies = true;
-  readonly withCredentials = false;
-
-  constructor(native: NativeHttp = CapacitorHttp) {
-    this.adapter = capacitorHttpAdapter(native);
-  }
 }

@@ -1,4 +1,3 @@
-import mime from 'mime';
 import type { FilePickerPort, PickedFile } from '../FilePickerPort';
 import type { BrowserFilesystem } from './BrowserFilesystem';
 import { chooseFile, segmentOf } from './chooseFile';
@@ -10,6 +9,7 @@ export class BrowserFilePicker implements FilePickerPort {
   constructor(private readonly _files: BrowserFilesystem) {}
 
   async pickFile({ extensions }: { readonly extensions: readonly string[] }): Promise<PickedFile | null> {
+    const { appMime: mime } = await import('../../utils/appMime');
     const accept = extensions.flatMap((text) => [`.${text}`, mime.getType(text) ?? `application/${text}`]);
     const file = await chooseFile([...new Set(accept)].join(','));
     if (file === null) return null;

@@ -1,4 +1,3 @@
-import mime from 'mime';
 import type { PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibraryPort } from '../PhotoLibraryPort';
 import { type BrowserFilesystem, loadSampleIndex, samplesUrl } from './BrowserFilesystem';
 
@@ -58,7 +57,10 @@ export class SamplePhotoLibrary implements PhotoLibraryPort {
     if (remote !== null) return remote;
     let url = this._blobUrls.get(path);
     if (url === undefined) {
-      const bytes = await this._files.readBytes(path);
+      const [bytes, { appMime: mime }] = await Promise.all([
+        this._files.readBytes(path),
+        import('../../utils/appMime'),
+      ]);
       url = URL.createObjectURL(
         new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime.getType(path) ?? 'image/jpeg' }),
       );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginType } from '../../../../data/api/LoginType';
+import { loginTypeFromJson } from '../../../../data/api/LoginTypeJson';
 import type { LoginRepo } from '../../../../data/repo/LoginRepo';
 import { WRONG_CREDENTIALS } from '../../../../data/repo/LoginRepoImpl';
 import { LoginResult } from '../../../../data/repo/LoginResult';
@@ -170,7 +171,7 @@ describe('signing in', () => {
     const { cubit, userCubit } = await setUp();
     await next(cubit, MARA);
     const northwind = cubit.state.loginTypes[1]!;
-    await cubit.selectTenant(LoginType.fromJson(northwind.toJson()));
+    await cubit.selectTenant(loginTypeFromJson(northwind.toJson()));
     expect(cubit.state.isPasswordLogin).toBe(true);
     expect(cubit.state.selectedLoginType?.tenantId).toBe('northwind');
     cubit.passwordChanged(DEMO_PASSWORD);
