@@ -46,6 +46,8 @@ export interface PlatformAdapters extends AccountAdapters {
   keyboardVisibility: KeyboardVisibilityPort;
   /** Builds the SQLite driver for the database file name (the plugin on the phone, jeep-sqlite in the browser). */
   sqlDriverFactory: SqlDriverFactory;
+  /** Fetches and starts the SQLite engine's code ahead of the first database use. */
+  prepareSqlEngine: () => Promise<void>;
   /** The app's documents and temporary directories and its files. */
   filesystem: FilesystemPort;
   /** The shared storage, listed for documents. */

@@ -26,7 +26,12 @@ import { WindowUrlLauncher } from '../platform/web/WindowUrlLauncher';
 import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorNativeHttp';
 import { BrowserHttp } from '../platform/web/AxiosHttp';
 import { SystemClock } from '../platform/web/SystemClock';
-import { capacitorSqlDriverFactory, webSqlDriverFactory } from '../db/drivers/CapacitorSqliteDriver';
+import {
+  capacitorSqlDriverFactory,
+  prepareCapacitorSqlite,
+  prepareWebSqlite,
+  webSqlDriverFactory,
+} from '../db/drivers/CapacitorSqliteDriver';
 import type { PlatformKind } from '../platform/PlatformKind';
 import { CapacitorCamera } from '../platform/capacitor/CapacitorCamera';
 import { CapacitorFilePicker } from '../platform/capacitor/CapacitorFilePicker';
@@ -73,6 +78,7 @@ export function capacitorAdapters(): PlatformAdapters {
     // Android's web view reports the keyboard through the visual viewport, as a browser does.
     keyboardVisibility: new VisualViewportKeyboard(),
     sqlDriverFactory: capacitorSqlDriverFactory,
+    prepareSqlEngine: prepareCapacitorSqlite,
     filesystem: new CapacitorFilesystem(),
     storage: new CapacitorStorage(),
     filePicker: new CapacitorFilePicker(),
@@ -114,6 +120,9 @@ export function webAdapters(): PlatformAdapters {
     urlLauncher: new WindowUrlLauncher(),
     keyboardVisibility: new VisualViewportKeyboard(),
     sqlDriverFactory: webSqlDriverFactory,
+    prepareSqlEngine: async () => {
+      await prepareWebSqlite();
+    },
     filesystem: files,
     storage: new SampleStorage(files),
     filePicker: new BrowserFilePicker(files),

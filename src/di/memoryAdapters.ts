@@ -81,6 +81,7 @@ export function memoryAdapters(): MemoryAdapters {
     // No engine here: better-sqlite3 is Node-only and stays out of the bundle, so Node tests pass
     // `sqlDriverFactory: BetterSqliteDriver.factory()` (see testContainer's platform overrides).
     sqlDriverFactory: noSqlDriverFactory,
+    prepareSqlEngine: async () => {},
     filesystem: files,
     storage: new MemoryStorage(files),
     filePicker: new MemoryFilePicker(),

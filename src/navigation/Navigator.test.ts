@@ -307,6 +307,8 @@ describe('restoration', () => {
   it.each([
     ['text that is not JSON', () => '[{"name":'],
     ['routes of the wrong shape', () => '[{"name":5,"args":null}]'],
+    ['arguments that are no map', () => '[{"name":"/settings","args":[1]}]'],
+    ['a single route instead of a list', () => '{"name":"/settings","args":null}'],
     [
       'a storage that refuses to be read',
       () => {

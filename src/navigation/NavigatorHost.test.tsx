@@ -66,4 +66,36 @@ describe('navigator host', () => {
     await waitFor(() => expect(made[0]!.closed).toBe(true));
     expect(screen.queryByText('audit 7')).toBeNull();
   });
+
+  it("draws a screen only once its route's entries can be looked up", async () => {
+    const container = createContainer();
+    let loaded = false;
+    let finishLoading!: () => void;
+    const loading = new Promise<void>((resolve) => {
+      finishLoading = () => {
+        container.register(
+          'auditDetailsCubit',
+          asValue((auditId: number) => new FakeCubit(auditId)),
+        );
+        loaded = true;
+        resolve();
+      };
+    });
+    const entries = {
+      resolve: (name: string) => container.resolve(name),
+      ready: (names: readonly string[]) => (loaded || !names.includes('auditDetailsCubit') ? null : loading),
+    };
+    const navigator = new Navigator({ entries, restoration: new MemoryRestorationStore() });
+    const screens = { '/': () => <p>first</p>, '/auditDetails': AuditDetailsProbe };
+    render(<NavigatorHost navigator={navigator} screens={screens} />);
+    await screen.findByText('first');
+
+    await act(async () => {
+      void navigator.push('/auditDetails', CustomSerializer.encode(new AuditDetailsScreenArgs(3)));
+    });
+    // Reading the state holder now would fail: the entry is not registered yet.
+    expect(screen.queryByText('audit 3')).toBeNull();
+    await act(async () => finishLoading());
+    await screen.findByText('audit 3');
+  });
 });

@@ -10,7 +10,7 @@ import { SessionRestorationStore } from './RestorationStore';
  * The container as routes see it: a route whose entries are not registered yet (the signed-in
  * part, or a route without entries of its own) waits for the signed-in part to load.
  */
-export function containerEntries(container: Container): EntrySource {
+export function containerEntries(container: Container): Required<EntrySource> {
   return {
     resolve: (name) => container.resolve(name as keyof Container['cradle']),
     ready(names) {

@@ -5,71 +5,80 @@ import type { RouteArgs, RouteName } from './routeTable';
 /** A route's screen: constructed with the route's arguments record (undefined for none). */
 export type RouteScreen<N extends RouteName> = ComponentType<{ args: RouteArgs<N> }>;
 
+/** A screen whose code loads at its first draw, or earlier when `preload` asks for it. */
+type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  // A failed fetch is not kept: the next draw or preload tries again.
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  return Object.assign(
+    lazy(() => once().then((screen) => ({ default: screen }))),
+    { preload: () => once().then(() => undefined) },
+  );
+}
+
 /**
  * The screen of each route. A route without one here shows a placeholder page with its name.
- * Screens load lazily: `'/login': lazy(() => import('../screens/login/ui/LoginScreen').then((m) => ({ default: m.LoginScreen })))`.
+ * Screens load lazily: `'/login': lazyScreen(() => import('../screens/login/ui/LoginScreen').then((m) => m.LoginScreen))`.
  */
 export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/': SplashScreen,
-  '/login': lazy(() => import('../screens/login/ui/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
-  '/chooseTenant': lazy(() =>
-    import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => ({ default: m.ChooseTenantScreen })),
+  '/login': lazyScreen(() => import('../screens/login/ui/LoginScreen').then((m) => m.LoginScreen)),
+  '/chooseTenant': lazyScreen(() =>
+    import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => m.ChooseTenantScreen),
   ),
-  '/home': lazy(() => import('../screens/home/ui/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
-  '/createQuickAudit': lazy(() =>
-    import('../screens/create_quick_audit/ui/CreateQuickAuditScreen').then((m) => ({
-      default: m.CreateQuickAuditScreen,
-    })),
+  '/home': lazyScreen(() => import('../screens/home/ui/HomeScreen').then((m) => m.HomeScreen)),
+  '/createQuickAudit': lazyScreen(() =>
+    import('../screens/create_quick_audit/ui/CreateQuickAuditScreen').then((m) => m.CreateQuickAuditScreen),
   ),
-  '/selectAuditType': lazy(() =>
-    import('../screens/audit_type_selector/ui/AuditTypeSelectorScreen').then((m) => ({
-      default: m.AuditTypeSelectorScreen,
-    })),
+  '/selectAuditType': lazyScreen(() =>
+    import('../screens/audit_type_selector/ui/AuditTypeSelectorScreen').then(
+      (m) => m.AuditTypeSelectorScreen,
+    ),
   ),
-  '/selectPerson': lazy(() =>
-    import('../screens/persons_selector/ui/PersonsSelectorScreen').then((m) => ({
-      default: m.PersonsSelectorScreen,
-    })),
+  '/selectPerson': lazyScreen(() =>
+    import('../screens/persons_selector/ui/PersonsSelectorScreen').then((m) => m.PersonsSelectorScreen),
   ),
-  '/selectChecklist': lazy(() =>
-    import('../screens/checklists_selector/ui/ChecklistsSelectorScreen').then((m) => ({
-      default: m.ChecklistsSelectorScreen,
-    })),
+  '/selectChecklist': lazyScreen(() =>
+    import('../screens/checklists_selector/ui/ChecklistsSelectorScreen').then(
+      (m) => m.ChecklistsSelectorScreen,
+    ),
   ),
-  '/settings': lazy(() =>
-    import('../screens/settings/ui/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+  '/settings': lazyScreen(() =>
+    import('../screens/settings/ui/SettingsScreen').then((m) => m.SettingsScreen),
   ),
-  '/account': lazy(() =>
-    import('../screens/account/ui/AccountScreen').then((m) => ({ default: m.AccountScreen })),
+  '/account': lazyScreen(() => import('../screens/account/ui/AccountScreen').then((m) => m.AccountScreen)),
+  '/help': lazyScreen(() => import('../screens/help/ui/HelpScreen').then((m) => m.HelpScreen)),
+  '/privacyPolicy': lazyScreen(() =>
+    import('../screens/privacy_policy/ui/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
   ),
-  '/help': lazy(() => import('../screens/help/ui/HelpScreen').then((m) => ({ default: m.HelpScreen }))),
-  '/privacyPolicy': lazy(() =>
-    import('../screens/privacy_policy/ui/PrivacyPolicyScreen').then((m) => ({
-      default: m.PrivacyPolicyScreen,
-    })),
+  '/notifications': lazyScreen(() =>
+    import('../screens/notifications/ui/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),
-  '/notifications': lazy(() =>
-    import('../screens/notifications/ui/NotificationsScreen').then((m) => ({
-      default: m.NotificationsScreen,
-    })),
+  '/imagePreview': lazyScreen(() =>
+    import('../screens/image_preview/ui/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
   ),
-  '/imagePreview': lazy(() =>
-    import('../screens/image_preview/ui/ImagePreviewScreen').then((m) => ({ default: m.ImagePreviewScreen })),
+  '/pdfPreview': lazyScreen(() =>
+    import('../screens/pdf_preview/ui/PdfPreviewScreen').then((m) => m.PdfPreviewScreen),
   ),
-  '/pdfPreview': lazy(() =>
-    import('../screens/pdf_preview/ui/PdfPreviewScreen').then((m) => ({ default: m.PdfPreviewScreen })),
+  '/questionDetails': lazyScreen(() =>
+    import('../screens/question_details/ui/QuestionDetailsScreen').then((m) => m.QuestionDetailsScreen),
   ),
-  '/questionDetails': lazy(() =>
-    import('../screens/question_details/ui/QuestionDetailsScreen').then((m) => ({
-      default: m.QuestionDetailsScreen,
-    })),
+  '/checklistDetails': lazyScreen(() =>
+    import('../screens/checklist_details/ui/ChecklistDetailsScreen').then((m) => m.ChecklistDetailsScreen),
   ),
-  '/checklistDetails': lazy(() =>
-    import('../screens/checklist_details/ui/ChecklistDetailsScreen').then((m) => ({
-      default: m.ChecklistDetailsScreen,
-    })),
-  ),
-  '/auditDetails': lazy(() =>
-    import('../screens/audit_details/ui/AuditDetailsScreen').then((m) => ({ default: m.AuditDetailsScreen })),
+  '/auditDetails': lazyScreen(() =>
+    import('../screens/audit_details/ui/AuditDetailsScreen').then((m) => m.AuditDetailsScreen),
   ),
 };
+
+/** Fetches the code of a route's screen ahead of the route, so that opening it waits for no code. */
+export function preloadScreen(name: RouteName): Promise<void> {
+  const screen = routeScreens[name] as Partial<LazyScreen<object>> | undefined;
+  return screen?.preload?.() ?? Promise.resolve();
+}

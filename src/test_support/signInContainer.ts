@@ -13,11 +13,13 @@ import type { RunningAuditServer } from './localAuditServer';
 export async function signInContainer(
   server: RunningAuditServer,
   browserFlow = new MemoryBrowserFlow(),
+  session: 'now' | 'later' = 'now',
 ): Promise<{ container: Container; platform: MemoryAdapters }> {
   const url = server.apiUrl;
   return testContainer('dev', {
     platform: { browserFlow, sqlDriverFactory: BetterSqliteDriver.factory() },
     settings: { apiUrls: { dev: url, stage: url, prod: url } },
+    session,
   });
 }
 

@@ -12,10 +12,15 @@ export interface TestContainer {
 /** A container over memory adapters, for tests. */
 export async function testContainer(
   environment: Environment = 'dev',
-  overrides: { platform?: Partial<MemoryAdapters>; settings?: Partial<BuildSettings> } = {},
+  overrides: {
+    platform?: Partial<MemoryAdapters>;
+    settings?: Partial<BuildSettings>;
+    /** 'later': the signed-in part loads when first needed, as in the app. */
+    session?: 'now' | 'later';
+  } = {},
 ): Promise<TestContainer> {
   const platform = { ...memoryAdapters(), ...overrides.platform } as MemoryAdapters;
   const settings = { ...readBuildSettings({}, 'http://127.0.0.1:8787'), ...overrides.settings };
-  const container = await configureDependencies({ environment, platform, settings });
+  const container = await configureDependencies({ environment, platform, settings, session: overrides.session });
   return { container, platform, settings };
 }

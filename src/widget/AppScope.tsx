@@ -25,6 +25,11 @@ export interface AppScope {
   readonly clock: ClockPort;
   /** The app coming back to the foreground, which screens with refresh timers follow. */
   readonly appLifecycle: AppLifecyclePort;
+  /**
+   * Fetches what signed-in work needs before it is asked for: the signed-in part of the
+   * container and the database engine.
+   */
+  readonly prepareSignedIn: () => Promise<void>;
 }
 
 export function appScopeOf(container: Container): AppScope {
@@ -49,6 +54,12 @@ export function appScopeOf(container: Container): AppScope {
     keyboardVisibility: container.resolve('platform').keyboardVisibility,
     clock: container.resolve('clock'),
     appLifecycle: container.resolve('appLifecycle'),
+    prepareSignedIn: async () => {
+      await Promise.all([
+        container.resolve('sessionStage').load(),
+        container.resolve('platform').prepareSqlEngine(),
+      ]);
+    },
   };
 }
 
@@ -84,4 +95,8 @@ export function useClock(): ClockPort {
 
 export function useAppLifecycle(): AppLifecyclePort {
   return useAppScope().appLifecycle;
+}
+
+export function usePrepareSignedIn(): () => Promise<void> {
+  return useAppScope().prepareSignedIn;
 }

@@ -13,9 +13,12 @@ import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScreenArgs';
 import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
+import { preloadScreen } from '../../../navigation/routeScreens';
 import { unawaited } from '../../../utils/errorZone';
+import { ignoreFailure } from '../../../utils/ignoredFailure';
+import { whenIdle } from '../../../utils/whenIdle';
 import { height, width } from '../../../utils/ScreenUtil';
-import { useAppStateHolders } from '../../../widget/AppScope';
+import { useAppStateHolders, usePrepareSignedIn } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { HelpLink } from './HelpLink';
 import './login.css';
@@ -99,6 +102,7 @@ export function LoginScreen() {
   const texts = useLocalizations();
   const navigator = useNavigator();
   const appState = useAppStateHolders();
+  const prepareSignedIn = usePrepareSignedIn();
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const emailFocus = useRef<HTMLInputElement>(null);
@@ -108,6 +112,18 @@ export function LoginScreen() {
   useEffect(() => {
     cubit.initialize();
   }, [cubit]);
+
+  // Once the screen is drawn, the code and the database engine of signed-in work load in the
+  // background, so that "Log In" waits only for the requests and the database's own work. A
+  // failure here costs nothing: the sign-in loads what it needs itself.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prepareSignedIn().catch(ignoreFailure('Loading the signed-in code ahead'));
+        preloadScreen('/home').catch(ignoreFailure('Loading the home screen ahead'));
+      }),
+    [prepareSignedIn],
+  );
 
   const openTenantChoice = async (loginTypes: readonly LoginType[]) => {
     const args = CustomSerializer.encode(new ChooseTenantScreenArgs(loginTypes));
