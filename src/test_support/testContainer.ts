@@ -21,6 +21,11 @@ export async function testContainer(
 ): Promise<TestContainer> {
   const platform = { ...memoryAdapters(), ...overrides.platform } as MemoryAdapters;
   const settings = { ...readBuildSettings({}, 'http://127.0.0.1:8787'), ...overrides.settings };
-  const container = await configureDependencies({ environment, platform, settings, session: overrides.session });
+  const container = await configureDependencies({
+    environment,
+    platform,
+    settings,
+    session: overrides.session,
+  });
   return { container, platform, settings };
 }
