@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ToastHost } from './core_ui/ToastHost';
+import { ignoreFailure } from './utils/ignoredFailure';
 import type { Container } from './di/configure';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
@@ -9,6 +10,7 @@ import { installNavigatorTestHook } from './navigation/navigatorTestHook';
 import { installPushTestHook } from './di/pushTestHook';
 import { installStoreTestHook } from './di/storeTestHook';
 import { NavigatorHost } from './navigation/NavigatorHost';
+import { preloadScreen } from './navigation/routeScreens';
 import { AppScopeProvider, appScopeOf } from './widget/AppScope';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
 
@@ -29,6 +31,10 @@ setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: true });
 export function OVApp({ container }: { container: Container }) {
   const [{ navigator, backButton }] = useState(() => createAppNavigator(container));
   const [appScope] = useState(() => appScopeOf(container));
+  // The sign-in screen's code loads while the splash decides, so that it can follow at once.
+  useEffect(() => {
+    preloadScreen('/login').catch(ignoreFailure('Loading the sign-in screen ahead'));
+  }, []);
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
   }, [navigator]);

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { SplashScreen } from '../screens/splash/ui/SplashScreen';
 import type { RouteArgs, RouteName } from './routeTable';
 
@@ -10,16 +10,24 @@ type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // A failed fetch is not kept: the next draw or preload tries again.
   const once = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-  return Object.assign(
-    lazy(() => once().then((screen) => ({ default: screen }))),
-    { preload: () => once().then(() => undefined) },
-  );
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Pending = lazy(() => once().then((screen) => ({ default: screen })));
+  // Once its code is there the screen draws at once: a page that suspends is revealed only after
+  // the renderer's pause between two reveals. Decided once per page, so a page never swaps trees.
+  function Screen(props: P) {
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+  }
+  return Object.assign(Screen, { preload: () => once().then(() => undefined) });
 }
 
 /**
