@@ -1,4 +1,4 @@
-import { DrizzleQueryError } from 'drizzle-orm';
+import { DrizzleQueryError, fillPlaceholders } from 'drizzle-orm';
 import { type SqliteRemoteDatabase, drizzle } from 'drizzle-orm/sqlite-proxy';
 import type { SqlResult, SqlRow, SqlValue } from './SqlDriver';
 import { isSelect } from './sqlText';
@@ -55,8 +55,39 @@ function positional(row: SqlRow): unknown[] {
   return keys.map((key) => row[key]);
 }
 
+/** The queue's own statement runner behind each Drizzle instance that `ormOver` made. */
+const executors = new WeakMap<OrmDatabase, Execute>();
+
+/** A write statement compiled once, its values still placeholders named by field. */
+export interface CompiledWrite {
+  readonly sql: string;
+  readonly params: unknown[];
+}
+
+/**
+ * Runs a compiled write with the values of one row, the way Drizzle runs a prepared statement
+ * (each value mapped by its column), without building the statement again: building is most of
+ * the cost of a small write. A failure is reported as Drizzle reports it.
+ */
+export async function runCompiled(
+  orm: OrmDatabase,
+  compiled: CompiledWrite,
+  values: Record<string, unknown>,
+): Promise<OrmRunResult> {
+  const execute = executors.get(orm);
+  if (!execute) throw new Error('This Drizzle instance does not run over the database queue');
+  const params = fillPlaceholders(compiled.params, values).map(bindValue);
+  let result: SqlResult;
+  try {
+    result = await execute(compiled.sql, params);
+  } catch (error) {
+    throw new DrizzleQueryError(compiled.sql, params, error instanceof Error ? error : undefined);
+  }
+  return { rows: [], changes: result.changes, lastInsertId: result.lastInsertId };
+}
+
 export function ormOver(execute: Execute): OrmDatabase {
-  return drizzle(async (sql, params, method) => {
+  const orm = drizzle(async (sql, params, method) => {
     const values = params.map(bindValue);
     if (method === 'run') {
       const result = await execute(sql, values);
@@ -66,4 +97,6 @@ export function ormOver(execute: Execute): OrmDatabase {
     const rows = result.rows.map(positional);
     return { rows: method === 'get' ? (rows[0] as unknown[]) : rows };
   });
+  executors.set(orm, execute);
+  return orm;
 }

@@ -43,6 +43,9 @@ function fullScans(db: Database.Database, sql: string): string[] {
 
 /** The audit list reads every stored audit (by table name or by the alias its query gives it). */
 const LIST_READS_EVERY = new Set(['audits', 'audit']);
+/** Its progress figures count every stored answer once: one pass over the answers beats a lookup per question. */
+const FIGURES_READ_EVERY = new Set(['ans']);
+const isListRead = (sql: string) => sql.includes('"figures.answered"');
 
 describe('lookup indexes', () => {
   it('let the list refresh, the downloads, the answer sends and the local reads find rows without scanning whole tables', async () => {
@@ -79,7 +82,12 @@ describe('lookup indexes', () => {
     );
     expect(reads.length).toBeGreaterThan(10);
     const scanned = reads
-      .map((sql) => ({ sql, scans: fullScans(db, sql).filter((table) => !LIST_READS_EVERY.has(table)) }))
+      .map((sql) => ({
+        sql,
+        scans: fullScans(db, sql).filter(
+          (table) => !LIST_READS_EVERY.has(table) && !(isListRead(sql) && FIGURES_READ_EVERY.has(table)),
+        ),
+      }))
       .filter(({ scans }) => scans.length > 0);
     expect(scanned).toEqual([]);
   });

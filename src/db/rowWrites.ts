@@ -1,6 +1,12 @@
-import { and, eq } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { type OrmDatabase, type OrmRunResult, ormRunResult } from './drizzleBridge';
+import {
+  type CompiledWrite,
+  type OrmDatabase,
+  type OrmRunResult,
+  ormRunResult,
+  runCompiled,
+} from './drizzleBridge';
 import { checkIntegrity } from './rowReading';
 import type { RowData, RowRecord } from './rows/RowRecord';
 import { describeTable } from './tableSql';
@@ -36,13 +42,32 @@ export async function insertOrUpdate<T extends AppTable>(
 ): Promise<OrmRunResult> {
   const values = row.toValues(true) as Record<string, unknown>;
   checkIntegrity(table, values, true);
-  const target = describeTable(table).key.map((column) => column.column);
-  return ormRunResult(
-    await orm
+  return runCompiled(orm, upsertStatement(orm, table, Object.keys(values)), values);
+}
+
+/** The upserts already compiled, by table and then by the fields the row sets. */
+const upserts = new WeakMap<AppTable, Map<string, CompiledWrite>>();
+
+/**
+ * The upsert of a row that sets `fields`, compiled at its first use: its text depends only on the
+ * table and the fields, so the many rows of a download share it.
+ */
+function upsertStatement(orm: OrmDatabase, table: AppTable, fields: readonly string[]): CompiledWrite {
+  let byFields = upserts.get(table);
+  if (!byFields) upserts.set(table, (byFields = new Map()));
+  const key = fields.join(',');
+  let compiled = byFields.get(key);
+  if (!compiled) {
+    const holders = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
+    const target = describeTable(table).key.map((column) => column.column);
+    compiled = orm
       .insert(table as LooseTable)
-      .values(values as never)
-      .onConflictDoUpdate({ target: target as [SQLiteColumn, ...SQLiteColumn[]], set: values as never }),
-  );
+      .values(holders as never)
+      .onConflictDoUpdate({ target: target as [SQLiteColumn, ...SQLiteColumn[]], set: holders as never })
+      .toSQL();
+    byFields.set(key, compiled);
+  }
+  return compiled;
 }
 
 /** Replaces the whole stored row that has the row's key (nulls written as NULL); `changes` is 0 when none has. */

@@ -39,8 +39,8 @@ answer_files AS (
 ),
 answered AS (
   SELECT q."id" AS question_id, q."checklist_id" AS checklist_id, COUNT(*) AS views
-  FROM "questions" q
-  JOIN "answers" ans ON ans."question_id" = q."id" AND ans."checklist_id" = q."checklist_id"
+  FROM "answers" ans
+  CROSS JOIN "questions" q ON q."id" = ans."question_id" AND q."checklist_id" = ans."checklist_id"
   LEFT JOIN answer_files f ON f.question_id = q."id" AND f.checklist_id = q."checklist_id"
   WHERE ((ans."answer" IS NOT NULL AND ans."answer" <> '') OR (ans."rating" IS NOT NULL AND ans."rating" >= 1))
     AND (NOT ${optionCode('?')} OR (ans."comment" IS NOT NULL AND ans."comment" <> ''))
