@@ -1,4 +1,3 @@
-import { and, eq, inArray } from 'drizzle-orm';
 import type { AnswerDTO } from '../../../data/api/AnswerDTO';
 import { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
 import { JsonReadError } from '../../../data/api/jsonFields';
@@ -18,7 +17,7 @@ import type { ChecklistsDao } from '../../../db/dao/ChecklistsDao';
 import type { PersonsDao } from '../../../db/dao/PersonsDao';
 import type { QuestionsDao } from '../../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../../db/OVAPPDatabase';
-import { selectColumns } from '../../../db/rowReading';
+import { readColumns, selectColumns } from '../../../db/rowReading';
 import { Answer, type AnswerData } from '../../../db/rows/Answer';
 import { Audit } from '../../../db/rows/Audit';
 import { Checklist } from '../../../db/rows/Checklist';
@@ -153,6 +152,9 @@ function questionRow(dto: MyQuestionDTO, checklistId: number): Question {
 }
 
 const noBody = (data: unknown) => data === undefined || data === null || data === '';
+
+/** One bound-value mark per value, for an IN list (the lists here are one checklist's questions). */
+const marks = (values: readonly unknown[]): string => values.map(() => '?').join(', ');
 
 export class AuditsRepoImpl implements AuditsRepo {
   constructor(
@@ -524,9 +526,10 @@ export class AuditsRepoImpl implements AuditsRepo {
       { update: nonKeyFields(questions) },
     );
     await this._storeAnswers(kept, checklist.id, job);
-    await job.orm
-      .delete(attachments)
-      .where(and(eq(attachments.checklistId, checklist.id), inArray(attachments.questionId, ids)));
+    await job.execute(
+      `DELETE FROM "attachments" WHERE "checklist_id" = ? AND "question_id" IN (${marks(ids)})`,
+      [checklist.id, ...ids],
+    );
     const files = kept.flatMap((question) =>
       ServerAnswer.attachmentRows(
         checklist.id,
@@ -552,8 +555,12 @@ export class AuditsRepoImpl implements AuditsRepo {
   private async _storeAnswers(kept: readonly MyQuestionDTO[], checklistId: number, job: SqlJob) {
     const ids = kept.map((question) => question.auditQuestionId);
     const stored = new Map<number, Answer[]>();
-    for (const row of await job.orm.select().from(answers).where(inArray(answers.questionId, ids))) {
-      const answer = new Answer(row);
+    const { rows } = await job.execute(
+      `SELECT ${selectColumns(answers)} FROM "answers" WHERE "question_id" IN (${marks(ids)})`,
+      ids,
+    );
+    for (const row of rows) {
+      const answer = new Answer(readColumns(answers, row, 'answers'));
       stored.set(answer.questionId, [...(stored.get(answer.questionId) ?? []), answer]);
     }
     const inserts: Partial<AnswerData>[] = [];
@@ -585,6 +592,8 @@ export class AuditsRepoImpl implements AuditsRepo {
       target: ['id'],
       update: ['rating', 'answer', 'comment', 'uploaded'],
     });
-    if (deletes.length > 0) await job.orm.delete(answers).where(inArray(answers.questionId, deletes));
+    if (deletes.length > 0) {
+      await job.execute(`DELETE FROM "answers" WHERE "question_id" IN (${marks(deletes)})`, deletes);
+    }
   }
 }
