@@ -6,6 +6,7 @@ import { IonNavPageStack, type IonNavLike } from './IonNavPageStack';
 import type { Navigator } from './Navigator';
 import { NavigatorContext, RouteContext } from './NavigatorContext';
 import { PlaceholderPage } from './PlaceholderPage';
+import { ReadyPageStack } from './ReadyPageStack';
 import type { Route } from './Route';
 import { routeScreens } from './routeScreens';
 
@@ -82,16 +83,20 @@ export function NavigatorHost({
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    let pages: IonNavPageStack | null = null;
+    let pages: ReadyPageStack | null = null;
     let cancelled = false;
     const attach = async () => {
       await customElements.whenDefined('ion-nav');
       const ready = (nav as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
       if (typeof ready === 'function') await ready.call(nav);
       if (cancelled) return;
-      pages = new IonNavPageStack(nav as unknown as IonNavLike, (route) => () => (
+      const ionPages = new IonNavPageStack(nav as unknown as IonNavLike, (route) => () => (
         <RouteView route={route} screens={screens} />
       ));
+      pages = new ReadyPageStack(ionPages, (route) => {
+        const screen = screens[route.name] as { preload?: () => Promise<void> } | undefined;
+        return Promise.all([screen?.preload?.(), route.entriesReady()]);
+      });
       navigator.attach(pages);
     };
     void attach();
