@@ -170,3 +170,15 @@ test('the two-tenant user chooses a brand, signs in with its password; back empt
   await expectSignedInAs(page, 'Mara Quist');
   await snapshot(page, testInfo, 'home-after-tenant-choice');
 });
+
+test.describe('in a desktop-sized window', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('the app starts at the sign-in screen, measured as the portrait screen of its size', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(heading(page, 'Sign In')).toBeVisible();
+    await expect(page.getByText('Screen metrics are unset')).toHaveCount(0);
+  });
+});

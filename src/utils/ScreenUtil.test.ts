@@ -37,4 +37,12 @@ describe('PortraitMetricsTracker', () => {
     expect(tracker.observe(812, 375)).toBeNull();
     expect(tracker.observe(375, 812)).toEqual({ maxWidth: 375, maxHeight: 812 });
   });
+
+  it('measures a window that starts in landscape (a desktop browser) as the portrait screen of its size', () => {
+    const tracker = new PortraitMetricsTracker();
+    expect(tracker.observe(1280, 720)).toEqual({ maxWidth: 720, maxHeight: 1280 });
+    // from then on landscape keeps the metrics in force, as on a rotated phone
+    expect(tracker.observe(1280, 700)).toBeNull();
+    expect(tracker.observe(390, 844)).toEqual({ maxWidth: 390, maxHeight: 844 });
+  });
 });

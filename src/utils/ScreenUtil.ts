@@ -74,20 +74,32 @@ export function height(x: number): number {
  * the width stays; the tracker therefore keeps, for each width, the greatest height seen and reports
  * that one. A rotation changes the width, so the other orientation has its own greatest height.
  * Orientation is judged against that height: landscape (wider than tall) gives null, and the metrics
- * keep their last portrait values.
+ * keep their last portrait values (see `observe` for a window that starts in landscape).
  */
 export class PortraitMetricsTracker {
   private readonly _tallest = new Map<number, number>();
+  private _reported = false;
 
+  /**
+   * A window that is landscape before any portrait size was seen (the app started sideways, or a
+   * desktop browser) gives the portrait screen of the same size, width and height swapped: the
+   * first frame needs metrics, and the app runs in portrait.
+   */
   observe(windowWidth: number, windowHeight: number): ScreenConstraints | null {
     const tallest = Math.max(this._tallest.get(windowWidth) ?? 0, windowHeight);
     this._tallest.set(windowWidth, tallest);
-    if (windowWidth > tallest) return null;
+    if (windowWidth > tallest) {
+      if (this._reported) return null;
+      this._reported = true;
+      return { maxWidth: tallest, maxHeight: windowWidth };
+    }
+    this._reported = true;
     return { maxWidth: windowWidth, maxHeight: tallest };
   }
 
   clear(): void {
     this._tallest.clear();
+    this._reported = false;
   }
 }
 
