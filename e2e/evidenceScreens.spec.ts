@@ -276,3 +276,250 @@ test("from the drawer: a question's comment opens its details with the sheet, an
   await page.waitForTimeout(500);
   await snapshot(page, testInfo, 'drawer-after-comment');
 });
+
+type Box = { left: number; top: number; width: number; height: number };
+
+interface FlightWatch {
+  /** The flying picture when its flight starts, and the tile and preview pictures at that moment. */
+  start: Box | null;
+  tile: Box | null;
+  preview: Box | null;
+  keyframes: Box[];
+  direction: string;
+  /** The visibility of both heroes while the copy flies. */
+  heroesVisibility: string[];
+  frames: Box[];
+  mid: Box | null;
+  paused: boolean;
+  done: boolean;
+}
+
+/**
+ * Watches the next hero flight: where it starts, where its keyframes go, its rectangle on every
+ * frame; when `pauseAtMs` is given, every running animation is paused that long into the flight
+ * (so that a screenshot shows the middle of it) until `resumeFlight`.
+ */
+async function watchFlight(page: Page, pauseAtMs: number | null) {
+  await page.evaluate((pauseAt) => {
+    const rectOf = (element: Element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height };
+    };
+    // The preview paints its picture whole inside its box; the tile fills its box.
+    const pictureOf = (hero: Element | null) => {
+      if (!hero) return null;
+      const box = rectOf(hero);
+      const image = hero.querySelector('img');
+      if (hero.getAttribute('data-hero-fit') !== 'contain' || !image || image.naturalWidth === 0) return box;
+      const aspect = image.naturalWidth / image.naturalHeight;
+      const width = Math.min(box.width, box.height * aspect);
+      const height = Math.min(box.height, box.width / aspect);
+      return {
+        left: box.left + (box.width - width) / 2,
+        top: box.top + (box.height - height) / 2,
+        width,
+        height,
+      };
+    };
+    const px = (value: unknown) => parseFloat(String(value));
+    const watch: FlightWatch = {
+      start: null,
+      tile: null,
+      preview: null,
+      keyframes: [],
+      direction: '',
+      heroesVisibility: [],
+      frames: [],
+      mid: null,
+      paused: false,
+      done: false,
+    };
+    const paused: Animation[] = [];
+    const w = window as unknown as { __flight: FlightWatch; __pausedForFlight: Animation[] };
+    w.__flight = watch;
+    w.__pausedForFlight = paused;
+    const observer = new MutationObserver(() => {
+      const shuttle = document.querySelector('[data-testid="hero-flight"]');
+      if (!shuttle) return;
+      observer.disconnect();
+      const heroes = [...document.querySelectorAll('[data-hero-tag]')];
+      watch.start = rectOf(shuttle);
+      watch.tile = pictureOf(heroes.find((hero) => hero.getAttribute('data-hero-fit') === 'cover') ?? null);
+      watch.preview = pictureOf(
+        heroes.find((hero) => hero.getAttribute('data-hero-fit') === 'contain') ?? null,
+      );
+      watch.heroesVisibility = heroes.map((hero) => getComputedStyle(hero).visibility);
+      const animation = shuttle.getAnimations()[0]!;
+      const effect = animation.effect as KeyframeEffect;
+      watch.direction = String(effect.getComputedTiming().direction);
+      watch.keyframes = effect.getKeyframes().map((frame) => ({
+        left: px(frame.left),
+        top: px(frame.top),
+        width: px(frame.width),
+        height: px(frame.height),
+      }));
+      const began = performance.now();
+      const tick = () => {
+        if (!shuttle.isConnected) {
+          watch.done = true;
+          return;
+        }
+        watch.frames.push(rectOf(shuttle));
+        if (pauseAt !== null && !watch.paused && performance.now() - began >= pauseAt) {
+          for (const running of document.getAnimations()) {
+            if (running.playState === 'running') {
+              running.pause();
+              paused.push(running);
+            }
+          }
+          watch.paused = true;
+          watch.mid = rectOf(shuttle);
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    observer.observe(document.body, { childList: true });
+  }, pauseAtMs);
+}
+
+const flight = (page: Page) => page.evaluate(() => (window as unknown as { __flight: FlightWatch }).__flight);
+
+async function resumeFlight(page: Page) {
+  await page.evaluate(() => {
+    for (const animation of (window as unknown as { __pausedForFlight: Animation[] }).__pausedForFlight)
+      animation.play();
+  });
+}
+
+function expectNear(actual: Box | null | undefined, expected: Box | null | undefined, tolerance: number) {
+  expect(actual).toBeTruthy();
+  expect(expected).toBeTruthy();
+  for (const key of ['left', 'top', 'width', 'height'] as const) {
+    expect(
+      Math.abs(actual![key] - expected![key]),
+      `${key}: ${actual![key]} vs ${expected![key]}`,
+    ).toBeLessThanOrEqual(tolerance);
+  }
+}
+
+const between = (value: number, a: number, b: number) =>
+  value > Math.min(a, b) + 1 && value < Math.max(a, b) - 1;
+
+test('question details: a picture tile grows into its preview and the preview returns to it', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/questionDetails', { ...OPEN, questionId: 910101, questionIndex: 1, redirectTo: null });
+  await expect(tiles(page)).toHaveCount(5);
+  const tile = tiles(page).nth(0);
+  await expect(tile.getByTestId('image')).toHaveAttribute('data-phase', 'loaded');
+  await settled(page);
+  const tileBox = (await tile.boundingBox())!;
+  const tileRect = { left: tileBox.x, top: tileBox.y, width: tileBox.width, height: tileBox.height };
+
+  // Opening: the picture leaves the tile's place and lands on the preview's fitted picture.
+  await watchFlight(page, 150);
+  await tile.click();
+  await expect.poll(async () => (await flight(page)).paused).toBe(true);
+  await snapshot(page, testInfo, 'hero-opening-mid');
+  await resumeFlight(page);
+  await expect.poll(async () => (await flight(page)).done).toBe(true);
+  let watched = await flight(page);
+  expect(watched.direction).toBe('normal');
+  expectNear(watched.start, watched.tile, 1);
+  expectNear(watched.start, tileRect, 6); // the tile shrinks a little while pressed
+  expect(watched.heroesVisibility).toEqual(['hidden', 'hidden']);
+  expect(between(watched.mid!.width, watched.start!.width, watched.keyframes[1]!.width)).toBe(true);
+  expect(between(watched.mid!.top, watched.start!.top, watched.keyframes[1]!.top)).toBe(true);
+  await expect(screen(page).getByTestId('image-preview').getByTestId('image')).toHaveAttribute(
+    'data-phase',
+    'loaded',
+  );
+  await settled(page);
+  const landing = await page.evaluate(() => {
+    const hero = document.querySelector('[data-hero-fit="contain"]')!;
+    const image = hero.querySelector('img')!;
+    const box = image.getBoundingClientRect();
+    const aspect = image.naturalWidth / image.naturalHeight;
+    const width = Math.min(box.width, box.height * aspect);
+    const height = Math.min(box.height, box.width / aspect);
+    return {
+      picture: {
+        left: box.left + (box.width - width) / 2,
+        top: box.top + (box.height - height) / 2,
+        width,
+        height,
+      },
+      flying: document.querySelectorAll('[data-testid="hero-flight"]').length,
+      visibility: getComputedStyle(hero).visibility,
+    };
+  });
+  // 120 × 90 fitted in the 375 px wide screen, centred.
+  expectNear(landing.picture, { left: 0, top: (812 - 281.25) / 2, width: 375, height: 281.25 }, 1);
+  expectNear(watched.keyframes[1], landing.picture, 1);
+  expectNear(watched.frames.at(-1), landing.picture, 3);
+  expect(landing).toMatchObject({ flying: 0, visibility: 'visible' });
+  await snapshot(page, testInfo, 'hero-opened');
+
+  // A tap closes the preview: the picture flies back from where it is into the tile.
+  await watchFlight(page, 120);
+  await screen(page).getByTestId('image-preview').click();
+  await expect.poll(async () => (await flight(page)).paused).toBe(true);
+  await snapshot(page, testInfo, 'hero-closing-mid');
+  await resumeFlight(page);
+  await expect.poll(async () => (await flight(page)).done).toBe(true);
+  watched = await flight(page);
+  expect(watched.direction).toBe('reverse');
+  expectNear(watched.start, landing.picture, 1);
+  expectNear(watched.keyframes[0], tileRect, 1);
+  expectNear(watched.frames.at(-1), tileRect, 24);
+  expect(between(watched.mid!.width, tileRect.width, landing.picture.width)).toBe(true);
+  await expect(screen(page).getByTestId('question-details-screen')).toBeVisible();
+  await settled(page);
+  await expect(tile.locator('[data-hero-tag]')).toHaveCSS('visibility', 'visible');
+  await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+  await snapshot(page, testInfo, 'hero-closed');
+
+  // Dragged away, the picture goes home from where the finger left it.
+  await tile.click();
+  await expect(screen(page).getByTestId('image-preview').getByTestId('image')).toHaveAttribute(
+    'data-phase',
+    'loaded',
+  );
+  await settled(page);
+  await page.mouse.move(187, 400);
+  await page.mouse.down();
+  await page.mouse.move(187, 500, { steps: 5 });
+  await page.mouse.move(187, 560, { steps: 5 });
+  await watchFlight(page, null);
+  await page.mouse.up();
+  await expect.poll(async () => (await flight(page)).done).toBe(true);
+  watched = await flight(page);
+  expect(watched.start!.top).toBeGreaterThan(landing.picture.top + 100);
+  expectNear(watched.start, watched.preview, 1);
+  expectNear(watched.keyframes[0], tileRect, 1);
+  // Backwards the curve is steepest at the end, so the last frame drawn is still a little short.
+  expectNear(watched.frames.at(-1), tileRect, 24);
+  await expect(screen(page).getByTestId('question-details-screen')).toBeVisible();
+
+  // A picture no tile shows, or motion turned down, only fades in and out.
+  const url = (await tile.locator('img').getAttribute('src'))!;
+  for (const [shown, reducedMotion] of [
+    [`${url}?copy`, 'no-preference'],
+    [url, 'reduce'],
+  ] as const) {
+    await page.emulateMedia({ reducedMotion });
+    await watchFlight(page, null);
+    await page.evaluate((u) => window.__ovNavigator!.pushImagePreview(u), shown);
+    await expect(screen(page).getByTestId('image-preview').getByTestId('image')).toHaveAttribute(
+      'data-phase',
+      'loaded',
+    );
+    await settled(page);
+    await screen(page).getByTestId('image-preview').click();
+    await expect(screen(page).getByTestId('question-details-screen')).toBeVisible();
+    await settled(page);
+    expect((await flight(page)).start, `${shown} ${reducedMotion}`).toBeNull();
+  }
+});

@@ -5,6 +5,7 @@ import {
   getIonPageElement,
   mdTransitionAnimation,
 } from '@ionic/react';
+import { heroTransition } from './heroTransition';
 import { PAGE_ROUTES, type PageRouteKind, type PageRouteSpec } from './pageRoutes';
 
 interface TransitionOptions {
@@ -27,7 +28,8 @@ const ENTRANCES: Record<Exclude<PageRouteKind, 'standard'>, [property: string, f
 /**
  * The animation of one page route. Forward, the pushed page (the entering one) enters over the page
  * below; back, the popped page (the leaving one) runs its entrance backwards over the leave
- * duration, with the same curve. A barrier dims the page below while the page moves.
+ * duration, with the same curve. A barrier dims the page below while the page moves. Heroes the
+ * two pages share fly between their places with the page, over the same time and curve.
  */
 function buildPageRoute(
   spec: PageRouteSpec & { kind: Exclude<PageRouteKind, 'standard'> },
@@ -57,6 +59,16 @@ function buildPageRoute(
           .duration(duration)
           .easing(BARRIER_EASING)
           .fromTo('filter', 'brightness(1)', `brightness(${1 - spec.barrierOpacity})`),
+      );
+    }
+    if (moving && below) {
+      root.addAnimation(
+        heroTransition({
+          moving: getIonPageElement(moving),
+          below: getIonPageElement(below),
+          duration,
+          easing: spec.easing ?? 'linear',
+        }),
       );
     }
     return root;

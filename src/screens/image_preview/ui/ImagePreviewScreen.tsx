@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { ImageWidget } from '../../../core_ui/ImageWidget';
 import type { ImagePreviewScreenArgs } from '../../../navigation/args/ImagePreviewScreenArgs';
+import { heroAttributes } from '../../../navigation/heroTransition';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import './imagePreview.css';
 
@@ -66,7 +67,7 @@ export function ImagePreviewScreen({ args }: { args: ImagePreviewScreenArgs }) {
     >
       <div
         className={`ov-image-preview__page${dragging ? '' : ' ov-image-preview__page--settling'}`}
-        data-hero-tag={imageHeroTag(args.url)}
+        {...heroAttributes(imageHeroTag(args.url), 'contain')}
         style={{
           transform: `translate(${offset.x}px, ${offset.y}px) scale(${1 - Math.min(distance, 400) / 2000})`,
         }}

@@ -18,6 +18,7 @@ import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { ImagePreviewScreenArgs } from '../../../navigation/args/ImagePreviewScreenArgs';
 import { PdfPreviewScreenArgs } from '../../../navigation/args/PdfPreviewScreenArgs';
 import type { QuestionDetailsScreenArgs } from '../../../navigation/args/QuestionDetailsScreenArgs';
+import { heroAttributes } from '../../../navigation/heroTransition';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { debugPrint } from '../../../utils/debugPrint';
 import { useAppStateHolders, useClock } from '../../../widget/AppScope';
@@ -74,7 +75,7 @@ function AttachmentTile({ attachment, canDelete, onOpen, onDelete }: TileProps) 
     <BounceWidget onTap={onOpen}>
       <div className={`ov-tile ov-tile--${kind}`} data-testid="attachment-tile" data-kind={kind}>
         {kind === 'picture' ? (
-          <div className="ov-tile__picture" data-hero-tag={imageHeroTag(attachment.url)}>
+          <div className="ov-tile__picture" {...heroAttributes(imageHeroTag(attachment.url))}>
             <ImageWidget url={attachment.url} fit="cover" diskCacheMaxHeight={400} />
             <span className="ov-tile__shade" />
           </div>
