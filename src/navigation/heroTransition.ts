@@ -5,6 +5,9 @@ import { aspectOf, type HeroFit, isOnScreen, paintedRect, type Rect } from './he
 /** Marks the flying copy of a hero, for the look and for tests. */
 export const HERO_FLIGHT_CLASS = 'ov-hero-flight';
 
+/** Hides a hero while its copy flies (an attribute the views never write, so no render drops it). */
+const HERO_FLYING_ATTRIBUTE = 'data-hero-flying';
+
 /** After this much longer than its page transition, a flight that never finished is cleared anyway. */
 const CLEAR_AFTER_MS = 1000;
 
@@ -109,13 +112,14 @@ function flight(hero: HTMLElement, partner: HTMLElement, options: HeroTransition
   shuttle.className = HERO_FLIGHT_CLASS;
   shuttle.dataset.testid = 'hero-flight';
   shuttle.append(copyOf(media));
-  const hidden = [hero, partner].map((element) => ({ element, visibility: element.style.visibility }));
+  // A mark rather than a saved inline style, so that overlapping flights never leave a hero hidden.
+  const hidden = [hero, partner];
   let landed = false;
   const land = () => {
     if (landed) return;
     landed = true;
     shuttle.remove();
-    for (const { element, visibility } of hidden) element.style.visibility = visibility;
+    for (const element of hidden) element.removeAttribute(HERO_FLYING_ATTRIBUTE);
   };
   return createAnimation()
     .addElement(shuttle)
@@ -124,7 +128,7 @@ function flight(hero: HTMLElement, partner: HTMLElement, options: HeroTransition
     .keyframes([keyframe(from, cornerOf(partner)), keyframe(to, cornerOf(hero))])
     .beforeAddWrite(() => {
       document.body.append(shuttle);
-      for (const { element } of hidden) element.style.visibility = 'hidden';
+      for (const element of hidden) element.setAttribute(HERO_FLYING_ATTRIBUTE, '');
       setTimeout(land, options.duration + CLEAR_AFTER_MS);
     })
     .onFinish(land);
