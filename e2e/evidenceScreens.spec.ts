@@ -219,6 +219,58 @@ test('PDF preview: the page text lies over its drawing and can be selected; doub
   expect((await firstPage.boundingBox())!.width).toBeCloseTo(atFit.pageBox.width, 0);
 });
 
+test('PDF preview of six pages: one canvas each, and only the pages near the view are drawn zoomed', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, []);
+  // Served through the app's own origin, as the audits' attachment URLs are.
+  await page.evaluate(() =>
+    window.__ovNavigator!.pushPdfPreview(
+      'inspection-log.pdf',
+      new URL('/files/inspection-log.pdf', window.location.origin).href,
+    ),
+  );
+  const viewer = screen(page).getByTestId('pdf-viewer');
+  const drawn = () =>
+    viewer.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('.ov-pdf-viewer__page')).map((holder) => {
+        const canvases = holder.querySelectorAll<HTMLCanvasElement>('canvas');
+        return canvases.length === 1 && canvases[0]!.dataset.rendered === 'true'
+          ? canvases[0]!.width
+          : canvases.length;
+      }),
+    );
+  // Every page drawn once at the fitted width, one below the other, each with its own text.
+  await expect.poll(async () => new Set(await drawn()).size, { timeout: 15_000 }).toBe(1);
+  const fitted = (await drawn())[0]!;
+  expect(fitted).toBeGreaterThan(6);
+  expect(await drawn()).toHaveLength(6);
+  await expect(viewer.locator('[data-page="5"] [data-testid="pdf-text-layer"] span').first()).toHaveText(
+    'Inspection log, page 5 of 6',
+  );
+  const tops = await viewer
+    .locator('.ov-pdf-viewer__page')
+    .evaluateAll((all) => all.map((holder) => holder.getBoundingClientRect().top));
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+  // Zoomed in at the top: the first pages are drawn anew at the zoom, the far ones stay as they were.
+  await page.touchscreen.tap(100, 200);
+  await page.touchscreen.tap(100, 200);
+  await expect(viewer).toHaveAttribute('data-zoom', '2.00');
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThan(fitted * 1.5);
+  expect((await drawn()).slice(3)).toEqual([fitted, fitted, fitted]);
+
+  // Scrolled to the last page: it is drawn zoomed and the first goes back to the fitted size.
+  await viewer.evaluate((root) =>
+    root.scrollTo({ top: root.querySelector<HTMLElement>('[data-page="6"]')!.offsetTop }),
+  );
+  await expect.poll(async () => (await drawn())[5]).toBeGreaterThan(fitted * 1.5);
+  await expect.poll(async () => (await drawn())[0]).toBe(fitted);
+  expect(await viewer.locator('canvas').count()).toBe(6);
+  await settled(page);
+  await snapshot(page, testInfo, 'pdf-six-pages-zoomed-end');
+});
+
 test("question details: deleting the answer's file asks first and removes its tile", async ({
   page,
 }, testInfo) => {
