@@ -7,6 +7,7 @@ import {
   expectSignedInAs,
   heading,
   passwordField,
+  pressBack,
   screen,
   settled,
 } from './signInSupport';
@@ -287,10 +288,35 @@ test("question details: deleting the answer's file asks first and removes its ti
   await page.getByTestId('attach-cancel').click();
   await expect(page.getByTestId('attach-sheet')).toHaveCount(0);
 
+  const dialog = page.getByTestId('attachment-deleting-dialog');
+  // A tap outside and the back button each close the dialog and keep the file.
   await screen(page).getByTestId('attachment-delete').click();
-  await expect(page.getByText('Are you sure you want to delete this attachment ?')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(180, 20);
+  await expect(dialog).toHaveCount(0);
+  await screen(page).getByTestId('attachment-delete').click();
+  await expect(dialog).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page).getByTestId('question-details-screen')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(5);
+
+  await screen(page).getByTestId('attachment-delete').click();
+  await expect(dialog.getByText('Are you sure you want to delete this attachment ?')).toBeVisible();
+  const picture = dialog.getByTestId('attachment-deleting-picture');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('data-icon', 'assets/images/icons/file.svg');
+  expect(await picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+  await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+  // The dialog's own fade-in has ended (the screen below may keep a spinner turning).
+  await page
+    .locator('.ov-modal-dialog')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await snapshot(page, testInfo, 'delete-confirmation');
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(4);
   await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(0);
   await page.waitForTimeout(1_000);

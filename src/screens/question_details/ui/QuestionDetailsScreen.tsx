@@ -28,12 +28,19 @@ import type { AddAttachmentsResult } from './add_attachments/bloc/AddAttachments
 import { AddCommentBottomSheet, type AddCommentResult } from './add_comment/AddCommentBottomSheet';
 import { isQuestionReadOnly } from './bloc/QuestionDetailsState';
 import { attachmentTileKind, questionTitleText, serverDateText } from './widgets/attachmentTiles';
+import { AttachmentDeletingDialogWidget } from './widgets/AttachmentDeletingDialogWidget';
 import { CommentWidget } from './widgets/CommentWidget';
 import { imageHeroTag } from '../../image_preview/ui/ImagePreviewScreen';
 import './questionDetails.css';
 
 /** The sheet a redirect asks for is opened this long after the question first shows. */
 export const REDIRECT_DELAY_MS = 800;
+
+/** The answer's file whose removal waits for the auditor's yes, with the question as shown then. */
+interface PendingDelete {
+  readonly question: QuestionDb;
+  readonly attachment: Attachment;
+}
 
 type OpenSheet =
   { kind: 'comment'; question: QuestionDb } | { kind: 'attachments'; question: QuestionDb } | null;
@@ -95,28 +102,6 @@ function AttachmentTile({ attachment, canDelete, onOpen, onDelete }: TileProps) 
   );
 }
 
-/** Asks before an attachment goes; only "Delete" gives true. A tap outside dismisses it. */
-function confirmDelete(text: string, cancel: string): Promise<boolean> {
-  let confirmed = false;
-  const handle = Dialogs.show({
-    title: '',
-    content: text,
-    actions: [
-      { label: cancel, onPressed: () => handle.close() },
-      {
-        label: 'Delete',
-        onPressed: () => {
-          confirmed = true;
-          handle.close();
-        },
-      },
-    ],
-    barrierDismissible: true,
-    backDismissible: true,
-  });
-  return handle.closed.then(() => confirmed);
-}
-
 /** One question with its answer, comment and attachments; changes go through the route's state holder. */
 export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArgs }) {
   const texts = useLocalizations();
@@ -127,6 +112,7 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
   const state = useCubitState(cubit);
   const [live, setLive] = useState<QuestionDb | null>(null);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const redirected = useRef(false);
   const readOnly = isQuestionReadOnly(state);
   const { auditId, checklistId, questionId } = args;
@@ -196,8 +182,9 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
     }
     void cubit.attachmentsChanged(result.attachments, auditId, texts, question);
   };
-  const deleteAttachment = async (question: QuestionDb, attachment: Attachment) => {
-    if (!(await confirmDelete(texts.deleteAttachmentConfirmation, texts.cancel))) return;
+  const onDeleteClosed = async ({ question, attachment }: PendingDelete, confirmed: boolean) => {
+    setPendingDelete(null);
+    if (!confirmed) return;
     if (!(await cubit.canReachServer())) {
       WidgetsUtil.showNetworkErrorToast();
       return;
@@ -323,7 +310,7 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
                   attachment={attachment}
                   canDelete={!readOnly && !attachment.isQuestionLevel}
                   onOpen={() => openAttachment(attachment)}
-                  onDelete={() => void deleteAttachment(q, attachment)}
+                  onDelete={() => setPendingDelete({ question: q, attachment })}
                 />
               ))}
             </div>
@@ -344,6 +331,11 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
           comment={sheet.question.answer?.comment ?? null}
           lastUpdated={sheet.question.answer?.updatedDateTime ?? null}
           onClose={(result) => onCommentClosed(sheet.question, result)}
+        />
+      )}
+      {pendingDelete !== null && (
+        <AttachmentDeletingDialogWidget
+          onClose={(confirmed) => void onDeleteClosed(pendingDelete, confirmed)}
         />
       )}
       {sheet?.kind === 'attachments' && (
