@@ -270,6 +270,12 @@ test('PDF preview of six pages: one canvas each, and only the pages near the vie
   expect(await viewer.locator('canvas').count()).toBe(6);
   await settled(page);
   await snapshot(page, testInfo, 'pdf-six-pages-zoomed-end');
+
+  // Leaving the preview closes the document, and with it what pdf.js kept in the page for text.
+  await expect(page.locator('body > canvas.hiddenCanvasElement')).toHaveCount(1);
+  await page.evaluate(() => window.__ovNavigator!.pop());
+  await expect(screen(page).getByTestId('pdf-preview')).toHaveCount(0);
+  await expect(page.locator('body > canvas.hiddenCanvasElement')).toHaveCount(0);
 });
 
 test("question details: deleting the answer's file asks first and removes its tile", async ({
