@@ -99,6 +99,185 @@ test('question details: tiles by kind, a comment written and sent, both previews
   await opened.close();
 });
 
+/** How much of a page's canvas around a box (CSS pixels, page-relative) is ink, from 0 to 1. */
+function inkIn(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  return page.evaluate((b) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.ov-pdf-viewer__page[data-page="1"] canvas')!;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const pixels = canvas
+      .getContext('2d')!
+      .getImageData(
+        b.x * ratio,
+        b.y * ratio,
+        Math.max(1, b.width * ratio),
+        Math.max(1, b.height * ratio),
+      ).data;
+    let dark = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 128) dark += 1;
+    return dark / (pixels.length / 4);
+  }, box);
+}
+
+test('PDF preview: the page text lies over its drawing and can be selected; double tap, pinch and ctrl+wheel zoom', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, [OPEN.auditId]);
+  await push(page, '/questionDetails', { ...OPEN, questionId: 910101, questionIndex: 1, redirectTo: null });
+  await expect(tiles(page)).toHaveCount(5);
+  await tiles(page).nth(1).click();
+  const viewer = screen(page).getByTestId('pdf-viewer');
+  const firstPage = viewer.locator('.ov-pdf-viewer__page[data-page="1"]');
+  const textLayer = firstPage.locator('[data-testid="pdf-text-layer"][data-ready="true"]');
+  await expect(textLayer).toHaveCount(1, { timeout: 15_000 });
+  const line = textLayer.locator('span', { hasText: 'Outlet: Harbour Street 12' });
+  await expect(line).toHaveCount(1);
+  await expect(textLayer.locator('span', { hasText: 'Site audit report' })).toHaveCount(1);
+
+  // The run sits on its drawn text: the document puts it 72 pt from the page's left edge, and
+  // the canvas holds ink inside the run's box but none in the blank band between two lines.
+  const relative = async () => {
+    const pageBox = (await firstPage.boundingBox())!;
+    const lineBox = (await line.boundingBox())!;
+    return { pageBox, box: { ...lineBox, x: lineBox.x - pageBox.x, y: lineBox.y - pageBox.y } };
+  };
+  const atFit = await relative();
+  expect(atFit.pageBox.width).toBeCloseTo(375, -1);
+  expect(Math.abs(atFit.box.x - (atFit.pageBox.width * 72) / 595)).toBeLessThan(2);
+  expect(Math.abs(atFit.box.height - (atFit.pageBox.width * 12) / 595)).toBeLessThan(1.5);
+  expect(await inkIn(page, atFit.box)).toBeGreaterThan(0.05);
+  expect(await inkIn(page, { ...atFit.box, y: atFit.box.y - atFit.box.height * 0.9, height: 1 })).toBe(0);
+
+  // A drag across the run selects its text; so does a range over the whole run.
+  const onScreen = (await line.boundingBox())!;
+  await page.mouse.move(onScreen.x + 1, onScreen.y + onScreen.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(onScreen.x + onScreen.width - 1, onScreen.y + onScreen.height / 2, { steps: 8 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('Harbour Street');
+  await snapshot(page, testInfo, 'pdf-text-selected');
+  const selected = await line.evaluate((span) => {
+    const range = document.createRange();
+    range.selectNodeContents(span);
+    const selection = window.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    return selection.toString();
+  });
+  expect(selected).toBe('Outlet: Harbour Street 12');
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await snapshot(page, testInfo, 'pdf-before-zoom');
+
+  // A double tap doubles the pages' width and keeps the tapped point under the finger.
+  const drawnWidth = () =>
+    firstPage.locator('canvas[data-rendered="true"]').evaluate((canvas: HTMLCanvasElement) => canvas.width);
+  const widthAtFit = await drawnWidth();
+  // Tapped just below the line, so the zoomed view shows the lines around it.
+  const tap = { x: onScreen.x + 60, y: onScreen.y + 20 };
+  const fraction = (box: { x: number; y: number; width: number; height: number }) => ({
+    x: (tap.x - box.x) / box.width,
+    y: (tap.y - box.y) / box.height,
+  });
+  const before = fraction(atFit.pageBox);
+  await page.touchscreen.tap(tap.x, tap.y);
+  await page.touchscreen.tap(tap.x, tap.y);
+  await expect(viewer).toHaveAttribute('data-zoom', '2.00');
+  const zoomed = await relative();
+  expect(zoomed.pageBox.width).toBeCloseTo(atFit.pageBox.width * 2, 0);
+  const after = fraction(zoomed.pageBox);
+  expect(after.x).toBeCloseTo(before.x, 2);
+  expect(after.y).toBeCloseTo(before.y, 2);
+  // The canvas is drawn again at the new size, and the text still lies on it.
+  await expect.poll(drawnWidth).toBeGreaterThan(widthAtFit * 1.5);
+  expect(Math.abs(zoomed.box.x - (zoomed.pageBox.width * 72) / 595)).toBeLessThan(3);
+  expect(Math.abs(zoomed.box.height - (zoomed.pageBox.width * 12) / 595)).toBeLessThan(2);
+  expect(zoomed.box.width).toBeCloseTo(atFit.box.width * 2, -1);
+  expect(await inkIn(page, zoomed.box)).toBeGreaterThan(0.05);
+  await settled(page);
+  await snapshot(page, testInfo, 'pdf-zoomed-double-tap');
+
+  // Two fingers closing zoom out, ctrl+wheel zooms in again, a double tap goes back to the width.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: 187 - spread, y: 400, id: 0 },
+    { x: 187 + spread, y: 400, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(120) });
+  for (const spread of [110, 95, 80, 70, 60])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(viewer).toHaveAttribute('data-zoom', '1.00');
+  await page.mouse.move(tap.x, tap.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -250);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => Number(await viewer.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+  expect((await firstPage.boundingBox())!.width).toBeGreaterThan(atFit.pageBox.width * 1.5);
+  await expect.poll(drawnWidth).toBeGreaterThan(widthAtFit * 1.5);
+  await snapshot(page, testInfo, 'pdf-zoomed-wheel');
+  await page.touchscreen.tap(tap.x, tap.y);
+  await page.touchscreen.tap(tap.x, tap.y);
+  await expect(viewer).toHaveAttribute('data-zoom', '1.00');
+  expect((await firstPage.boundingBox())!.width).toBeCloseTo(atFit.pageBox.width, 0);
+});
+
+test('PDF preview of six pages: one canvas each, and only the pages near the view are drawn zoomed', async ({
+  page,
+}, testInfo) => {
+  await signInWith(page, []);
+  // Served through the app's own origin, as the audits' attachment URLs are.
+  await page.evaluate(() =>
+    window.__ovNavigator!.pushPdfPreview(
+      'inspection-log.pdf',
+      new URL('/files/inspection-log.pdf', window.location.origin).href,
+    ),
+  );
+  const viewer = screen(page).getByTestId('pdf-viewer');
+  const drawn = () =>
+    viewer.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('.ov-pdf-viewer__page')).map((holder) => {
+        const canvases = holder.querySelectorAll<HTMLCanvasElement>('canvas');
+        return canvases.length === 1 && canvases[0]!.dataset.rendered === 'true'
+          ? canvases[0]!.width
+          : canvases.length;
+      }),
+    );
+  // Every page drawn once at the fitted width, one below the other, each with its own text.
+  await expect.poll(async () => new Set(await drawn()).size, { timeout: 15_000 }).toBe(1);
+  const fitted = (await drawn())[0]!;
+  expect(fitted).toBeGreaterThan(6);
+  expect(await drawn()).toHaveLength(6);
+  await expect(viewer.locator('[data-page="5"] [data-testid="pdf-text-layer"] span').first()).toHaveText(
+    'Inspection log, page 5 of 6',
+  );
+  const tops = await viewer
+    .locator('.ov-pdf-viewer__page')
+    .evaluateAll((all) => all.map((holder) => holder.getBoundingClientRect().top));
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+  // Zoomed in at the top: the first pages are drawn anew at the zoom, the far ones stay as they were.
+  await page.touchscreen.tap(100, 200);
+  await page.touchscreen.tap(100, 200);
+  await expect(viewer).toHaveAttribute('data-zoom', '2.00');
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThan(fitted * 1.5);
+  expect((await drawn()).slice(3)).toEqual([fitted, fitted, fitted]);
+
+  // Scrolled to the last page: it is drawn zoomed and the first goes back to the fitted size.
+  await viewer.evaluate((root) =>
+    root.scrollTo({ top: root.querySelector<HTMLElement>('[data-page="6"]')!.offsetTop }),
+  );
+  await expect.poll(async () => (await drawn())[5]).toBeGreaterThan(fitted * 1.5);
+  await expect.poll(async () => (await drawn())[0]).toBe(fitted);
+  expect(await viewer.locator('canvas').count()).toBe(6);
+  await settled(page);
+  await snapshot(page, testInfo, 'pdf-six-pages-zoomed-end');
+
+  // Leaving the preview closes the document, and with it what pdf.js kept in the page for text.
+  await expect(page.locator('body > canvas.hiddenCanvasElement')).toHaveCount(1);
+  await page.evaluate(() => window.__ovNavigator!.pop());
+  await expect(screen(page).getByTestId('pdf-preview')).toHaveCount(0);
+  await expect(page.locator('body > canvas.hiddenCanvasElement')).toHaveCount(0);
+});
+
 test("question details: deleting the answer's file asks first and removes its tile", async ({
   page,
 }, testInfo) => {

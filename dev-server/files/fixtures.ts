@@ -1,5 +1,6 @@
 // The attachment files the local audit server serves under /files/, drawn by media.ts.
 import { jpeg, pdf, png, type Rgb } from './media.js';
+import { inspectionLog } from './multiPagePdf.js';
 
 export interface FixtureFile {
   readonly contentType: string;
@@ -73,6 +74,7 @@ export function fixtureFiles(): ReadonlyMap<string, FixtureFile> {
     ['floor-plan.png', { contentType: 'image/png', bytes: floorPlan() }],
     ['audit-report.pdf', { contentType: 'application/pdf', bytes: auditReport() }],
     ['hygiene-guide.pdf', { contentType: 'application/pdf', bytes: auditReport('Hygiene guide') }],
+    ['inspection-log.pdf', { contentType: 'application/pdf', bytes: inspectionLog() }],
     ['notes.txt', { contentType: 'text/plain', bytes: Buffer.from('Fridge 2: seal torn.\n') }],
   ]);
   return fixtures;

@@ -1,4 +1,10 @@
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import {
+  GlobalWorkerOptions,
+  TextLayer,
+  getDocument,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -12,4 +18,16 @@ export function openPdfDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   return getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
 }
 
-export type { PDFDocumentProxy };
+/**
+ * Lays the page's text out as transparent spans over its drawing, at the page's CSS scale, so it
+ * can be selected. The container follows the CSS variable `--total-scale-factor` of an ancestor.
+ */
+export function textLayerOf(page: PDFPageProxy, container: HTMLElement, cssScale: number): TextLayer {
+  return new TextLayer({
+    textContentSource: page.streamTextContent(),
+    container,
+    viewport: page.getViewport({ scale: cssScale }),
+  });
+}
+
+export type { PDFDocumentProxy, PDFPageProxy, TextLayer };
