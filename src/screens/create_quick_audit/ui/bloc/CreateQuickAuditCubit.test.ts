@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import type { ApiChecklist } from '../../../../data/api/ApiChecklistsResponse';
 import { Assignment } from '../../../../db/rows/Assignment';
@@ -68,7 +68,8 @@ describe('the form’s first values', () => {
   it('hides the approver field when the approvers cannot be had', async () => {
     server.scenario('approvers-500');
     const { cubit } = await form();
-    expect(cubit.state.approverFieldVisible).toBe(false);
+    // The approvers are asked for after the first values: wait for the answer, however slow.
+    await vi.waitFor(() => expect(cubit.state.approverFieldVisible).toBe(false), { timeout: 3000 });
   });
 });
 
