@@ -148,9 +148,9 @@ function pdfText(text: string): string {
   return `(${text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?')})`;
 }
 
-/** A one-page A4 PDF: the title in 18-point Helvetica, then each line in 12-point. */
-export function pdf(title: string, lines: readonly string[]): Buffer {
-  const content = [
+/** A page's text as a content stream: the title in 18-point Helvetica (font F1), then each line in 12-point. */
+export function pdfPageContent(title: string, lines: readonly string[]): string {
+  return [
     'BT',
     '/F1 18 Tf',
     '72 770 Td',
@@ -160,13 +160,15 @@ export function pdf(title: string, lines: readonly string[]): Buffer {
     ...lines.flatMap((line, i) => (i === 0 ? [`${pdfText(line)} Tj`] : ['0 -18 Td', `${pdfText(line)} Tj`])),
     'ET',
   ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-  ];
+}
+
+/** A content stream as a PDF object. */
+export function pdfStream(content: string): string {
+  return `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`;
+}
+
+/** The PDF file of these objects, numbered from 1 in order (object 1 is the catalog), with its cross-reference table. */
+export function pdfFile(objects: readonly string[]): Buffer {
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {
@@ -178,4 +180,15 @@ export function pdf(title: string, lines: readonly string[]): Buffer {
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
+}
+
+/** A one-page A4 PDF: the title in 18-point Helvetica, then each line in 12-point. */
+export function pdf(title: string, lines: readonly string[]): Buffer {
+  return pdfFile([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    pdfStream(pdfPageContent(title, lines)),
+  ]);
 }
