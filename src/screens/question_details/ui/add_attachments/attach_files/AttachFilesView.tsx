@@ -14,6 +14,7 @@ import { useCubitListener, useCubitState } from '../../../../../widget/cubitHook
 import type { AddAttachmentsCubit } from '../bloc/AddAttachmentsCubit';
 import type { AttachFilesCubit } from './bloc/AttachFilesCubit';
 import { isFileSelected } from './bloc/AttachFilesState';
+import { SelectionMark } from '../SelectionMark';
 
 /** One document cell: its icon, name, date and size, and the selection mark. */
 function AttachFileWidget({
@@ -37,17 +38,7 @@ function AttachFileWidget({
         <span className="ov-attach-file__name">{file.fileName}</span>
         <span className="ov-attach-file__meta">{format(file.modified, 'dd/MM/yyyy')}</span>
         <span className="ov-attach-file__meta">{file.sizeInString}</span>
-        <span className="ov-attach-mark ov-attach-mark--grey">
-          <span className="ov-attach-mark__ring" />
-          <span className="ov-attach-mark__check">
-            <SvgIcon
-              path="assets/images/icons/check.svg"
-              width={width(12)}
-              height={width(12)}
-              color={0xffffffff}
-            />
-          </span>
-        </span>
+        <SelectionMark tone="grey" />
       </div>
     </BounceWidget>
   );

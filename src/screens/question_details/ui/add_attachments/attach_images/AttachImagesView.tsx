@@ -10,6 +10,7 @@ import { width } from '../../../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../../../widget/cubitHooks';
 import type { AddAttachmentsCubit } from '../bloc/AddAttachmentsCubit';
 import type { AttachImagesCubit } from './bloc/AttachImagesCubit';
+import { SelectionMark } from '../SelectionMark';
 
 /** The thumbnails' size: never the full picture. */
 export const THUMBNAIL_SIZE = 200;
@@ -52,17 +53,7 @@ function AttachImageWidget({ asset, isSelected, onTap }: AttachImageWidgetProps)
         />
       )}
       <span className="ov-attach-image__shade" />
-      <span className="ov-attach-mark ov-attach-mark--light">
-        <span className="ov-attach-mark__ring" />
-        <span className="ov-attach-mark__check">
-          <SvgIcon
-            path="assets/images/icons/check.svg"
-            width={width(12)}
-            height={width(12)}
-            color={0xffffffff}
-          />
-        </span>
-      </span>
+      <SelectionMark tone="light" />
     </button>
   );
 }
