@@ -278,17 +278,30 @@ describe('outlets', () => {
     expect(cubit.state).toMatchObject({ isOutletUploading: false, outletErrorMessage: null });
   });
 
-  it('leaves a refused choice unchosen with a message, so the user can choose again', async () => {
+  it.each([
+    ['with no earlier choice, marks the checklist as asking for its outlet', null, null],
+    ['keeps the outlet the server took earlier', 1, 1012],
+  ])('with a message, a refused choice %s', async (_case, earlier, kept) => {
     const { cubit } = await drawer();
-    const record = cubit.state.checklistsOutlets.get(KITCHEN)!;
+    const offered = cubit.state.checklistsOutlets.get(KITCHEN)!;
+    if (earlier !== null) {
+      await cubit.setOutletsSelection(
+        OUTLETS_AUDIT,
+        KITCHEN,
+        OutletDTO.copyWith(offered, { selectedOutlet: offered.outlets[earlier] }),
+      );
+    }
     world().fault({ method: 'POST', pathPattern: 'audit/*/checklist/*/outlets', status: 500 });
     await cubit.setOutletsSelection(
       OUTLETS_AUDIT,
       KITCHEN,
-      OutletDTO.copyWith(record, { selectedOutlet: record.outlets[0] }),
+      OutletDTO.copyWith(offered, { selectedOutlet: offered.outlets[0] }),
     );
-    expect(cubit.state.checklistsOutlets.get(KITCHEN)?.selectedOutlet).toBeNull();
-    expect(AuditCheckFigures.isOutletsSet(cubit.state)).toBe(false);
+    const record = cubit.state.checklistsOutlets.get(KITCHEN)!;
+    expect(record.selectedOutlet?.id ?? null).toBe(kept);
+    expect(record.isClosed).toBe(kept === null);
+    expect(record.outlets).toEqual(offered.outlets);
+    expect(AuditCheckFigures.isOutletsSet(cubit.state)).toBe(kept !== null);
     expect(cubit.state).toMatchObject({ isOutletUploading: false, outletErrorMessage: OUTLET_NOT_TAKEN });
   });
 

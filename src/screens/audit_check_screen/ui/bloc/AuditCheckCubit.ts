@@ -214,14 +214,16 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
   }
 
   /**
-   * Online, a dismissal is recorded at once and a choice only once the server has taken it; a
-   * refused or failed choice leaves the checklist unchosen with a message. Offline nothing happens.
+   * Online, a dismissal is recorded at once and a choice only once the server has taken it.
+   * Offline nothing happens. A refused or failed choice comes with a message and keeps an outlet
+   * the server took earlier; without one the checklist is marked as still asking for its outlet,
+   * so the auditor can choose again and the drawer does not send the same choice by itself again.
    */
   async setOutletsSelection(auditId: number, checklistId: number, record: OutletDTO): Promise<void> {
     if (!this._online) return;
     const outlet = record.selectedOutlet;
     if (outlet === null) {
-      this._putOutletRecord(checklistId, record);
+      this._putOutletRecord(checklistId, record, null);
       return;
     }
     this.emit({ ...this.state, isOutletUploading: true, outletErrorMessage: null });
@@ -231,18 +233,24 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     } catch (error) {
       debugPrint(`setOutletsSelection: ${String(error)}`);
     }
-    if (accepted) this._putOutletRecord(checklistId, record);
-    else this.emit({ ...this.state, isOutletUploading: false, outletErrorMessage: OUTLET_NOT_TAKEN });
+    if (accepted) {
+      this._putOutletRecord(checklistId, record, null);
+      return;
+    }
+    const earlier = this.state.checklistsOutlets.get(checklistId);
+    const kept =
+      earlier?.selectedOutlet != null ? earlier : { ...OutletDTO.offered(record.outlets), isClosed: true };
+    this._putOutletRecord(checklistId, kept, OUTLET_NOT_TAKEN);
   }
 
-  private _putOutletRecord(checklistId: number, record: OutletDTO): void {
+  private _putOutletRecord(checklistId: number, record: OutletDTO, message: string | null): void {
     const records = new Map(this.state.checklistsOutlets);
     records.set(checklistId, record);
     this.emit({
       ...this.state,
       checklistsOutlets: records,
       isOutletUploading: false,
-      outletErrorMessage: null,
+      outletErrorMessage: message,
     });
   }
 
