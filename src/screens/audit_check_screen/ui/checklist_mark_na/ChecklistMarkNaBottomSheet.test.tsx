@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import { CommentUploadResult, type ChecklistsRepo } from '../../../../data/repo/ChecklistsRepo';
@@ -7,9 +8,21 @@ import { LocalizationsProvider } from '../../../../l10n/LocalizationsContext';
 import { MemoryKeyboardVisibility } from '../../../../platform/memory/MemoryKeyboardVisibility';
 import { rows } from '../../../../test_support/seedStore';
 import { ScreenUtil } from '../../../../utils/ScreenUtil';
+import { AppScopeProvider, type AppScope } from '../../../../widget/AppScope';
 import type { ChecklistDetailsRepo } from '../../../checklist_details/domain/ChecklistDetailsRepo';
-import { ChecklistMarkNaForm, reasonLengthLimit } from './ChecklistMarkNaBottomSheet';
+import {
+  ChecklistMarkNaBottomSheet,
+  ChecklistMarkNaForm,
+  reasonLengthLimit,
+} from './ChecklistMarkNaBottomSheet';
 import { ChecklistMarkNaCubit } from './bloc/ChecklistMarkNaCubit';
+
+// The sheet frame shows its content while it is open; Ionic's own element does not draw here.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonModal: ({ isOpen, children }: { isOpen: boolean; children?: ReactNode }) =>
+    isOpen ? <div>{children}</div> : null,
+}));
 
 ScreenUtil.init({ maxWidth: 375, maxHeight: 812 }, 1);
 
@@ -112,5 +125,38 @@ describe('the mark-N/A sheet', () => {
     ['b'.repeat(400), '', 'b'.repeat(300)],
   ])('limits the reason to 300 signs', (next, previous, kept) => {
     expect(reasonLengthLimit(next, previous)).toBe(kept);
+  });
+});
+
+describe('the mark-N/A sheet under React development checks', () => {
+  it('shows its checklist after the double mount, and closes every state holder it made when it goes', async () => {
+    const made: ChecklistMarkNaCubit[] = [];
+    const createCubit = () => {
+      const cubit = cubitOver();
+      made.push(cubit);
+      return cubit;
+    };
+    const scope = { keyboardVisibility: new MemoryKeyboardVisibility() } as unknown as AppScope;
+    const { unmount } = render(
+      <StrictMode>
+        <AppScopeProvider value={scope}>
+          <LocalizationsProvider>
+            <ChecklistMarkNaBottomSheet
+              auditId={3}
+              checklistId={7}
+              mandatoryQuestions={mandatory(1)}
+              createCubit={createCubit}
+              onClose={vi.fn()}
+            />
+          </LocalizationsProvider>
+        </AppScopeProvider>
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('mark-na-question')).toHaveTextContent(
+      'Do you want to mark the [Kitchen] as N/A?',
+    );
+    expect(made.filter((cubit) => !cubit.isClosed)).toHaveLength(1);
+    unmount();
+    expect(made.every((cubit) => cubit.isClosed)).toBe(true);
   });
 });

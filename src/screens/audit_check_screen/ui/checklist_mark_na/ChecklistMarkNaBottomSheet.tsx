@@ -13,6 +13,7 @@ import type { KeyboardVisibilityPort } from '../../../../platform/KeyboardVisibi
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../../widget/cubitHooks';
+import { useOwnedStateHolder } from '../../../../widget/useOwnedStateHolder';
 import { DummyQuestionCard } from '../question_card/DummyQuestionCard';
 import type { ChecklistMarkNaCubit } from './bloc/ChecklistMarkNaCubit';
 import { MARK_NA_REASON_MAX_LENGTH, isValidMarkNaReason } from './bloc/ChecklistMarkNaState';
@@ -82,6 +83,15 @@ export function ChecklistMarkNaForm({
 
   const unfocus = () => reasonFocus.current?.blur();
   const hasFocus = () => reasonFocus.current !== null && document.activeElement === reasonFocus.current;
+  // Pressing "Cancel" moves the focus to it before the tap arrives, so whether the reason had the
+  // focus is read when the press begins.
+  const reasonFocusedAtPress = useRef(false);
+  const onCancel = () => {
+    const focused = reasonFocusedAtPress.current || hasFocus();
+    reasonFocusedAtPress.current = false;
+    if (focused) unfocus();
+    else onClose(null);
+  };
 
   const onMarkAsNa = () => {
     if (cubit.state.reason.trim() === '') return;
@@ -140,15 +150,18 @@ export function ChecklistMarkNaForm({
             />
           </div>
           <div className="ov-mark-na__buttons" onClick={(event) => event.stopPropagation()}>
-            <CommonButton
-              text={texts.cancel}
-              style={CommonButtonStyle.secondary}
-              onPressed={() => {
-                if (hasFocus()) unfocus();
-                else onClose(null);
+            <div
+              onPointerDownCapture={() => {
+                reasonFocusedAtPress.current = hasFocus();
               }}
-              testId="mark-na-cancel"
-            />
+            >
+              <CommonButton
+                text={texts.cancel}
+                style={CommonButtonStyle.secondary}
+                onPressed={onCancel}
+                testId="mark-na-cancel"
+              />
+            </div>
             <CommonButton
               text={texts.markAsNA}
               style={CommonButtonStyle.primary}
@@ -191,7 +204,7 @@ export interface ChecklistMarkNaBottomSheetProps {
   auditId: number;
   checklistId: number;
   mandatoryQuestions: readonly QuestionDb[];
-  /** Makes the sheet's own state holder; it is closed with the sheet. */
+  /** Makes the sheet's own state holder, when the sheet is mounted; it is closed with the sheet. */
   createCubit: () => ChecklistMarkNaCubit;
   /** True when the checklist was marked N/A; null for any other way out. */
   onClose: (result: true | null) => void;
@@ -208,15 +221,18 @@ export function ChecklistMarkNaBottomSheet({
   createCubit,
   onClose,
 }: ChecklistMarkNaBottomSheetProps) {
-  const [cubit] = useState(createCubit);
+  const cubit = useOwnedStateHolder(
+    () => {
+      const made = createCubit();
+      void made.getRequiredData(checklistId);
+      return made;
+    },
+    (made) => void made.close(),
+  );
   const [open, setOpen] = useState(true);
   const result = useRef<true | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
   const [visibleShare, setVisibleShare] = useState(SHEET_MIN_SIZE);
-  useEffect(() => {
-    void cubit.getRequiredData(checklistId);
-    return () => void cubit.close();
-  }, [cubit, checklistId]);
   return (
     <IonModal
       ref={modal}
@@ -229,18 +245,20 @@ export function ChecklistMarkNaBottomSheet({
       onIonBreakpointDidChange={(event) => setVisibleShare(event.detail.breakpoint)}
       onDidDismiss={() => onClose(result.current)}
     >
-      <ChecklistMarkNaForm
-        visibleShare={visibleShare}
-        auditId={auditId}
-        checklistId={checklistId}
-        mandatoryQuestions={mandatoryQuestions}
-        cubit={cubit}
-        onClose={(closedWith) => {
-          result.current = closedWith;
-          setOpen(false);
-        }}
-        onKeyboardShown={() => void modal.current?.setCurrentBreakpoint(SHEET_MAX_SIZE)}
-      />
+      {cubit === null ? null : (
+        <ChecklistMarkNaForm
+          visibleShare={visibleShare}
+          auditId={auditId}
+          checklistId={checklistId}
+          mandatoryQuestions={mandatoryQuestions}
+          cubit={cubit}
+          onClose={(closedWith) => {
+            result.current = closedWith;
+            setOpen(false);
+          }}
+          onKeyboardShown={() => void modal.current?.setCurrentBreakpoint(SHEET_MAX_SIZE)}
+        />
+      )}
     </IonModal>
   );
 }

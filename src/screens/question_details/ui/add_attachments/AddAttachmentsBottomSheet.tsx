@@ -10,6 +10,7 @@ import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
 import { useSheetStateHolders } from '../../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../../widget/cubitHooks';
+import { useOwnedStateHolder } from '../../../../widget/useOwnedStateHolder';
 import { AttachFilesView } from './attach_files/AttachFilesView';
 import type { AttachFilesCubit } from './attach_files/bloc/AttachFilesCubit';
 import { AttachImagesView } from './attach_images/AttachImagesView';
@@ -195,11 +196,10 @@ export interface AddAttachmentsBottomSheetProps {
 /** The attachment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheetProps) {
   const makers = useSheetStateHolders();
-  const [cubits] = useState<SheetCubits>(() => ({
-    sheet: makers.addAttachmentsCubit(),
-    images: makers.attachImagesCubit(),
-    files: null,
-  }));
+  const cubits = useOwnedStateHolder<SheetCubits>(
+    () => ({ sheet: makers.addAttachmentsCubit(), images: makers.attachImagesCubit(), files: null }),
+    closeSheetCubits,
+  );
   const [open, setOpen] = useState(true);
   const [visibleShare, setVisibleShare] = useState(ATTACH_SHEET_MAX_SIZE);
   const result = useRef<AddAttachmentsResult | null>(null);
@@ -212,19 +212,18 @@ export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheet
       backdropBreakpoint={0}
       handle={false}
       onIonBreakpointDidChange={(event) => setVisibleShare(event.detail.breakpoint)}
-      onDidDismiss={() => {
-        closeSheetCubits(cubits);
-        onClose(result.current);
-      }}
+      onDidDismiss={() => onClose(result.current)}
     >
-      <AddAttachmentsForm
-        cubits={cubits}
-        visibleShare={visibleShare}
-        onClose={(closedWith) => {
-          result.current = closedWith;
-          setOpen(false);
-        }}
-      />
+      {cubits === null ? null : (
+        <AddAttachmentsForm
+          cubits={cubits}
+          visibleShare={visibleShare}
+          onClose={(closedWith) => {
+            result.current = closedWith;
+            setOpen(false);
+          }}
+        />
+      )}
     </IonModal>
   );
 }
