@@ -1,5 +1,6 @@
-// Renders the app's drawn logos (scripts/brand_images/*.svg) to the PNG assets the screens load,
-// at three times their design size, in Debian's Chromium with the app's Montserrat faces.
+// Renders the app's drawn logos and pictures (scripts/brand_images/*.svg, and the drawer's upload
+// picture, whose drawing the details screen also shows as it is) to the PNG assets the screens
+// load, at three times their design size, in Debian's Chromium with the app's Montserrat faces.
 // Run after changing a drawing: node scripts/render_brand_images.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -12,6 +13,8 @@ const IMAGES = [
   ['harbor_brand_logo.svg', 'public/assets/images/harbor_brand_logo.png'],
   ['northwind_brand_logo.svg', 'public/assets/images/northwind_brand_logo.png'],
   ['default_brand_logo.svg', 'public/assets/images/default_brand_logo.png'],
+  ['document_complete.svg', 'public/assets/images/document_complete.png'],
+  ['../../public/assets/images/document_upload.svg', 'public/assets/images/document_upload.png'],
 ];
 
 const face = (weight) => {

@@ -453,7 +453,7 @@ export function AuditCheckScreen({
       )}
       {dialog === 'incomplete' ? (
         <AuditUploadDialogWidget
-          image="assets/images/document_upload.svg"
+          image="assets/images/document_upload.png"
           title={texts.cannotSubmitForReview}
           text={texts.itemsRequireAttention}
           isDismissOnly

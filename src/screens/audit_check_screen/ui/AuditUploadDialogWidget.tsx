@@ -21,7 +21,7 @@ export function AuditUploadDialogWidget({
   title,
   text,
   isDismissOnly = false,
-  image = 'assets/images/document_complete.svg',
+  image = 'assets/images/document_complete.png',
   onClose,
   testId,
 }: AuditUploadDialogWidgetProps) {
