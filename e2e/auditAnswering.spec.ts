@@ -1,4 +1,4 @@
-import { type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
 import { screen, settled, signInAsAlma } from './signInSupport';
@@ -53,6 +53,15 @@ async function closeDetails(page: Page) {
 const detailsOutcomes = (page: Page) =>
   page.evaluate(() => window.__ovNavigator!.outcomes.filter((o) => o.name === '/auditDetails'));
 
+/** The dialog's picture is the named file, and the browser could draw it. */
+async function expectPicture(dialog: Locator, file: RegExp) {
+  const picture = dialog.locator('img').first();
+  await expect(picture).toHaveAttribute('src', file);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
+
 const drawer = (page: Page) => page.getByTestId('audit-check');
 const cards = (page: Page) => drawer(page).getByTestId('question-card');
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
@@ -103,29 +112,36 @@ test('an editable audit is answered checklist by checklist, reviewed, submitted 
   // "Check 1" is mandatory: no n/a for it; it stays open for the review.
   await expect(card(page, 'Check 1').getByTestId('answer-na')).toHaveCount(0);
   await card(page, 'Check 2').getByTestId('answer-na').click();
-  await card(page, 'Check 3').getByTestId('rating-star-4').click();
   await expect(card(page, 'Check 2').getByTestId('answer-na')).toHaveAttribute('aria-pressed', 'true');
 
   await nextButton(page).click();
   const incomplete = page.getByTestId('incomplete-dialog');
   await expect(incomplete).toContainText('Cannot submit for review');
   await expect(incomplete).toContainText('Some items still require your attention, please review again.');
+  await expectPicture(incomplete, /assets\/images\/document_upload\.png$/);
   await snapshot(page, testInfo, '04-cannot-submit');
   await incomplete.getByRole('button', { name: 'Dismiss' }).click();
 
-  // Review mode: only the open question of the whole audit, highlighted.
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).toHaveClass(/is-highlighted/);
+  // Review mode: only the open questions of the whole audit, highlighted.
+  await expect(cards(page)).toHaveCount(2);
+  for (const title of ['Check 1', 'Check 3']) await expect(card(page, title)).toHaveClass(/is-highlighted/);
   await snapshot(page, testInfo, '05-review-mode');
-  await cards(page).first().getByTestId('answer-yes').click();
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).not.toHaveClass(/is-highlighted/);
+  // Each answered card loses its highlight and keeps its place: the list neither shrinks nor widens.
+  const answerInReview = async (title: string, control: string) => {
+    await card(page, title).getByTestId(control).click();
+    await expect(card(page, title).getByTestId(control)).toHaveAttribute('aria-pressed', 'true');
+    await expect(card(page, title)).not.toHaveClass(/is-highlighted/);
+    await expect(cards(page)).toHaveCount(2);
+  };
+  await answerInReview('Check 3', 'rating-star-4');
+  await answerInReview('Check 1', 'answer-yes');
 
   await testControl('DELETE', '/__test/received');
   await nextButton(page).click();
   const confirm = page.getByTestId('submit-dialog');
   await expect(confirm).toContainText('Audit has been completed.');
   await expect(confirm).toContainText('Submit for review?');
+  await expectPicture(confirm, /assets\/images\/document_complete\.png$/);
   await snapshot(page, testInfo, '06-submit-confirmation');
   await confirm.getByRole('button', { name: 'Submit' }).click();
 
@@ -214,7 +230,22 @@ test('a checklist is marked N/A with a trimmed reason, and its other questions a
   await expect(page.getByTestId('mark-na-banner')).toHaveText(
     'Selected checklist contains 1 mandatory question.',
   );
-  await page.getByTestId('mark-na-reason').locator('input').fill('  Closed for the winter  ');
+  const reason = page.getByTestId('mark-na-reason').locator('input');
+  await reason.fill('Out of season');
+  // With the reason field focused, a first tap on "Cancel" only takes the focus (the keyboard) away.
+  const cancel = page.getByTestId('mark-na-cancel');
+  await cancel.tap();
+  await expect(reason).not.toBeFocused();
+  await expect(reason).toHaveValue('Out of season');
+  await expect(form).toBeVisible();
+  await cancel.tap();
+  await expect(page.getByTestId('mark-na-sheet')).toHaveCount(0);
+  expect(await received('audit/*/na/answers', 'POST')).toHaveLength(0);
+
+  await hint.click();
+  await page.getByRole('button', { name: 'Mark as N/A' }).click();
+  await expect(form).toBeVisible();
+  await reason.fill('  Closed for the winter  ');
   await snapshot(page, testInfo, '01-mark-na-sheet');
   await page.getByTestId('mark-na-submit').click();
 
@@ -329,6 +360,54 @@ test('the outlet the server records for each checklist is taken again without as
   await card(page, 'Check 1').getByTestId('answer-yes').click();
   await expect(nextButton(page)).toHaveAttribute('data-enabled', 'true');
   await snapshot(page, testInfo, '01-server-outlet-taken');
+});
+
+test('after a refused outlet the checklist asks for one again; a refused outlet of the server is not sent again', async ({
+  page,
+}, testInfo) => {
+  const outletPosts = async () => (await received('audit/*/checklist/*/outlets', 'POST')).length;
+  const chooseFirst = async () => {
+    await expect(page.getByTestId('outlets-sheet')).toBeVisible();
+    await page.getByTestId('outlet-field').click();
+    await page.getByTestId('outlets-list').locator('[data-testid^="outlet-row-"]').first().click();
+    await page.getByTestId('outlets-confirm').click();
+    await expect(page.getByTestId('outlets-sheet')).toHaveCount(0);
+  };
+  /** The drawer has loaded the checklist's outlets and sends no choice. */
+  const outletsSettled = async () => {
+    await expect(nextButton(page)).toHaveAttribute('data-enabled', 'true');
+    await expect(nextButton(page)).toHaveAttribute('data-loading', 'false');
+  };
+  const specify = drawer(page).getByTestId('specify-outlet');
+  await signIn(page);
+  await openDetails(page, PROGRESS_AUDITS.withOutlets);
+  await checklistRow(page, 'Kitchen').click();
+  await refuseNext('POST', 'audit/*/checklist/*/outlets');
+  await chooseFirst();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(specify).toBeVisible();
+  await snapshot(page, testInfo, '01-refused-outlet-asks-again');
+  await specify.click();
+  await expect(page.getByTestId('outlets-sheet-title')).toHaveText('Select outlet');
+  await chooseFirst();
+  await expect(drawer(page).getByTestId('change-outlet')).toBeVisible();
+  expect(await outletPosts()).toBe(2);
+  await drawerBack(page).click();
+  await closeDetails(page);
+
+  // A new opening takes the server's outlet by itself; the server refuses it this time.
+  await openDetails(page, PROGRESS_AUDITS.withOutlets);
+  await refuseNext('POST', 'audit/*/checklist/*/outlets');
+  await checklistRow(page, 'Kitchen').click();
+  await expect(specify).toBeVisible();
+  await expect.poll(outletPosts).toBe(3);
+  await drawerBack(page).click();
+  await expect(page.locator('.ov-end-drawer.is-open')).toHaveCount(0);
+  await checklistRow(page, 'Kitchen').click();
+  await outletsSettled();
+  await expect(specify).toBeVisible();
+  await expect(page.getByTestId('outlets-sheet')).toHaveCount(0);
+  expect(await outletPosts()).toBe(3);
 });
 
 test('a dismissed outlet choice is marked on the checklist; the details Submit does not wait for it', async ({

@@ -63,6 +63,7 @@ test.describe('attachment sheet', () => {
     const second = await photos.nth(1).getAttribute('data-asset');
     const first = await photos.nth(0).getAttribute('data-asset');
     await photos.nth(1).click();
+    await expect(submit).toHaveText('Attach (1)');
     await photos.nth(0).click();
     await expect(submit).toHaveText('Attach (2)');
     await expect(photos.nth(1)).toHaveAttribute('data-selected', 'true');
@@ -97,6 +98,12 @@ test.describe('attachment sheet', () => {
     await page.getByTestId('attach-submit').click();
     await expect(page.getByTestId('attach-sheet')).toHaveCount(0);
     await page.getByTestId('open-attach-sheet').click();
+    // Taking the only selected photo back brings the label back to "Attach".
+    const submit = page.getByTestId('attach-submit');
+    await page.getByTestId('attach-image').first().click();
+    await expect(submit).toHaveText('Attach (1)');
+    await page.getByTestId('attach-image').first().click();
+    await expect(submit).toHaveText('Attach');
     await page.getByTestId('attach-image').first().click();
     await page.getByTestId('attach-cancel').click();
     await expect(page.getByTestId('attach-results')).toHaveText('none\nnone');

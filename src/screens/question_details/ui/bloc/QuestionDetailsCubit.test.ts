@@ -160,7 +160,10 @@ describe('the one editing rule', () => {
 });
 
 describe('attachments', () => {
-  it('adds nothing and says so when every picked file is already attached, ignoring case', async () => {
+  it.each([
+    ['adds nothing and says so when every picked file is already attached, ignoring case', [], true],
+    ['uploads the new file of a pick that also holds an attached one', ['menu.pdf'], false],
+  ])('%s', async (_case, added, alreadyAttached) => {
     const { cubit, auditId, checklistId, yesNoId, view, answersPosts, c, file } = await setUp();
     await c.attachmentsDao.createOrUpdateRecord(
       rows.attachment({
@@ -175,16 +178,19 @@ describe('attachments', () => {
     const stop = toastStore.subscribe(() => shown.push(...toastStore.items.map((e) => e.text ?? '')));
 
     await cubit.attachmentsChanged(
-      [file('/storage/plan.pdf', '%PDF-1.4')],
+      [file('/storage/plan.pdf', '%PDF-1.4'), ...added.map((name) => file(`/storage/${name}`, '%PDF new'))],
       auditId,
       texts,
       await view(yesNoId),
     );
     stop();
 
-    expect(shown).toContain('Selected files are already attached');
+    expect(shown.includes('Selected files are already attached')).toBe(alreadyAttached);
     expect(cubit.state).toMatchObject({ attachmentsUploading: false, errorUploadAttachment: null });
-    expect(answersPosts()).toEqual([]);
+    expect(answersPosts()).toHaveLength(alreadyAttached ? 0 : 1);
+    expect((await view(yesNoId)).answerAttachments.map((a) => a.filename).sort()).toEqual(
+      ['Plan.PDF', ...added].sort(),
+    );
   });
 
   it('shows the failure of an addition again on a second failure with the same message', async () => {
