@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import { CommentUploadResult, type ChecklistsRepo } from '../../../../data/repo/ChecklistsRepo';
@@ -17,12 +17,9 @@ import {
 } from './ChecklistMarkNaBottomSheet';
 import { ChecklistMarkNaCubit } from './bloc/ChecklistMarkNaCubit';
 
-// The sheet frame shows its content while it is open; Ionic's own element does not draw here.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonModal: ({ isOpen, children }: { isOpen: boolean; children?: ReactNode }) =>
-    isOpen ? <div>{children}</div> : null,
-}));
+vi.mock('@ionic/react', async (original) =>
+  (await import('../../../../test_support/inlineIonModal')).withInlineIonModal(await original<object>()),
+);
 
 ScreenUtil.init({ maxWidth: 375, maxHeight: 812 }, 1);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../../../l10n/LocalizationsContext';
 import { testContainer } from '../../../../test_support/testContainer';
@@ -8,12 +8,9 @@ import { ScreenUtil } from '../../../../utils/ScreenUtil';
 import { AppScopeProvider, type AppScope, type SheetStateHolders } from '../../../../widget/AppScope';
 import { AddAttachmentsBottomSheet } from './AddAttachmentsBottomSheet';
 
-// The sheet frame shows its content while it is open; Ionic's own element does not draw here.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonModal: ({ isOpen, children }: { isOpen: boolean; children?: ReactNode }) =>
-    isOpen ? <div>{children}</div> : null,
-}));
+vi.mock('@ionic/react', async (original) =>
+  (await import('../../../../test_support/inlineIonModal')).withInlineIonModal(await original<object>()),
+);
 
 ScreenUtil.init({ maxWidth: 375, maxHeight: 812 }, 1);
 
