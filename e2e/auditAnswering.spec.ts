@@ -364,7 +364,7 @@ test('the outlet the server records for each checklist is taken again without as
 
 test('after a refused outlet the checklist asks for one again; a refused outlet of the server is not sent again', async ({
   page,
-}, testInfo) => {
+}) => {
   const outletPosts = async () => (await received('audit/*/checklist/*/outlets', 'POST')).length;
   const chooseFirst = async () => {
     await expect(page.getByTestId('outlets-sheet')).toBeVisible();
@@ -386,7 +386,6 @@ test('after a refused outlet the checklist asks for one again; a refused outlet 
   await chooseFirst();
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await expect(specify).toBeVisible();
-  await snapshot(page, testInfo, '01-refused-outlet-asks-again');
   await specify.click();
   await expect(page.getByTestId('outlets-sheet-title')).toHaveText('Select outlet');
   await chooseFirst();
