@@ -84,6 +84,17 @@ describe('seeded audits', () => {
     expect(audits.some((a) => a.approval !== null && a.approvalId === a.approval.id)).toBe(true);
   });
 
+  it('lead their titles with what differs, so the first words of a narrow card tell them apart', async () => {
+    for (const [userId, nodeId] of [
+      [42, 101],
+      [63, 100],
+    ] as const) {
+      const titles = (await listOf(userId, nodeId)).map((a) => a.title);
+      // About the first 24 characters fit on one line of a 375-wide card.
+      expect(new Set(titles.map((t) => t.slice(0, 24))).size).toBe(titles.length);
+    }
+  });
+
   it('hold every status, and list the closed ones only when asked for all', async () => {
     const res = await as(42).get('/api/audit/101?auditors=42&size=100');
     const statuses = (res.json.content as { status: string }[]).map((a) => a.status);

@@ -578,7 +578,8 @@ export function seedAuditsFor(user: UserRecord, ids: IdCounters): AuditRecord[] 
       id: ++ids.audit,
       nodeId,
       auditorId: user.id,
-      title: `${property.name} – ${plan.title}`,
+      // The title leads with what differs between audits: 375-wide cards cut off its end.
+      title: `${plan.title} – ${property.name}`,
       description: index % 3 === 0 ? null : `${plan.title} at ${property.name}.`,
       type: plan.type,
       status: plan.status,
