@@ -17,6 +17,7 @@ import { debugPrint } from '../../../utils/debugPrint';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useClock } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
+import { wholePercent } from '../../audit_details/domain/ChecklistDb';
 import { AuditDetailsProgressWidget } from '../../audit_details/ui/progress/AuditDetailsProgressWidget';
 import { AuditProgressLineWidget } from '../../audit_details/ui/progress/AuditProgressLineWidget';
 import { AddCommentBottomSheet } from '../../question_details/ui/add_comment/AddCommentBottomSheet';
@@ -130,7 +131,8 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
   const { checklist, questionsCount, answeredCount } = state.checklist;
   const tags = checklistTags(state);
   const counts = checklistAnswerCounts(state);
-  const share = questionsCount === 0 ? 0 : answeredCount / questionsCount;
+  // Through the whole per cent, as the audit's checklist rows draw the same share.
+  const share = wholePercent(answeredCount, questionsCount) / 100;
   const questions = questionsInDrawerOrder(state.questions ?? []);
 
   return (
