@@ -86,7 +86,9 @@ test("a submitted audit's checklist opens with the score of its row, and every f
   // A checklist of an audit under review still takes a comment.
   await row.click();
   await screen(page).getByTestId('checklist-show-details').click();
-  await screen(page).getByTestId('checklist-comment-add').getByText('Add').click();
+  const add = screen(page).getByTestId('checklist-comment-add').getByTestId('comment-action');
+  await expect(add).toHaveAttribute('data-disabled', 'false');
+  await add.getByText('Add').click();
   await page.getByTestId('comment-field').fill('Sauna thermometer replaced');
   await page.getByTestId('comment-done').click();
   await expect(screen(page).getByTestId('checklist-comment').getByTestId('comment-text')).toHaveText(
