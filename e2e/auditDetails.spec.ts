@@ -41,6 +41,8 @@ async function tapBack(page: Page, below: string) {
 
 /** The figure's box lies within the ring's hole: inside the arc, its stroke taken off. */
 async function expectInsideRing(circle: Locator, figure: Locator, stroke: number) {
+  // Measured in the app's own font: the fallback font has other widths.
+  await circle.page().evaluate(() => document.fonts.ready);
   const ring = (await circle.getByTestId('progress-arc').boundingBox())!;
   const text = (await figure.evaluate((el) => {
     const range = document.createRange();
@@ -128,7 +130,6 @@ test('the widest score, 100.00, fits inside the small and the large ring in both
     const large = page.getByTestId('large-score-1');
     await expect(small.getByTestId('circle-progress-value')).toHaveText('100.00');
     await expect(large.getByTestId('details-progress-value')).toHaveText('100.00');
-    await page.evaluate(() => document.fonts.ready);
     await expectInsideRing(small, small.getByTestId('circle-progress-value'), 4);
     await expectInsideRing(large, large.getByTestId('details-progress-value'), 5);
   }
