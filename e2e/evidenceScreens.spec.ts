@@ -11,10 +11,10 @@ import {
   screen,
   settled,
 } from './signInSupport';
+import { home, searchCards, signInToHome } from './homeSupport';
 import { resetServer, snapshot, testControl } from './support';
 
 const OPEN = { auditId: 9101, checklistId: 91010 };
-const REVIEW = { auditId: 9102, checklistId: 91020 };
 
 async function signInWith(page: Page, auditIds: number[]) {
   await page.goto('/');
@@ -332,13 +332,22 @@ test("question details: deleting the answer's file asks first and removes its ti
 test('checklist details of a read-only audit: score, questions in order, details and comments', async ({
   page,
 }, testInfo) => {
-  await signInWith(page, [REVIEW.auditId]);
-  await push(page, '/checklistDetails', { ...REVIEW, score: 85.5 });
+  await signInToHome(page, ALMA);
+  await home(page).getByTestId('search-pill').click();
+  await page.keyboard.type('Evidence review');
+  await searchCards(page).click();
+  const row = screen(page).getByTestId('checklist-row').filter({ hasText: 'Back of house' });
+  await expect(row.getByTestId('circle-progress-value')).toHaveText('65.00');
+  await settled(page);
+  await row.click();
   await expect(screen(page).getByTestId('checklist-card')).toContainText('Back of house');
   const titles = screen(page).getByTestId('checklist-question-title');
   await expect(titles).toHaveText(['Cold room at temperature', 'Dry store labelled', 'Waste area tidy']);
   await expect(screen(page).getByTestId('checklist-done-figures')).toHaveText('3 of 3');
-  await expect(screen(page).getByTestId('checklist-circle')).toContainText('85');
+  await expect(screen(page).getByTestId('checklist-circle').getByTestId('details-progress-value')).toHaveText(
+    '65.00',
+  );
+  await expect(screen(page).getByTestId('checklist-circle')).toContainText('Score');
   await screen(page).getByTestId('checklist-show-details').click();
   await expect(screen(page).getByTestId('checklist-show-details')).toHaveText('Hide details');
   await expect(screen(page).getByTestId('checklist-comments')).toBeVisible();

@@ -36,7 +36,6 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.userCubit,
           c.connectivityCubit,
           c.commentsDao,
-          c.auditsRepo,
         ),
     ).transient(),
     checklistMarkNaCubit: asFunction(

@@ -65,6 +65,12 @@ export function ProgressPage({ params }: { params: URLSearchParams }) {
         <div data-testid="large-none">
           <AuditDetailsProgressWidget value={-1} isEditable={isEditable} isScore={false} />
         </div>
+        <div data-testid="large-score-1">
+          <AuditDetailsProgressWidget value={1} isEditable={isEditable} isScore size={110} />
+        </div>
+        <div data-testid="small-score-1">
+          <AuditDetailsCircleProgressWidget value={1} isEditable={isEditable} isScore />
+        </div>
       </Row>
       <Row>
         {[0, 0.29, 0.5, 0.666, 1, -1].map((value) => (

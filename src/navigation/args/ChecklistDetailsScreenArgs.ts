@@ -2,7 +2,10 @@ import { intField, mapField, nullable, readRouteJson, realField } from './routeJ
 
 const schema = mapField({ checklistId: intField(), auditId: intField(), score: nullable(realField()) });
 
-/** The checklist details' arguments: the checklist, its audit and the checklist's score, if any. */
+/**
+ * The checklist details' arguments: the checklist, its audit and the checklist's score, if any,
+ * on the scale of the progress circles (0.9 is the score 90).
+ */
 export class ChecklistDetailsScreenArgs {
   constructor(
     readonly checklistId: number,

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { format, isValid, parseISO } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, FixedColors, PlainColors, toCss } from '../../../core_ui/AppColors';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
@@ -22,6 +21,7 @@ import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
+import { serverCalendarDate } from '../../../utils/serverCalendarDate';
 import { useAppStateHolders } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { AuditCheckScreen } from '../../audit_check_screen/ui/AuditCheckScreen';
@@ -49,12 +49,6 @@ export function statusBandText(status: AuditStatus | null, texts: AppLocalizatio
     default:
       return '';
   }
-}
-
-/** "dd/MM/yyyy" of the stored time; a time that cannot be read shows nothing. */
-function dateText(value: string): string {
-  const parsed = parseISO(value);
-  return isValid(parsed) ? format(parsed, 'dd/MM/yyyy') : '';
 }
 
 interface SelectedChecklist {
@@ -143,11 +137,16 @@ export function AuditDetailsScreen({ args }: { args: AuditDetailsScreenArgs }) {
       setDrawerOpen(true);
       return;
     }
-    const score = F.showProgressAsScore(state) ? F.getChecklistProgress(state, item) : null;
     unawaited(
       navigator.push(
         '/checklistDetails',
-        CustomSerializer.encode(new ChecklistDetailsScreenArgs(item.checklist.id, args.auditId, score)),
+        CustomSerializer.encode(
+          new ChecklistDetailsScreenArgs(
+            item.checklist.id,
+            args.auditId,
+            F.checklistDetailsScore(state, item),
+          ),
+        ),
       ),
     );
   };
@@ -307,7 +306,6 @@ function InformationCard({
 }) {
   const texts = useLocalizations();
   const audit = state.audit;
-  const enabled = isCancel || F.questionsProgress(state) === 1;
   return (
     <section
       className="ov-audit-details__card"
@@ -316,7 +314,7 @@ function InformationCard({
     >
       <div className="ov-audit-details__date" data-testid="audit-date">
         <SvgIcon path="assets/images/icons/refresh.svg" width={width(14)} color={AppColors.grey} />
-        <span>{audit === null ? '' : dateText(audit.updatedDateTime)}</span>
+        <span>{audit === null ? '' : serverCalendarDate(audit.updatedDateTime)}</span>
       </div>
       <h2 className="ov-audit-details__audit-title" data-testid="audit-title">
         {audit?.title ?? ''}
@@ -357,7 +355,7 @@ function InformationCard({
         <CommonButton
           text={isCancel ? texts.cancel : texts.submit}
           style={CommonButtonStyle.primary}
-          isEnabled={enabled}
+          isEnabled={F.isMainButtonEnabled(state)}
           isLoading={isUploading}
           prefix={
             isCancel ? undefined : (

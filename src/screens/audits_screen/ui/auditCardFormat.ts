@@ -1,26 +1,21 @@
-const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+import { floorPercent } from '../../audit_details/ui/progress/progressDisplay';
+import { serverCalendarDate } from '../../../utils/serverCalendarDate';
+
+/** A card's date: the day the details show for the same audit. */
+export const auditCardDate = serverCalendarDate;
 
 /**
- * A card's date: the stored text's calendar date as the server wrote it, "dd/MM/yyyy", never moved
- * through the phone's time zone; a text without a date at its start shows nothing.
+ * The ring's share in whole per cent, cut down and kept within the ring (the server may report
+ * more than 100 %): 199 of 200 answered is 0.99 here as in the details, never a full ring.
  */
-export function auditCardDate(updatedDateTime: string): string {
-  const match = DATE_PREFIX.exec(updatedDateTime);
-  if (!match) return '';
-  const [, year, month, day] = match;
-  return `${day}/${month}/${year}`;
-}
-
-/** The ring's share, kept within the ring: the server may report more than 100 %. */
 export function ringValue(progress: number): number {
   if (!Number.isFinite(progress) || progress <= 0) return 0;
-  return Math.min(progress, 1);
+  return Math.min(floorPercent(progress), 100) / 100;
 }
 
-/** The number in the ring: whole hundredths, the nearest, a tie going to the larger (0.666 → 67). */
+/** The number in the ring: the whole per cent, cut down like every other figure of progress. */
 export function ringNumber(value: number): number {
-  // Rounded on the decimal text first, so that 0.285 (stored as 0.28499…) still counts as a tie.
-  return Math.round(Number((value * 100).toFixed(6)));
+  return floorPercent(value);
 }
 
 /** The arc's colour: red below a quarter, amber up to three quarters, green above. */

@@ -17,11 +17,12 @@ import { debugPrint } from '../../../utils/debugPrint';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useClock } from '../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
+import { wholePercent } from '../../audit_details/domain/ChecklistDb';
 import { AuditDetailsProgressWidget } from '../../audit_details/ui/progress/AuditDetailsProgressWidget';
 import { AuditProgressLineWidget } from '../../audit_details/ui/progress/AuditProgressLineWidget';
 import { AddCommentBottomSheet } from '../../question_details/ui/add_comment/AddCommentBottomSheet';
 import { CommentWidget } from '../../question_details/ui/widgets/CommentWidget';
-import { checklistAnswerCounts, checklistTags, isChecklistReadOnly } from './bloc/ChecklistDetailsState';
+import { checklistAnswerCounts, checklistTags } from './bloc/ChecklistDetailsState';
 import { questionMark, questionsInDrawerOrder } from './checklistDetailsOrder';
 import './checklistDetails.css';
 
@@ -72,10 +73,9 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
   const [comments, setComments] = useState<CommentDb[]>([]);
   const [sheetText, setSheetText] = useState<string | null | undefined>(undefined);
   const [starView, setStarView] = useState(false);
-  const readOnly = isChecklistReadOnly(state);
 
+  // The state holder loads itself when it is made; the screen only follows the comments.
   useEffect(() => {
-    void cubit.getRequiredData();
     const subscription = cubit.watchComments().subscribe((result) => {
       if (result.kind === 'value') setComments(result.value);
       else debugPrint(`ChecklistDetailsScreen comments: ${String(result.error)}`);
@@ -115,9 +115,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
     },
   );
 
-  const openComment = () => {
-    if (!readOnly) setSheetText(null);
-  };
+  const openComment = () => setSheetText(null);
 
   if (state.checklist === null) {
     return (
@@ -133,7 +131,8 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
   const { checklist, questionsCount, answeredCount } = state.checklist;
   const tags = checklistTags(state);
   const counts = checklistAnswerCounts(state);
-  const share = questionsCount === 0 ? 0 : answeredCount / questionsCount;
+  // Through the whole per cent, as the audit's checklist rows draw the same share.
+  const share = wholePercent(answeredCount, questionsCount) / 100;
   const questions = questionsInDrawerOrder(state.questions ?? []);
 
   return (
@@ -183,12 +182,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
 
           {state.showDetails && (
             <section className="ov-cd__card ov-cd__comments" data-testid="checklist-comments">
-              <CommentWidget
-                comment={null}
-                onAction={openComment}
-                isEnabled={!readOnly}
-                testId="checklist-comment-add"
-              />
+              <CommentWidget comment={null} onAction={openComment} isEnabled testId="checklist-comment-add" />
               {comments.map((comment) => (
                 <CommentWidget
                   key={comment.comment.id}
@@ -197,7 +191,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
                   time={comment.comment.createdDateTime}
                   author={comment.person}
                   onAction={openComment}
-                  isEnabled={!readOnly}
+                  isEnabled
                   testId="checklist-comment"
                 />
               ))}
@@ -213,12 +207,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
                   {texts.ofSeparator}
                   {questionsCount}
                 </span>
-                <AuditProgressLineWidget
-                  value={share}
-                  color="#5EAF7B"
-                  lineWidth={130}
-                  isEditable={!readOnly}
-                />
+                <AuditProgressLineWidget value={share} color="#5EAF7B" lineWidth={130} isEditable={false} />
               </section>
               <section className="ov-cd__card" data-testid="checklist-answers">
                 <div className="ov-cd__answers-header">
@@ -248,9 +237,9 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
             </div>
             <section className="ov-cd__card ov-cd__circle" data-testid="checklist-circle">
               <AuditDetailsProgressWidget
-                value={args.score !== null ? args.score / 100 : share}
+                value={args.score ?? share}
                 isScore={args.score !== null}
-                isEditable={!readOnly}
+                isEditable={false}
                 size={110}
               />
             </section>

@@ -107,4 +107,19 @@ export const AuditDetailsFigures = {
     const progress = AuditDetailsFigures.questionsProgress(state);
     return progress !== null && progress < 1;
   },
+
+  /** "Cancel" may always be tapped; "Submit" only once every question is answered. */
+  isMainButtonEnabled(state: AuditDetailsState): boolean {
+    return AuditDetailsFigures.isCancel(state) || AuditDetailsFigures.questionsProgress(state) === 1;
+  },
+
+  /**
+   * The score handed to checklist details, on the same scale as the rows show it (1 is a score of
+   * 100); none where the audit shows completion instead of a score.
+   */
+  checklistDetailsScore(state: AuditDetailsState, checklist: ChecklistDb): number | null {
+    return AuditDetailsFigures.showProgressAsScore(state)
+      ? AuditDetailsFigures.getChecklistProgress(state, checklist)
+      : null;
+  },
 };

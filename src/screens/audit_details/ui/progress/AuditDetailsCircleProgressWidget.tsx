@@ -37,7 +37,10 @@ export function AuditDetailsCircleProgressWidget({
           %
         </span>
       ) : null}
-      <span className="ov-circle-progress__value" data-testid="circle-progress-value">
+      <span
+        className={`ov-circle-progress__value${isScore ? ' is-score' : ''}`}
+        data-testid="circle-progress-value"
+      >
         {circleProgressText(value, isScore)}
       </span>
     </div>

@@ -38,7 +38,10 @@ export function AuditDetailsProgressWidget({
       </div>
       <span className="ov-details-progress__percent">%</span>
       <div className="ov-details-progress__centre">
-        <span className="ov-details-progress__value" data-testid="details-progress-value">
+        <span
+          className={`ov-details-progress__value${isScore ? ' is-score' : ''}`}
+          data-testid="details-progress-value"
+        >
           {detailsProgressText(value, isScore)}
         </span>
         <span className="ov-details-progress__label" data-testid="details-progress-label">

@@ -30,7 +30,12 @@ function scoreText(value: number): string {
 export function progressText(value: number, isScore: boolean): string {
   if (value < 0) return '-';
   if (isScore) return scoreText(value);
-  return String(Math.trunc(percentOf(value)));
+  return String(floorPercent(value));
+}
+
+/** The whole per cent of a share, cut down: the one rule of every progress figure. */
+export function floorPercent(value: number): number {
+  return Math.floor(percentOf(value));
 }
 
 /** The large circle's figure. */

@@ -222,28 +222,23 @@ describe('checklist comments', () => {
     expect(stored.map((comment) => comment.comment.comment)).toEqual([' Fridge door sealed ']);
   });
 
-  it.each([
-    ['IN_PROGRESS', 1],
-    ['PUBLISHED', 1],
-    ['REJECTED', 0],
-    ['SUBMITTED', 0],
-  ] as const)('with the audit %s sends %s comments', async (status, posts) => {
-    const scene = await answeringScene(server);
-    const { audit, checklist } = scene.openAudit();
-    await scene.download(audit.id);
-    const row = (await scene.c.auditsDao.getById(audit.id))!;
-    await scene.c.auditsDao.createOrUpdateRecord(new Audit({ ...row.data, status }));
-    const cubit = scene.c.checklistDetailsCubit(checklist.id, audit.id);
-    await loaded(cubit);
+  it.each(['IN_PROGRESS', 'PUBLISHED', 'REJECTED', 'SUBMITTED', 'APPROVED'] as const)(
+    'sends a comment on a checklist of an audit %s',
+    async (status) => {
+      const scene = await answeringScene(server);
+      const { audit, checklist } = scene.openAudit();
+      await scene.download(audit.id);
+      const row = (await scene.c.auditsDao.getById(audit.id))!;
+      await scene.c.auditsDao.createOrUpdateRecord(new Audit({ ...row.data, status }));
+      const cubit = scene.c.checklistDetailsCubit(checklist.id, audit.id);
+      await loaded(cubit);
 
-    await cubit.uploadComment('Back door locked');
+      await cubit.uploadComment('Back door locked');
 
-    expect(cubit.state.auditStatus).toBe(status);
-    expect(scene.received('POST', `audit/${ALMA.nodeId}/${audit.id}/checklists/comments`)).toHaveLength(
-      posts,
-    );
-    expect(cubit.state.unsentComment).toBeNull();
-  });
+      expect(scene.received('POST', `audit/${ALMA.nodeId}/${audit.id}/checklists/comments`)).toHaveLength(1);
+      expect(cubit.state.unsentComment).toBeNull();
+    },
+  );
 
   it.each([
     ['offline phone', null, 'offline', 0],

@@ -4,16 +4,13 @@ import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import type { CommentsDao } from '../../../../db/dao/CommentsDao';
 import type { CommentDb } from '../../../../db/views/CommentDb';
 import type { LiveResult } from '../../../../db/watch';
-import { AuditStatus } from '../../../../db/AuditStatus';
 import { ConnectionError } from '../../../../domain/errors';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import { unawaited } from '../../../../utils/errorZone';
-import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
 import { assignmentIdsOf, type ChecklistDetailsRepo } from '../../domain/ChecklistDetailsRepo';
 import {
   initialChecklistDetailsState,
-  isChecklistReadOnly,
   isMarkedNotApplicable,
   type ChecklistDetailsState,
   type UnsentComment,
@@ -28,7 +25,6 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
     private readonly _userCubit: UserCubit,
     private readonly _connectivityCubit: ConnectivityCubit,
     private readonly _commentsDao: CommentsDao,
-    private readonly _auditsRepo: Pick<AuditsRepo, 'getByIdFromDb'>,
   ) {
     super(initialChecklistDetailsState);
     // A failing load reaches the app's handler for uncaught errors; what was emitted stays.
@@ -38,13 +34,11 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
   async getRequiredData(): Promise<void> {
     const checklist = await this._repo.getChecklistById(this.checklistId);
     const questions = await this._repo.getQuestion(this.checklistId);
-    const auditStatus = await this._storedAuditStatus();
     this.emit({
       ...this.state,
       checklist,
       questions,
       showMarkedNaSnackbar: isMarkedNotApplicable(questions),
-      auditStatus,
     });
     const division = await this._repo.getAssignment(assignmentIdsOf(checklist?.checklist.assignments));
     this.emit({ ...this.state, division });
@@ -62,10 +56,6 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
    * say why and offer it again; nothing is stored then.
    */
   async uploadComment(text: string): Promise<void> {
-    if (isChecklistReadOnly(this.state)) {
-      debugPrint(`uploadComment: the audit is ${this.state.auditStatus ?? 'not loaded'}, nothing sent`);
-      return;
-    }
     this.emit({ ...this.state, unsentComment: null });
     if (!this._connectivityCubit.state.connectedToNet) {
       this._keepUnsent({ text, reason: 'offline' });
@@ -95,16 +85,6 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
 
   showDetails(): void {
     this.emit({ ...this.state, showDetails: !this.state.showDetails });
-  }
-
-  /** The audit's stored status; none (so nothing can be changed) when it cannot be read. */
-  private async _storedAuditStatus(): Promise<AuditStatus | null> {
-    try {
-      return AuditStatus.fromString((await this._auditsRepo.getByIdFromDb(this.auditId)).status);
-    } catch (error) {
-      debugPrint(`ChecklistDetailsCubit audit status: ${String(error)}`);
-      return null;
-    }
   }
 
   private _keepUnsent(comment: UnsentComment): void {

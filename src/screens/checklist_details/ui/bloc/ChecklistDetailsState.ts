@@ -1,6 +1,4 @@
-import type { AuditStatus } from '../../../../db/AuditStatus';
 import type { Assignment } from '../../../../db/rows/Assignment';
-import { isEditableAuditStatus } from '../../../../domain/auditEditing';
 import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import type { ChecklistDb } from '../../../audit_details/domain/ChecklistDb';
 
@@ -22,8 +20,6 @@ export interface ChecklistDetailsState {
   /** Every question that may be not applicable is answered so: the checklist counts as marked N/A. */
   readonly showMarkedNaSnackbar: boolean;
   readonly unsentComment: UnsentComment | null;
-  /** The audit's status as stored; none when it could not be read. */
-  readonly auditStatus: AuditStatus | null;
 }
 
 export const initialChecklistDetailsState: ChecklistDetailsState = {
@@ -33,13 +29,7 @@ export const initialChecklistDetailsState: ChecklistDetailsState = {
   showDetails: false,
   showMarkedNaSnackbar: false,
   unsentComment: null,
-  auditStatus: null,
 };
-
-/** No new comment is offered or sent unless the audit is still being carried out. */
-export function isChecklistReadOnly(state: ChecklistDetailsState): boolean {
-  return !isEditableAuditStatus(state.auditStatus);
-}
 
 /** The text form of the debug output. */
 export function checklistDetailsStateText(state: ChecklistDetailsState): string {
@@ -47,7 +37,7 @@ export function checklistDetailsStateText(state: ChecklistDetailsState): string 
     `ChecklistDetailsState(checklist: ${state.checklist?.checklist.id ?? null}, ` +
     `questions: ${state.questions?.length ?? null}, division: ${state.division?.id ?? null}, ` +
     `showDetails: ${state.showDetails}, showMarkedNaSnackbar: ${state.showMarkedNaSnackbar}, ` +
-    `unsentComment: ${state.unsentComment?.reason ?? null}, auditStatus: ${state.auditStatus})`
+    `unsentComment: ${state.unsentComment?.reason ?? null})`
   );
 }
 
