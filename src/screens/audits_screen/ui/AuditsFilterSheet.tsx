@@ -29,6 +29,11 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
   const texts = useLocalizations();
   const modal = useRef<HTMLIonModalElement>(null);
   const [sorting, setSorting] = useState(false);
+  // Ionic shows the page below again only when the last overlay begins to close: were this sheet
+  // to begin closing while the sort sheet still closes, each would see the other open and the
+  // page would stay hidden from screen readers. So this sheet waits for the sort sheet's end.
+  const sortSheetGone = useRef<Promise<void>>(Promise.resolve());
+  const sortSheetClosed = useRef<() => void>(() => {});
   const property = useCubitSelector(cubit, (state) => state.dialogPropertyFilter);
   const ordering = useCubitSelector(cubit, (state) => state.dialogOrdering);
   const orderingText = (value: Ordering | null) =>
@@ -47,6 +52,7 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      canDismiss={() => sortSheetGone.current.then(() => true)}
       onDidDismiss={onClosed}
     >
       <div
@@ -95,7 +101,13 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
       </div>
       <IonActionSheet
         isOpen={sorting}
-        onDidDismiss={() => setSorting(false)}
+        onWillPresent={() => {
+          sortSheetGone.current = new Promise((resolve) => (sortSheetClosed.current = resolve));
+        }}
+        onDidDismiss={() => {
+          setSorting(false);
+          sortSheetClosed.current();
+        }}
         buttons={[
           { text: texts.nameAZ, handler: () => cubit.selectDialogOrdering('az') },
           { text: texts.nameZA, handler: () => cubit.selectDialogOrdering('za') },
