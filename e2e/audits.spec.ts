@@ -158,23 +158,41 @@ const TAP_TIMINGS: [string, (page: Page, target: Locator) => Promise<void>][] = 
   ],
 ];
 
+/** A choice in a sheet over the filter sheet, and the list that "Apply" then shows. */
+const NESTED_CHOICES: [string, string, (page: Page) => Locator, string[]][] = [
+  [
+    'the sort sheet',
+    'filter-sort',
+    (page) => page.getByRole('button', { name: 'Name (Z-A)' }),
+    ['breakfast BUFFET check', 'alpha lobby walk', 'Zeta pool safety', 'Breakfast buffet check'],
+  ],
+  [
+    'the property picker',
+    'filter-property',
+    (page) => page.getByTestId('property-row').filter({ hasText: 'HH-SVG' }),
+    ['breakfast BUFFET check', 'Zeta pool safety'],
+  ],
+];
+
 for (const [timing, tap] of TAP_TIMINGS) {
-  test(`closing the filter sheet leaves the list below reachable: ${timing}`, async ({ page }) => {
-    await signInToHome(page, LENA);
-    const sheet = page.getByTestId('filter-sheet');
-    await tap(page, home(page).getByRole('button', { name: 'Filter', exact: true }));
-    await tap(page, sheet.getByTestId('filter-sort'));
-    await tap(page, page.getByRole('button', { name: 'Name (Z-A)' }));
-    await tap(page, sheet.getByTestId('filter-apply'));
-    await expect(sheet).toBeHidden();
-    await expect(page.locator('ion-modal, ion-action-sheet').locator('visible=true')).toHaveCount(0);
-    await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
-    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
-    await expect(home(page).getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
-    await expect
-      .poll(() => titlesOf(activeCards(page)))
-      .toEqual(['breakfast BUFFET check', 'alpha lobby walk', 'Zeta pool safety', 'Breakfast buffet check']);
-  });
+  for (const [nested, field, choice, shown] of NESTED_CHOICES) {
+    test(`a choice in ${nested}, then "Apply", leaves the list below reachable: ${timing}`, async ({
+      page,
+    }) => {
+      await signInToHome(page, LENA);
+      const sheet = page.getByTestId('filter-sheet');
+      await tap(page, home(page).getByRole('button', { name: 'Filter', exact: true }));
+      await tap(page, sheet.getByTestId(field));
+      await tap(page, choice(page));
+      await tap(page, sheet.getByTestId('filter-apply'));
+      await expect(sheet).toBeHidden();
+      await expect(page.locator('ion-modal, ion-action-sheet').locator('visible=true')).toHaveCount(0);
+      await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
+      await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+      await expect(home(page).getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+      await expect.poll(() => titlesOf(activeCards(page))).toEqual(shown);
+    });
+  }
 }
 
 test('offline shows one network toast and local progress; online removes it', async ({ page }, testInfo) => {

@@ -31,7 +31,8 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
   const [sorting, setSorting] = useState(false);
   // Ionic shows the page below again only when the last overlay begins to close: were this sheet
   // to begin closing while the sort sheet still closes, each would see the other open and the
-  // page would stay hidden from screen readers. So this sheet waits for the sort sheet's end.
+  // page would stay hidden from screen readers. So while the sort sheet is up, this sheet waits
+  // for its end (only then: a wait would also make the drag-down of this sheet resist).
   const sortSheetGone = useRef<Promise<void>>(Promise.resolve());
   const sortSheetClosed = useRef<() => void>(() => {});
   const property = useCubitSelector(cubit, (state) => state.dialogPropertyFilter);
@@ -52,7 +53,7 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      canDismiss={() => sortSheetGone.current.then(() => true)}
+      canDismiss={sorting ? () => sortSheetGone.current.then(() => true) : true}
       onDidDismiss={onClosed}
     >
       <div
