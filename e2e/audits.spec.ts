@@ -1,5 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
-import { resetServer, snapshot } from './support';
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { receivedRequests, resetServer, snapshot } from './support';
 import {
   LENA,
   PAUL,
@@ -75,6 +75,28 @@ test('one character filters the tabs; two show one flat list, also of audits in 
   await snapshot(page, testInfo, 'search-no-results');
 });
 
+test('a tap on an audit of a status the app does not know opens its details, which cannot read it', async ({
+  page,
+}, testInfo) => {
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash report')) faults.push(message.text());
+  });
+  await signInToHome(page, LENA);
+  await home(page).getByTestId('search-pill').click();
+  await page.keyboard.type('ar');
+  await searchCards(page).filter({ hasText: 'Minibar archive' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/auditDetails');
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('The audit could not be read from this phone.');
+  await snapshot(page, testInfo, 'unknown-status-details');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await expect(searchCards(page)).toHaveCount(1);
+  expect(faults).toEqual([]);
+});
+
 test('the filter sheet: Z–A applied and found again; "Clear All" closed without "Apply" keeps it', async ({
   page,
 }, testInfo) => {
@@ -113,6 +135,66 @@ test('the filter sheet: Z–A applied and found again; "Clear All" closed withou
   await snapshot(page, testInfo, 'filter-sheet-reopened');
 });
 
+/** No animation that comes to an end still runs (an open action sheet holds one that never does). */
+const transitionsEnded = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+
+/** Taps as soon as the control takes the tap, or once every transition has ended. */
+const TAP_TIMINGS: [string, (page: Page, target: Locator) => Promise<void>][] = [
+  ['each tap as soon as its control can take it', (_page, target) => target.click()],
+  [
+    'each tap once the sheets have stopped moving',
+    async (page, target) => {
+      await transitionsEnded(page);
+      await target.click();
+    },
+  ],
+];
+
+/** A choice in a sheet over the filter sheet, and the list that "Apply" then shows. */
+const NESTED_CHOICES: [string, string, (page: Page) => Locator, string[]][] = [
+  [
+    'the sort sheet',
+    'filter-sort',
+    (page) => page.getByRole('button', { name: 'Name (Z-A)' }),
+    ['breakfast BUFFET check', 'alpha lobby walk', 'Zeta pool safety', 'Breakfast buffet check'],
+  ],
+  [
+    'the property picker',
+    'filter-property',
+    (page) => page.getByTestId('property-row').filter({ hasText: 'HH-SVG' }),
+    ['breakfast BUFFET check', 'Zeta pool safety'],
+  ],
+];
+
+for (const [timing, tap] of TAP_TIMINGS) {
+  for (const [nested, field, choice, shown] of NESTED_CHOICES) {
+    test(`a choice in ${nested}, then "Apply", leaves the list below reachable: ${timing}`, async ({
+      page,
+    }) => {
+      await signInToHome(page, LENA);
+      const sheet = page.getByTestId('filter-sheet');
+      await tap(page, home(page).getByRole('button', { name: 'Filter', exact: true }));
+      await tap(page, sheet.getByTestId(field));
+      await tap(page, choice(page));
+      await tap(page, sheet.getByTestId('filter-apply'));
+      await expect(sheet).toBeHidden();
+      await expect(page.locator('ion-modal, ion-action-sheet').locator('visible=true')).toHaveCount(0);
+      await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
+      await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+      await expect(home(page).getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+      await expect.poll(() => titlesOf(activeCards(page))).toEqual(shown);
+    });
+  }
+}
+
 test('offline shows one network toast and local progress; online removes it', async ({ page }, testInfo) => {
   await signInToHome(page, LENA);
   const ring = activeCards(page).first().getByTestId('audit-ring-number');
@@ -148,6 +230,9 @@ test('a push in the foreground shows its banner, and a tap on it opens the audit
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await banner.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/auditDetails');
+  await expect
+    .poll(async () => (await receivedRequests('notification/read')).map((r) => r.body))
+    .toEqual([{ notifications: [1] }]);
 });
 
 test('with a full page of 100 audits only the cards near the view are drawn', async ({ page }, testInfo) => {

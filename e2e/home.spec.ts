@@ -24,6 +24,16 @@ test('the filter by property: applied, found again, and kept after "Clear All" w
   const row = page.getByTestId('property-row').filter({ hasText: 'HH-SVG' });
   await row.click();
   await expect(propertyField).toContainText('HH-SVG');
+  // The picker closed without a choice clears the pending property.
+  await propertyField.click();
+  await expect(row).toBeVisible();
+  await settled(page);
+  await pressBack(page);
+  await expect(page.getByTestId('properties-sheet')).toBeHidden();
+  await expect(propertyField).toContainText('Select property');
+  await propertyField.click();
+  await row.click();
+  await expect(propertyField).toContainText('HH-SVG');
   await sheet.getByTestId('filter-apply').click();
   await expect(sheet).toBeHidden();
   const seaside = ['breakfast BUFFET check', 'Zeta pool safety'];

@@ -1,27 +1,38 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { ALMA, screen, settled, signInAsAlma } from './signInSupport';
-import { resetServer, snapshot, testControl } from './support';
+import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
+import { LENA } from './homeSupport';
+import {
+  ALMA,
+  PASSWORD,
+  button,
+  emailField,
+  heading,
+  passwordField,
+  screen,
+  settled,
+  signInAsAlma,
+} from './signInSupport';
+import { receivedRequests, resetServer, snapshot, testControl } from './support';
 
-interface Received {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** What the local audit server received on a path, oldest first. */
-async function received(path: string): Promise<Received[]> {
-  const res = await testControl('GET', `/__test/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Received[] }).requests;
-}
-
-async function signInAndOpenNotifications(page: Page) {
+async function signInAndOpenNotifications(page: Page, listed = 4) {
   await signInAsAlma(page);
   await page.waitForFunction(() => window.__ovNavigator !== undefined);
   // Back to the audits tab, whose bell opens the notifications.
   await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Audits', exact: true }).click();
   await screen(page).getByTestId('bell').click();
-  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page)).toHaveCount(listed);
   await settled(page);
+}
+
+/** Pulls the list down past the refresh trigger with the mouse, as a finger would, and lets go. */
+async function pullDown(page: Page, whilePulled: () => Promise<void> = async () => {}) {
+  const box = await screen(page).locator('ion-content').boundingBox();
+  if (!box) throw new Error('no content');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 20 });
+  await whilePulled();
+  await page.mouse.up();
 }
 
 const rows = (page: Page) => screen(page).locator('ion-item-sliding');
@@ -84,7 +95,7 @@ test('the list shows senders, times and texts; swipes mark read and unread and d
   await markRead.click();
   await expect(unreadCount(page)).toHaveText('1');
   await expect(henrik.getByTestId('unread-dot')).toHaveCount(0);
-  expect((await received('notification/read')).at(-1)?.body).toMatchObject({
+  expect((await receivedRequests('notification/read')).at(-1)?.body).toMatchObject({
     notifications: [expect.any(Number)],
   });
 
@@ -127,16 +138,30 @@ test('"Mark all as ‘Read’" and "Delete all" from the dots sheet, then the em
   await expect(screen(page).getByText('You currently have no notifications')).toBeVisible();
   await snapshot(page, testInfo, 'notifications-empty');
 
-  const loads = (await received('notification/list')).length;
-  const content = screen(page).locator('ion-content');
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 20 });
-  await snapshot(page, testInfo, 'notifications-pulled');
-  await page.mouse.up();
-  await expect.poll(async () => (await received('notification/list')).length).toBeGreaterThan(loads);
+  const loads = (await receivedRequests('notification/list')).length;
+  await pullDown(page, () => snapshot(page, testInfo, 'notifications-pulled'));
+  await expect.poll(async () => (await receivedRequests('notification/list')).length).toBeGreaterThan(loads);
+});
+
+test('after a pull the indicator spins until the reload has ended, then closes', async ({ page }) => {
+  await signInAndOpenNotifications(page);
+  const held = await testControl('POST', '/__test/faults', {
+    method: 'GET',
+    pathPattern: 'notification/list',
+    status: 'delay',
+    delayMs: 3000,
+  });
+  expect(held.ok).toBe(true);
+  const refresher = screen(page).getByTestId('notifications-refresher');
+  const spinner = refresher.getByTestId('loading-widget');
+  const lastLoad = async () => (await receivedRequests('notification/list', 'GET')).at(-1);
+  await pullDown(page);
+  await expect(spinner).toHaveAttribute('aria-busy', 'true');
+  expect(await lastLoad()).toMatchObject({ status: null });
+  await expect.poll(async () => (await lastLoad())?.status).toBe(200);
+  await expect(spinner).toHaveAttribute('aria-busy', 'false');
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+  await expect(rows(page)).toHaveCount(4);
 });
 
 test('a foreground push adds to the list; a tap opens the audit and reopens it after a submission', async ({
@@ -169,7 +194,7 @@ test('a foreground push adds to the list; a tap opens the audit and reopens it a
   await snapshot(page, testInfo, 'audit-details-opened');
   // The tap marked the notification read on the server.
   await expect
-    .poll(async () => (await received('notification/read')).at(-1)?.body)
+    .poll(async () => (await receivedRequests('notification/read')).at(-1)?.body)
     .toEqual({ notifications: [expect.any(Number)] });
   const opened = await page.evaluate(
     () => JSON.parse(sessionStorage.getItem('ov_app.routes') ?? '[]') as unknown[],
@@ -185,4 +210,60 @@ test('a foreground push adds to the list; a tap opens the audit and reopens it a
   await expect(screen(page).getByTestId('status-band')).toHaveText('Review');
   await page.evaluate(() => window.__ovNavigator!.pop());
   await expect(unreadCount(page)).toHaveText('2');
+});
+
+test('a tap on a notification of an audit that is then cancelled reopens the audit cancelled', async ({
+  page,
+}, testInfo) => {
+  const added = await testControl('POST', '/__test/notifications', {
+    email: ALMA,
+    creator: 'Mara Quist',
+    content: 'Please stop this audit',
+    sent: '2026-03-06T08:00:00Z',
+    objectId: PROGRESS_AUDITS.approvedInside,
+  });
+  expect(added.ok).toBe(true);
+  await signInAndOpenNotifications(page, 5);
+  await row(page, 'Mara Quist').locator('.ov-notification__row').click();
+  const mainButton = screen(page).getByTestId('audit-main-button');
+  await expect(mainButton).toHaveText('Cancel');
+  await mainButton.click();
+  await page.getByTestId('confirm-cancel').getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(screen(page).getByTestId('status-band')).toHaveText('Cancelled');
+  await expect(screen(page).getByTestId('audit-main-button')).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, testInfo, 'notification-audit-reopened-cancelled');
+  expect((await receivedRequests('audit/*/*/status', 'PUT')).map((r) => r.body)).toEqual([
+    { status: 'CANCELLED' },
+  ]);
+});
+
+test('"Sign out" clears the list at once: the next user never sees the one before', async ({ page }) => {
+  await signInAsAlma(page);
+  const tabs = screen(page).getByTestId('bottom-bar');
+  await tabs.getByRole('button', { name: 'Audits', exact: true }).click();
+  await expect(screen(page).getByTestId('bell-dot')).toBeVisible();
+  await tabs.getByRole('button', { name: 'Menu', exact: true }).click();
+  // The next user's list stays on its way for the whole test.
+  const held = await testControl('POST', '/__test/faults', {
+    method: 'GET',
+    pathPattern: 'notification/list',
+    status: 'delay',
+    delayMs: 20_000,
+    times: 5,
+  });
+  expect(held.ok).toBe(true);
+  await button(page, 'Sign out').click();
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await emailField(page).fill(LENA);
+  await button(page, 'Next').click();
+  await passwordField(page).fill(PASSWORD);
+  await button(page, 'Log In').click();
+  await expect(screen(page).getByTestId('bell')).toBeVisible();
+  await expect(screen(page).getByTestId('bell-dot')).toHaveCount(0);
+  await screen(page).getByTestId('bell').click();
+  await expect(screen(page).getByText('You currently have no notifications')).toBeVisible();
+  await expect(unreadCount(page)).toHaveText('0');
+  const loads = await receivedRequests('notification/list', 'GET');
+  expect(loads.some((load) => load.status === null)).toBe(true);
 });

@@ -196,6 +196,30 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
   await snapshot(page, testInfo, 'home-active-after-creation');
 });
 
+test('the approver field shows on a fresh form even when no approvers can be had, and goes once a type is chosen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setScenario('approvers-500');
+  const approvers = page.waitForResponse((response) => response.url().includes('/audit/app/approvers/list'));
+  await home(page).getByTestId('quick-audit-button').click();
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
+  const answer = await approvers;
+  expect(answer.status()).toBe(500);
+  await answer.finished();
+  // To the type picker and back without a choice: the form has long taken the answer by then.
+  await field(page, 'field-audit-type').click();
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Select audit type');
+  await pressBack(page);
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
+  await expect(fieldText(page, 'field-audit-type')).toHaveText('Select audit type');
+  await expect(field(page, 'field-approver')).toBeVisible();
+  await field(page, 'field-audit-type').click();
+  await screen(page).getByRole('button', { name: 'Quick ZTK' }).click();
+  await expect(fieldText(page, 'field-audit-type')).toHaveText('Quick ZTK');
+  await expect(field(page, 'field-approver')).toHaveCount(0);
+});
+
 test('a refused creation keeps every value; offline the pickers and the button show their toasts', async ({
   page,
   context,

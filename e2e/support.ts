@@ -34,3 +34,19 @@ export async function setScenario(name: string): Promise<void> {
 export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/** One request as the local audit server received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  /** The status answered; null while the request is still being handled. */
+  status: number | 'dropped' | null;
+}
+
+/** What the local audit server received on a path pattern ("audit/*"), oldest first. */
+export async function receivedRequests(path: string, method?: string): Promise<ReceivedRequest[]> {
+  const query = `path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
+  const res = await testControl('GET', `/__test/received?${query}`);
+  return ((await res.json()) as { requests: ReceivedRequest[] }).requests;
+}

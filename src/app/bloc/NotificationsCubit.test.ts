@@ -32,9 +32,12 @@ const received = (path: string, method?: string) =>
   );
 
 /** The app-wide state holder over the local audit server, once its start-up list has loaded. */
-async function started(options: { signedIn?: boolean; launchedBy?: RemoteMessage } = {}) {
+async function started(
+  options: { signedIn?: boolean; launchedBy?: RemoteMessage; firstTokenReadHangs?: boolean } = {},
+) {
   const push = new MemoryPushMessaging(PUSH_TOKEN);
   if (options.launchedBy) push.setInitialMessage(options.launchedBy);
+  if (options.firstTokenReadHangs) push.holdNextTokenRead();
   const { container, platform } = await signedInExchange(server, 42, { pushMessaging: push });
   if (options.signedIn === false) await container.cradle.accessTokenRepo.setAccessToken(null);
   const cubit = container.cradle.notificationsCubit;
@@ -96,6 +99,14 @@ describe('NotificationsCubit start-up', () => {
       PUSH_TOKEN,
       'fcm-renewed-token',
     ]);
+  });
+
+  it('registers at a token renewal even while the first token read never ends', async () => {
+    const { push } = await started({ firstTokenReadHangs: true });
+    push.renewToken('fcm-renewed-token');
+    await vi.waitFor(() =>
+      expect(notificationsStore(server.state).devices.map((d) => d.token)).toEqual(['fcm-renewed-token']),
+    );
   });
 
   it('acts on the launching message 3,500 ms after it was handed over, with the list loaded meanwhile', async () => {

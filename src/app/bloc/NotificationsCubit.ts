@@ -129,13 +129,14 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       firebaseMessagingBackgroundHandler(message, this._clock),
     );
     if (!registered) debugPrint('FirebaseMessaging: background messages go to the tray');
+    // Listening first: a token read that never answers must not cost the renewals after it.
+    this._messaging.onTokenRefresh((token) => this._updateToken(token));
     try {
       this._updateToken(await this._messaging.getToken());
     } catch (error) {
       // No token now: the renewal listener and the next profile set-up register later.
       reportIgnoredFailure('Reading the push token', error);
     }
-    this._messaging.onTokenRefresh((token) => this._updateToken(token));
   }
 
   /** The token only decides whether to register: the registration reads the token itself. */

@@ -19,6 +19,7 @@ export class MemoryPushMessaging implements PushMessagingPort {
   private _tokenFailure: Error | null = null;
   private _initialFailure: Error | null = null;
   private _tokenHold: Promise<void> | null = null;
+  private _nextReadHold: Promise<void> | null = null;
   /** The handler the app registered for background messages, if any. */
   backgroundHandler: BackgroundMessageHandler | null = null;
   permission: PushPermission = 'granted';
@@ -52,6 +53,13 @@ export class MemoryPushMessaging implements PushMessagingPort {
     };
   }
 
+  /** Makes the next token read alone wait (later reads answer at once); returns the release. */
+  holdNextTokenRead(): () => void {
+    let release = () => {};
+    this._nextReadHold = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
   /** Makes the launching-message question fail (none ends it). */
   failInitialMessageWith(error: Error | null): void {
     this._initialFailure = error;
@@ -80,6 +88,9 @@ export class MemoryPushMessaging implements PushMessagingPort {
   }
 
   async getToken(): Promise<string | null> {
+    const held = this._nextReadHold;
+    this._nextReadHold = null;
+    await held;
     await this._tokenHold;
     if (this._tokenFailure) throw this._tokenFailure;
     return this._token;

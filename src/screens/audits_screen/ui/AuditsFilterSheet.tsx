@@ -29,6 +29,12 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
   const texts = useLocalizations();
   const modal = useRef<HTMLIonModalElement>(null);
   const [sorting, setSorting] = useState(false);
+  // Ionic shows the page below again only when the last overlay begins to close: were this sheet
+  // to begin closing while the sort sheet still closes, each would see the other open and the
+  // page would stay hidden from screen readers. So while the sort sheet is up, this sheet waits
+  // for its end (only then: a wait would also make the drag-down of this sheet resist).
+  const sortSheetGone = useRef<Promise<void>>(Promise.resolve());
+  const sortSheetClosed = useRef<() => void>(() => {});
   const property = useCubitSelector(cubit, (state) => state.dialogPropertyFilter);
   const ordering = useCubitSelector(cubit, (state) => state.dialogOrdering);
   const orderingText = (value: Ordering | null) =>
@@ -47,6 +53,7 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      canDismiss={sorting ? () => sortSheetGone.current.then(() => true) : true}
       onDidDismiss={onClosed}
     >
       <div
@@ -95,7 +102,13 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
       </div>
       <IonActionSheet
         isOpen={sorting}
-        onDidDismiss={() => setSorting(false)}
+        onWillPresent={() => {
+          sortSheetGone.current = new Promise((resolve) => (sortSheetClosed.current = resolve));
+        }}
+        onDidDismiss={() => {
+          setSorting(false);
+          sortSheetClosed.current();
+        }}
         buttons={[
           { text: texts.nameAZ, handler: () => cubit.selectDialogOrdering('az') },
           { text: texts.nameZA, handler: () => cubit.selectDialogOrdering('za') },

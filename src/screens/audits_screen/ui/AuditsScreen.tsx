@@ -27,7 +27,7 @@ import { AuditsList } from './AuditsList';
 import { AuditsRefresher } from './AuditsRefresher';
 import { type DetailsOpener, openAuditFromList } from './auditOpening';
 import type { AuditsCubit } from './bloc/AuditsCubit';
-import { type AuditsState, searchedAndFilteredAudits } from './bloc/AuditsState';
+import { type AuditsState, isUnderReview, searchedAndFilteredAudits } from './bloc/AuditsState';
 import { firstAuditsLoad } from './firstAuditsLoad';
 import './audits.css';
 
@@ -292,7 +292,7 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProp
 
   const opener: DetailsOpener = navigator;
   const openAudit = useCallback(
-    (audit: AuditDb) => unawaited(openAuditFromList(opener, cubit, audit.audit.id, audit.isPending)),
+    (audit: AuditDb) => unawaited(openAuditFromList(opener, cubit, audit.audit.id, isUnderReview(audit))),
     [opener, cubit],
   );
   const openNotifications = async () => {

@@ -2,7 +2,8 @@ import type { ErrorLogRepo } from '../../../data/repo/ErrorLogRepo';
 import { UnExpectedError } from '../../../domain/errors';
 import type { EmailComposerPort, EmailDraft } from '../../../platform/EmailComposerPort';
 import type { UrlLauncherPort } from '../../../platform/UrlLauncherPort';
-import { unawaited } from '../../../utils/errorZone';
+import { debugPrint } from '../../../utils/debugPrint';
+import { describeError, unawaited } from '../../../utils/errorZone';
 import type { HelpRepo } from './HelpRepo';
 
 export const SUPPORT_REQUEST_SUBJECT = 'Tavrin Orvantas support request';
@@ -31,10 +32,22 @@ export class HelpRepoImpl implements HelpRepo {
     try {
       await this._composer.open(draft);
     } catch (composerFailure) {
-      // A link that nothing took has not reached a mail app either.
-      if ((await this._launcher.canLaunch(link)) && (await this._launcher.launch(link))) return;
+      if (await this._launchedMailLink(link)) return;
       unawaited(this._errorLog.recordError(new UnExpectedError('Cannot send an email (Android)')));
       throw composerFailure;
+    }
+  }
+
+  /**
+   * A link that nothing took has not reached a mail app, and neither has one whose launcher
+   * failed: both leave the request failed with the composer's own failure.
+   */
+  private async _launchedMailLink(link: string): Promise<boolean> {
+    try {
+      return (await this._launcher.canLaunch(link)) && (await this._launcher.launch(link));
+    } catch (error) {
+      debugPrint(`composeAndroidEmail: the mail link could not be launched: ${describeError(error).message}`);
+      return false;
     }
   }
 }

@@ -15,7 +15,13 @@ describe('NotificationsRefresher', () => {
     loads = 0;
     clock = new MemoryClock();
     lifecycle = new MemoryAppLifecycle();
-    refresher = new NotificationsRefresher(() => (loads += 1), clock, lifecycle);
+    refresher = new NotificationsRefresher(
+      async () => {
+        loads += 1;
+      },
+      clock,
+      lifecycle,
+    );
   });
 
   it('loads on opening and at every period', () => {
@@ -30,7 +36,7 @@ describe('NotificationsRefresher', () => {
 
   it.each([
     ['a resume', () => lifecycle.set('resumed')],
-    ['a pull', () => refresher.reload()],
+    ['a pull', () => void refresher.reload()],
   ])('reloads on %s and starts the period again', (_case, occasion) => {
     refresher.start();
     clock.advance(600_000);

@@ -1,5 +1,6 @@
 import type { AppLifecyclePort } from '../../../platform/AppLifecyclePort';
 import type { ClockPort } from '../../../platform/ClockPort';
+import { unawaited } from '../../../utils/errorZone';
 import { RefreshSchedule } from '../../../utils/RefreshSchedule';
 
 /** The list reloads this often while the notifications screen is open. */
@@ -13,22 +14,29 @@ export class NotificationsRefresher {
   private readonly _schedule: RefreshSchedule;
 
   constructor(
-    private readonly _load: () => void,
+    private readonly _load: () => Promise<void>,
     clock: ClockPort,
     lifecycle: AppLifecyclePort,
   ) {
-    this._schedule = new RefreshSchedule(clock, lifecycle, REFRESH_PERIOD_MS, _load, () => this.reload());
+    this._schedule = new RefreshSchedule(
+      clock,
+      lifecycle,
+      REFRESH_PERIOD_MS,
+      () => unawaited(_load()),
+      () => unawaited(this.reload()),
+    );
   }
 
   start(): void {
     this._schedule.start();
-    this._load();
+    unawaited(this._load());
   }
 
-  /** Reloads now and starts the period again. */
-  reload(): void {
-    this._load();
+  /** Reloads now and starts the period again at once; resolves when the reload has ended. */
+  reload(): Promise<void> {
+    const loading = this._load();
     this._schedule.restart();
+    return loading;
   }
 
   stop(): void {

@@ -33,11 +33,11 @@ import { formatSentTime, nameInitials } from './notificationFormat';
 import './notifications.css';
 
 /** Reloads on opening, on the period and on resume; returns the reload that a pull makes. */
-function useNotificationsRefresh(cubit: NotificationsCubit): () => void {
+function useNotificationsRefresh(cubit: NotificationsCubit): () => Promise<void> {
   const clock = useClock();
   const lifecycle = useAppLifecycle();
   const [refresher] = useState(
-    () => new NotificationsRefresher(() => unawaited(cubit.loadNotifications()), clock, lifecycle),
+    () => new NotificationsRefresher(() => cubit.loadNotifications(), clock, lifecycle),
   );
   useEffect(() => {
     refresher.start();
@@ -185,15 +185,20 @@ export function NotificationsScreen() {
     );
   };
 
+  // Released past the trigger: the indicator spins until the reload has ended.
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    reload();
-    setPulled({ share: 0, refreshing: false });
-    event.detail.complete();
+    setPulled((pull) => ({ ...pull, refreshing: true }));
+    unawaited(
+      reload().finally(() => {
+        setPulled({ share: 0, refreshing: false });
+        event.detail.complete();
+      }),
+    );
   };
   const onPull = (event: CustomEvent) => {
     const refresher = event.target as HTMLIonRefresherElement;
     unawaited(
-      refresher.getProgress().then((share) => setPulled({ share: Math.min(share, 1), refreshing: false })),
+      refresher.getProgress().then((share) => setPulled((pull) => ({ ...pull, share: Math.min(share, 1) }))),
     );
   };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditStatus } from '../../../../db/AuditStatus';
 import { AuditDb } from '../../../../db/views/AuditDb';
-import { AuthorizationError, ConnectionError } from '../../../../domain/errors';
+import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import { installDebugPrint, resetDebugPrintForTests } from '../../../../utils/debugPrint';
 import { type AuditRoad, auditRoad } from '../../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../../test_support/auditSyncScene';
@@ -115,6 +115,18 @@ describe('loading', () => {
     const next = cubit.processGetAudits();
     expect(cubit.state).toMatchObject({ isLoading: true, error: null });
     await next;
+  });
+
+  it('ends the load with an unexpected error when the failure has no domain kind', async () => {
+    const { cubit } = listCubit();
+    await cubit.processGetAudits();
+    const loaded = cubit.state.audits;
+    // The local store failing is a fault of its own, not one of the server's.
+    await road.container.cradle.ovappDatabase.close();
+    await expect(cubit.processGetAudits()).resolves.toBeUndefined();
+    expect(cubit.state).toMatchObject({ isLoading: false, audits: loaded });
+    expect(cubit.state.error).toBeInstanceOf(UnExpectedError);
+    expect(cubit.state.error?.message).toBe('processGetAudits: Error: The database is closed');
   });
 
   it('signs the user out when the server refuses the token, and ends the load', async () => {

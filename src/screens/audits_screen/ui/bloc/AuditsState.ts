@@ -56,6 +56,11 @@ function knowsStatus(view: AuditDb): boolean {
   return (AuditStatus.values as readonly string[]).includes(view.audit.status);
 }
 
+/** Under review; an audit of a status the app does not know is not, and reading it never fails. */
+export function isUnderReview(view: AuditDb): boolean {
+  return knowsStatus(view) && view.isPending;
+}
+
 /** Plain character-code order, as the list has always sorted ("Zeta" before "alpha"). */
 function byCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

@@ -53,6 +53,23 @@ describe('HelpCubit with the support request mail', () => {
       .toEqual([['[] "Cannot send an email (Android)"', false]]);
   });
 
+  it.each([
+    ['a mail link that the launcher says it opens and then does not take', 'declines'],
+    ['a launcher that fails when asked about the link', 'canLaunch'],
+    ['a launcher that fails to open the link', 'launch'],
+  ] as const)("reports and fails with the composer's failure for %s", async (_case, fault) => {
+    const { cubit, platform, urlLauncher } = await openHelp({ composer: false, mailLinks: true });
+    if (fault === 'declines') urlLauncher.setDeclining('mailto:', true);
+    else urlLauncher.failWith(new Error('launcher gone'), fault);
+    await cubit.openMailApp();
+    expect(urlLauncher.opened).toEqual([]);
+    expect(cubit.state.loadingSubmit).toBe(false);
+    expect(cubit.state.error?.message).toBe('No mail app');
+    await expect
+      .poll(() => platform.crashReporting.reports.map((r) => [r.message, r.fatal]))
+      .toEqual([['[] "Cannot send an email (Android)"', false]]);
+  });
+
   it('opens one mail for a second tap while the first runs, and clears a held failure on success', async () => {
     const { cubit, platform } = await openHelp({ composer: false, mailLinks: false });
     await cubit.openMailApp();
