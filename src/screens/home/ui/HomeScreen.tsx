@@ -63,7 +63,6 @@ export function HomeScreen() {
     const react = () => {
       if (!homeCubit.state.isBiometricsCancelled || signedOut.current) return;
       signedOut.current = true;
-      heldPush.current = null;
       notificationsCubit.clearState();
       unawaited(userCubit.logout());
       unawaited(navigator.pushAndRemoveAll('/login'));
