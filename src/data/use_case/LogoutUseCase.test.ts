@@ -149,14 +149,17 @@ describe('sign-out', () => {
   });
 
   it('passes on a failed step; what was cleared stays cleared and the owner stays named', async () => {
-    const { login, logout, audits, tokens, profiles, preference } = await setUp();
+    const { login, logout, audits, tokens, profiles, preference, platform } = await setUp();
     await login.execute(ALMA, false, 'passwd-harbor');
     audits.work(0);
+    await platform.preferences.set(BIOMETRIC_KEY, 'true');
     audits.failure = new Error('database locked');
     await expect(logout.execute()).rejects.toThrow('database locked');
     expect([tokens.getAccessToken(), await profiles.get()]).toEqual([null, null]);
     expect(audits.audits).toBe(4);
     expect(preference(OWNER_KEY)).toContain('"userId":42');
+    // The biometric flag is the last step, which the failure never reached.
+    expect(preference(BIOMETRIC_KEY)).toBe('true');
   });
 });
 
