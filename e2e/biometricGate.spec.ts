@@ -1,13 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
-import { pressBack, screen, settled } from './signInSupport';
+import { screen, settled } from './signInSupport';
 import { resetServer } from './support';
-import { LENA, activeCards, signInToHome } from './homeSupport';
-
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const routeNames = (page: Page) =>
-  page
-    .locator('ion-nav > .ion-page')
-    .evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route));
+import { LENA, activeCards, routeNames, signInToHome, topPage, turnOnBiometricSignIn } from './homeSupport';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -17,14 +11,7 @@ test.beforeEach(async () => {
 async function signInWithBiometrics(page: Page): Promise<string> {
   await signInToHome(page, LENA);
   const auditId = await activeCards(page).first().getAttribute('data-audit-id');
-  await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
-  await screen(page).getByTestId('menu-settings').click();
-  const toggle = screen(page).getByTestId('biometric-toggle');
-  await toggle.click();
-  await expect(toggle).toHaveJSProperty('checked', true);
-  await settled(page);
-  await pressBack(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await turnOnBiometricSignIn(page);
   return auditId!;
 }
 

@@ -1,14 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { resetServer } from './support';
-import {
-  ALMA,
-  PASSWORD,
-  button,
-  emailField,
-  expectSignedInAs,
-  heading,
-  passwordField,
-} from './signInSupport';
+import { ALMA, PASSWORD, button, emailField, heading, passwordField, signInAsAlma } from './signInSupport';
 
 /**
  * The browser build's SQLite engine is sql.js, whose wasm is served from /assets. Without it the
@@ -55,12 +47,7 @@ test('a database engine that cannot load ends the sign-in with the error dialog,
 test('a signed-in start whose database engine cannot load shows the start-up error page', async ({
   page,
 }) => {
-  await page.goto('/');
-  await emailField(page).fill(ALMA);
-  await button(page, 'Next').click();
-  await passwordField(page).fill(PASSWORD);
-  await button(page, 'Log In').click();
-  await expectSignedInAs(page, 'Alma Berg');
+  await signInAsAlma(page);
 
   await withoutEngine(page);
   await page.reload();
