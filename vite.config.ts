@@ -1,12 +1,46 @@
-import { defineConfig, loadEnv } from 'vite';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bundledSettingsTable } from './src/di/buildSettings.js';
+import { withContentSecurityPolicy } from './src/di/contentSecurityPolicy.js';
 
 // The Vite mode names the app's environment: "dev" (npm start, end-to-end build), "stage", "prod".
 function environmentOf(mode: string): 'dev' | 'stage' | 'prod' {
   if (mode === 'prod' || mode === 'production') return 'prod';
   if (mode === 'stage') return 'stage';
   return 'dev';
+}
+
+/** The page's content-security policy: index.html holds the release one, dev widens it. */
+function contentSecurityPolicy(environment: 'dev' | 'stage' | 'prod'): Plugin {
+  return {
+    name: 'ov-content-security-policy',
+    transformIndexHtml: { order: 'pre', handler: (html) => withContentSecurityPolicy(html, environment) },
+  };
+}
+
+/**
+ * What public/ holds for the browser build only: the sample photos and documents, the single
+ * sign-on callback page and the wasm of the in-page database. A release build runs on the phone,
+ * so its output leaves them out.
+ */
+const DEV_ONLY_PUBLIC_FILES = ['samples', 'sso-callback.html', 'sso-callback.js', 'assets/sql-wasm.wasm'];
+
+function devOnlyPublicFiles(environment: 'dev' | 'stage' | 'prod'): Plugin {
+  let outDir = '';
+  return {
+    name: 'ov-dev-only-public-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (environment === 'dev') return;
+      for (const path of DEV_ONLY_PUBLIC_FILES)
+        rmSync(resolve(outDir, path), { recursive: true, force: true });
+    },
+  };
 }
 
 export default defineConfig(({ mode }) => {
@@ -26,7 +60,7 @@ export default defineConfig(({ mode }) => {
     '/legal/': { target: apiTarget, changeOrigin: false },
   };
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy(environment), devOnlyPublicFiles(environment)],
     define: {
       __OV_ENV__: JSON.stringify(environment),
       __OV_BUILD_SETTINGS__: JSON.stringify(settings),

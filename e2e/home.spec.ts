@@ -1,13 +1,17 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { pressBack, screen, settled } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
-import { LENA, PAUL, activeCards, home, signInToHome, titlesOf } from './homeSupport';
-
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const routeNames = (page: Page) =>
-  page
-    .locator('ion-nav > .ion-page')
-    .evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route));
+import {
+  LENA,
+  PAUL,
+  activeCards,
+  home,
+  routeNames,
+  signInToHome,
+  titlesOf,
+  topPage,
+  turnOnBiometricSignIn,
+} from './homeSupport';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -73,15 +77,7 @@ test('with biometric sign-in on, a refused prompt at start signs out to "/login"
   page,
 }, testInfo) => {
   await signInToHome(page, LENA);
-  await screen(page).getByTestId('bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
-  await screen(page).getByTestId('menu-settings').click();
-  const toggle = screen(page).getByTestId('biometric-toggle');
-  await toggle.click();
-  await expect(toggle).toHaveJSProperty('checked', true);
-  await settled(page);
-
-  await pressBack(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await turnOnBiometricSignIn(page);
   await page.evaluate(() => localStorage.setItem('ov.deviceAuth', 'refuse'));
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/login');

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -158,7 +159,21 @@ describe('shared files', () => {
     return [...paths.children].map((entry) => `${entry.tagName}:${entry.getAttribute('path')}`).sort();
   }
 
-  it("lets the app's file provider share only what the camera hands to the camera app", () => {
+  // The code that hands out files through the app's own provider ("<applicationId>.fileprovider"),
+  // with the folder each keeps them in, read from its source.
+  const providerUsers = [
+    // The camera plugin's capture file for the camera app.
+    '@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+    // The web view's capture for a file input.
+    '@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+  ].map((path) => {
+    const source = readFileSync(`${root}node_modules/${path}`, 'utf8');
+    expect(source, path).toContain('".fileprovider"');
+    const folder = /getExternalFilesDir\(Environment\.DIRECTORY_PICTURES\)/.test(source) ? 'Pictures/' : null;
+    return `external-files-path:${folder}`;
+  });
+
+  it("lets the app's file provider share only the folder that its users hand files from", () => {
     const providers = [...application.getElementsByTagName('provider')];
     const provider = providers.find(
       (p) => p.getAttribute('android:authorities') === '${applicationId}.fileprovider',
@@ -167,11 +182,30 @@ describe('shared files', () => {
     const meta = [...provider!.getElementsByTagName('meta-data')].find(
       (m) => m.getAttribute('android:name') === 'android.support.FILE_PROVIDER_PATHS',
     );
-    // The capture file in the app's external Pictures folder, its copies in the cache.
-    expect(sharedFolders(meta!.getAttribute('android:resource')!)).toEqual([
-      'cache-path:.',
-      'external-files-path:Pictures/',
-    ]);
+    // Every shared path is one that code hands files from, and nothing more: not the cache, whose
+    // downloads folder holds the documents of the signed-in user.
+    expect(providerUsers).toEqual(['external-files-path:Pictures/', 'external-files-path:Pictures/']);
+    expect(sharedFolders(meta!.getAttribute('android:resource')!)).toEqual([...new Set(providerUsers)]);
+  });
+
+  it("never takes the camera's ways that would hand out copies from the cache", () => {
+    // The plugin's editing and its older photo calls keep their copies in the cache and share
+    // them through the app's provider; the app takes photos without editing, with takePhoto only.
+    const camera = readFileSync(`${root}src/platform/capacitor/CapacitorCamera.ts`, 'utf8');
+    expect(camera).toContain('Camera.takePhoto(');
+    expect(camera).toContain("editable: 'no'");
+    const calls = spawnSync(
+      'grep',
+      [
+        '-rlE',
+        String.raw`\.(getPhoto|pickImages|pickLimitedLibraryPhotos|editPhoto|editURIPhoto)\(`,
+        `${root}src`,
+      ],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(calls.stdout).toBe('');
   });
 
   it('lets "Open with" share the downloaded documents only', () => {

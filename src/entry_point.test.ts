@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BetterSqliteDriver } from './db/drivers/BetterSqliteDriver';
+import { noSqlDriverFactory } from './db/drivers/noSqlDriverFactory';
 import { memoryAdapters } from './di/memoryAdapters';
 import { readBuildSettings } from './di/buildSettings';
 import { type StartUpOptions, startUp } from './entry_point';
@@ -104,6 +106,25 @@ describe('start-up', () => {
     expect(result.container).toBeNull();
     expect(rendered).toEqual(['error: package info unavailable']);
     expect(platform.crashReporting.reports).toHaveLength(1);
+  });
+
+  it.each([
+    ['a start at sign-in opens no store', false, noSqlDriverFactory, ['app']],
+    ['a signed-in start keeps the frame when the store opens', true, BetterSqliteDriver.factory(), ['app']],
+    [
+      'a signed-in start whose store cannot open shows the error page',
+      true,
+      noSqlDriverFactory,
+      ['app', expect.stringMatching(/^error: No SQL driver is configured/)],
+    ],
+  ])('%s', async (_case, signedIn, sqlDriverFactory, views) => {
+    const { options: opts, platform, rendered } = options();
+    platform.sqlDriverFactory = sqlDriverFactory;
+    if (signedIn) platform.secureStorage.entries.set('_ACCESS_TOKEN_KEY', 'a.b.c');
+    const result = await startUp({ ...opts, session: 'later' });
+    await result.storeOpened;
+    expect(rendered).toEqual(views);
+    expect(platform.crashReporting.reports).toHaveLength(views.length - 1);
   });
 
   it('installs the environment debug print: silent in prod', async () => {

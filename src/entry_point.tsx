@@ -33,6 +33,8 @@ export interface StartUpOptions {
 export interface StartUpResult {
   container: Container | null;
   crashReporting: GuardedCrashReporting;
+  /** Settles when a signed-in start has its local store open, or shows the error page instead. */
+  storeOpened: Promise<void>;
 }
 
 function reportOf(error: unknown, reason: string, context?: string): CrashReport {
@@ -88,7 +90,7 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
     recordZoneError(error);
     const { message } = describeError(error);
     options.render(options.errorPage(message), { onToolkitError: recordToolkitError });
-    return { container: null, crashReporting };
+    return { container: null, crashReporting, storeOpened: Promise.resolve() };
   }
 
   // 4. Portrait only; the text size does not follow the system's font-size setting.
@@ -100,7 +102,26 @@ export async function startUp(options: StartUpOptions): Promise<StartUpResult> {
 
   // 6. and 7. Toolkit errors go to crash reporting; the app frame starts.
   options.render(options.app(container), { onToolkitError: recordToolkitError });
-  return { container, crashReporting };
+  const storeOpened = openStoreOfSignedInStart(container).catch((error: unknown) => {
+    recordZoneError(error);
+    options.render(options.errorPage(describeError(error).message), { onToolkitError: recordToolkitError });
+  });
+  return { container, crashReporting, storeOpened };
+}
+
+/**
+ * A signed-in start leads straight to the audit list, which reads the local store: the store is
+ * opened beside the splash, so that an engine that cannot open it ends the start on the error page
+ * instead of leaving a screen that waits for good. A start at sign-in opens nothing here.
+ */
+async function openStoreOfSignedInStart(container: Container): Promise<void> {
+  const signedIn = await container
+    .resolve('accessTokenRepo')
+    .isAuthorized()
+    .catch(() => false);
+  if (!signedIn) return;
+  await container.resolve('sessionStage').load();
+  await container.resolve('ovappDatabase').ready();
 }
 
 // Crash reporting that fails is reported only as a debug line: reporting it again would loop.

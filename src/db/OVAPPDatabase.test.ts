@@ -39,7 +39,10 @@ class TracingDriver implements SqlDriver {
   async persist() {
     this.log.push('persist');
   }
-  close = () => this._inner.close();
+  async close() {
+    this.log.push('close');
+    await this._inner.close();
+  }
 }
 
 const AUDIT = {
@@ -62,8 +65,9 @@ describe('OVAPPDatabase', () => {
   const open: OVAPPDatabase[] = [];
   function database(
     connection: SqlDriver | LazyConnection = new BetterSqliteDriver(':memory:'),
+    options: { openTimeoutMs?: number } = {},
   ): OVAPPDatabase {
-    const db = new OVAPPDatabase(connection);
+    const db = new OVAPPDatabase(connection, options);
     open.push(db);
     return db;
   }
@@ -90,6 +94,22 @@ describe('OVAPPDatabase', () => {
     expect(opens).toHaveLength(1);
     expect(schemaCheck).toBe(1);
     expect(driver.log.slice(-2)).toEqual(['SELECT 1 AS "n"', 'SELECT 2 AS "n"']);
+  });
+
+  it('fails the waiting statements and every later one when the engine does not open in time', async () => {
+    const driver = new TracingDriver();
+    const db = database(driver, { openTimeoutMs: 40 });
+    const release = driver.holdOpen();
+    const started = Date.now();
+    const waiting = [db.execute('SELECT 1 AS "n"'), db.ready()];
+    for (const statement of waiting) {
+      await expect(statement).rejects.toThrow('did not open the database within 40 ms');
+    }
+    expect(Date.now() - started).toBeLessThan(2000);
+    await expect(db.execute('SELECT 2 AS "n"')).rejects.toThrow('within 40 ms');
+    // An open that completes after all is closed again; nothing else reached the engine.
+    release();
+    await expect.poll(() => driver.log).toEqual(['open', 'close']);
   });
 
   it("runs a job's read and its dependent write with no other job in between", async () => {

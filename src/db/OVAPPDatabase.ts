@@ -77,9 +77,10 @@ export class OVAPPDatabase {
   private readonly _queue: SerialSqlQueue;
   private _orm: OrmDatabase | null = null;
 
-  constructor(connection: SqlDriver | LazyConnection) {
+  /** `openTimeoutMs`: how long the engine may take to open the file (tests shorten it). */
+  constructor(connection: SqlDriver | LazyConnection, options: { openTimeoutMs?: number } = {}) {
     const makeDriver = typeof connection === 'function' ? connection : () => connection;
-    this._queue = new SerialSqlQueue(makeDriver, checkSchema);
+    this._queue = new SerialSqlQueue(makeDriver, checkSchema, options.openTimeoutMs);
   }
 
   /** Drizzle over the queue: every statement is its own job. Use `transaction` for transactions. */

@@ -70,6 +70,17 @@ class Job implements SqlJob {
   }
 }
 
+/** How long the engine may take to load and open the database file. */
+export const ENGINE_OPEN_TIMEOUT_MS = 6000;
+
+/** The database engine did not open the database in time. */
+export class DatabaseOpenTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`The database engine did not open the database within ${timeoutMs} ms`);
+    this.name = 'DatabaseOpenTimeoutError';
+  }
+}
+
 /**
  * The one owner of the SQLite connection. Jobs run strictly one after another in the order they
  * were queued. The connection is made, opened and checked (`onOpen`, the schema check) in the
@@ -93,6 +104,7 @@ export class SerialSqlQueue {
   constructor(
     private readonly _makeDriver: () => SqlDriver,
     private readonly _onOpen: (driver: SqlDriver) => Promise<void>,
+    private readonly _openTimeoutMs: number = ENGINE_OPEN_TIMEOUT_MS,
   ) {}
 
   /** Statements run by jobs since the queue was made (the open's own statements not counted). */
@@ -128,12 +140,40 @@ export class SerialSqlQueue {
   private _open(): Promise<SqlDriver> {
     this._opening ??= (async () => {
       const driver = this._makeDriver();
-      await driver.open();
+      await this._openInTime(driver);
       await this._onOpen(driver);
       await driver.persist();
       return driver;
     })();
     return this._opening;
+  }
+
+  /**
+   * An engine that cannot load may never answer (sql.js without its wasm aborts and leaves the
+   * open pending): the open fails after the time-out instead, so that every job waiting on it
+   * fails rather than waits for good. An open that completes afterwards is closed again.
+   */
+  private async _openInTime(driver: SqlDriver): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const opening = driver.open();
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        reject(new DatabaseOpenTimeoutError(this._openTimeoutMs));
+      }, this._openTimeoutMs);
+    });
+    opening.then(
+      () => {
+        if (timedOut) driver.close().catch(ignoreFailure('Closing a database opened too late'));
+      },
+      () => undefined,
+    );
+    try {
+      await Promise.race([opening, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _runJob<T>(body: (job: SqlJob) => Promise<T>, transaction: boolean): Promise<T> {

@@ -24,21 +24,24 @@ export interface MemoryAccountAdapters extends AccountAdapters {
   inAppBrowser: MemoryInAppBrowser;
 }
 
-/** The adapters of these ports for the phone, the browser build and tests. */
-export const accountAdapters = {
-  capacitor: (): AccountAdapters => ({
-    deviceAuth: new CapacitorDeviceAuth(),
-    emailComposer: new CapacitorEmailComposer(),
-    inAppBrowser: new CapacitorInAppBrowser(),
-  }),
-  web: (): AccountAdapters => ({
-    deviceAuth: new BrowserDeviceAuth(),
-    emailComposer: new BrowserEmailComposer(),
-    inAppBrowser: new BrowserInAppBrowser(),
-  }),
-  memory: (): MemoryAccountAdapters => ({
-    deviceAuth: new MemoryDeviceAuth(),
-    emailComposer: new MemoryEmailComposer(),
-    inAppBrowser: new MemoryInAppBrowser(),
-  }),
-};
+/*
+ * The adapters of these ports for the phone, the browser build and tests, one function each, so
+ * that a bundle keeps only those it calls.
+ */
+export const capacitorAccountAdapters = (): AccountAdapters => ({
+  deviceAuth: new CapacitorDeviceAuth(),
+  emailComposer: new CapacitorEmailComposer(),
+  inAppBrowser: new CapacitorInAppBrowser(),
+});
+
+export const webAccountAdapters = (): AccountAdapters => ({
+  deviceAuth: new BrowserDeviceAuth(),
+  emailComposer: new BrowserEmailComposer(),
+  inAppBrowser: new BrowserInAppBrowser(),
+});
+
+export const memoryAccountAdapters = (): MemoryAccountAdapters => ({
+  deviceAuth: new MemoryDeviceAuth(),
+  emailComposer: new MemoryEmailComposer(),
+  inAppBrowser: new MemoryInAppBrowser(),
+});

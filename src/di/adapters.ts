@@ -54,7 +54,7 @@ import { DocumentAppLifecycle } from '../platform/web/DocumentAppLifecycle';
 import { CapacitorFileOpener } from '../platform/capacitor/CapacitorFileOpener';
 import { BrowserFileOpener } from '../platform/web/BrowserFileOpener';
 import type { PlatformAdapters } from './PlatformAdapters';
-import { accountAdapters } from './accountAdapters';
+import { capacitorAccountAdapters, webAccountAdapters } from './accountAdapters';
 
 declare const __OV_APP_VERSION__: string | undefined;
 
@@ -90,7 +90,7 @@ export function capacitorAdapters(): PlatformAdapters {
     notificationTray: new CapacitorNotificationTray(),
     appLifecycle: new CapacitorAppLifecycle(),
     fileOpener: new CapacitorFileOpener(),
-    ...accountAdapters.capacitor(),
+    ...capacitorAccountAdapters(),
   };
 }
 
@@ -136,11 +136,18 @@ export function webAdapters(): PlatformAdapters {
     notificationTray: new BrowserNotificationTray(),
     appLifecycle: new DocumentAppLifecycle(),
     fileOpener: new BrowserFileOpener(files),
-    ...accountAdapters.web(),
+    ...webAccountAdapters(),
   };
 }
 
-/** The app's adapters: the phone's plugins or the browser's; tests take `memoryAdapters`. */
+declare const __OV_ENV__: string;
+
+/**
+ * The app's adapters: the phone's plugins or the browser's; tests take `memoryAdapters`. Only the
+ * development build runs in a browser: a release build always takes the phone's, so the browser's
+ * stand-ins (sample files, the pretend prompt, the in-page database) stay out of its bundle.
+ */
 export function adaptersFor(kind: Exclude<PlatformKind, 'memory'>): PlatformAdapters {
-  return kind === 'capacitor' ? capacitorAdapters() : webAdapters();
+  if (__OV_ENV__ !== 'dev' || kind === 'capacitor') return capacitorAdapters();
+  return webAdapters();
 }

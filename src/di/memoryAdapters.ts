@@ -25,7 +25,7 @@ import { MemoryNotificationTray } from '../platform/memory/MemoryNotificationTra
 import { MemoryPushMessaging } from '../platform/memory/MemoryPushMessaging';
 import { MemoryFileOpener } from '../platform/memory/MemoryFileOpener';
 import type { PlatformAdapters } from './PlatformAdapters';
-import { type MemoryAccountAdapters, accountAdapters } from './accountAdapters';
+import { type MemoryAccountAdapters, memoryAccountAdapters } from './accountAdapters';
 
 /** Fakes with behaviour, for tests; each one is reachable for inspection. */
 export interface MemoryAdapters
@@ -93,6 +93,6 @@ export function memoryAdapters(): MemoryAdapters {
     notificationTray: new MemoryNotificationTray(),
     appLifecycle: new MemoryAppLifecycle(),
     fileOpener: new MemoryFileOpener(files),
-    ...accountAdapters.memory(),
+    ...memoryAccountAdapters(),
   };
 }

@@ -1,3 +1,4 @@
+import { bodyText } from '../repo/responseBodyText';
 import { z } from 'zod';
 import { jsonBool, jsonInt, jsonList, jsonText, orNone, readJson } from './jsonFields';
 
@@ -107,7 +108,7 @@ const responseSchema: z.ZodType<ApiChecklistsResponse, unknown> = z.object({
 });
 
 const field = (value: unknown): string =>
-  typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  typeof value === 'object' && value !== null ? bodyText(value) : String(value);
 
 const sortText = (sort: Sort) =>
   `Sort(empty: ${sort.empty}, unsorted: ${sort.unsorted}, sorted: ${sort.sorted})`;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { DEMO_PASSWORD } from '../../../dev-server/users/seed';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
@@ -7,6 +7,7 @@ import { LoginUseCase } from './LoginUseCase';
 import { LogoutUseCase } from './LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import { signInContainer } from '../../test_support/signInContainer';
+import { setZoneErrorHandler } from '../../utils/errorZone';
 
 const server = withLocalAuditServer();
 
@@ -113,6 +114,26 @@ describe('sign-out', () => {
     expect(audits.audits).toBe(0);
   });
 
+  it('clears everything else when the biometric flag cannot be removed, and reports it', async () => {
+    const { login, logout, audits, tokens, profiles, platform, preference, downloads } = await setUp();
+    await login.execute(ALMA, false, 'passwd-harbor');
+    audits.work(0);
+    await platform.preferences.set(BIOMETRIC_KEY, 'true');
+    const reported: unknown[] = [];
+    setZoneErrorHandler((error) => reported.push(error));
+    onTestFinished(() => setZoneErrorHandler((error) => console.error(error)));
+    const remove = platform.preferences.remove.bind(platform.preferences);
+    vi.spyOn(platform.preferences, 'remove').mockImplementation(async (key) => {
+      if (key === BIOMETRIC_KEY) throw new Error('preferences write refused');
+      await remove(key);
+    });
+    await logout.execute();
+    expect([tokens.getAccessToken(), await profiles.get()]).toEqual([null, null]);
+    expect([audits.audits, downloads.files]).toEqual([0, 0]);
+    expect(preference(OWNER_KEY)).toBeNull();
+    expect(reported).toEqual([new Error('preferences write refused')]);
+  });
+
   it('keeps a store with unsent answers and names its owner', async () => {
     const { login, logout, audits, tokens, preference } = await setUp();
     await login.execute(MARA_NORTHWIND, false, 'passwd-northwind');
@@ -128,14 +149,17 @@ describe('sign-out', () => {
   });
 
   it('passes on a failed step; what was cleared stays cleared and the owner stays named', async () => {
-    const { login, logout, audits, tokens, profiles, preference } = await setUp();
+    const { login, logout, audits, tokens, profiles, preference, platform } = await setUp();
     await login.execute(ALMA, false, 'passwd-harbor');
     audits.work(0);
+    await platform.preferences.set(BIOMETRIC_KEY, 'true');
     audits.failure = new Error('database locked');
     await expect(logout.execute()).rejects.toThrow('database locked');
     expect([tokens.getAccessToken(), await profiles.get()]).toEqual([null, null]);
     expect(audits.audits).toBe(4);
     expect(preference(OWNER_KEY)).toContain('"userId":42');
+    // The biometric flag is the last step, which the failure never reached.
+    expect(preference(BIOMETRIC_KEY)).toBe('true');
   });
 });
 

@@ -42,11 +42,24 @@ export class LogoutUseCase {
         await this._clearCredentials();
       }
       await this._storeOwnerGuard.forgetSignInTenant();
-      await this._settingsRepo.clear();
       await this._clearDownloads();
-      if ((await this._auditsRepo.clearAuditsDataUnlessDue()) > 0) return;
-      await this._storeOwnerGuard.removeOwner();
+      if ((await this._auditsRepo.clearAuditsDataUnlessDue()) === 0) {
+        await this._storeOwnerGuard.removeOwner();
+      }
+      await this._clearBiometricFlag();
     });
+  }
+
+  /**
+   * Last, because nothing of the user's data depends on it: with the tokens gone the flag only
+   * asks the next user for a fingerprint, so a failed removal is reported and ends nothing.
+   */
+  private async _clearBiometricFlag(): Promise<void> {
+    try {
+      await this._settingsRepo.clear();
+    } catch (error) {
+      reportIgnoredFailure('Removing the biometric sign-in flag', error, 'crash');
+    }
   }
 
   private async _clearCredentials(): Promise<void> {

@@ -5,12 +5,26 @@ import { quickAuditScene, type QuickAuditUser } from '../../../test_support/quic
 import type { CreateQuickAuditParams } from '../domain/CreateQuickAuditParams';
 import { SubmitQuickAuditResult } from '../domain/SubmitQuickAuditResult';
 
+/** While set, the next quick audit is answered with this raw JSON text instead. */
+let answer: string | null = null;
+
 let server: RunningAuditServer;
 beforeAll(async () => {
-  server = await startLocalAuditServer();
+  server = await startLocalAuditServer((app) => {
+    app.addHook('onRequest', async (request, reply) => {
+      if (answer === null || request.method !== 'POST' || !request.url.startsWith('/api/audit?'))
+        return undefined;
+      const body = answer;
+      answer = null;
+      return reply.code(201).type('application/json').send(body);
+    });
+  });
 });
 afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+beforeEach(() => {
+  server.scenario('normal');
+  answer = null;
+});
 
 const ALMA_AT_BERGEN: CreateQuickAuditParams = {
   title: 'Lobby walk',
@@ -99,6 +113,11 @@ describe('sending a quick audit', () => {
     const repo = (await quickAuditScene(server)).resolve('createQuickAuditRepo');
     server.scenario(scenario);
     expect(await repo.submitQuickAudit(ALMA_AT_BERGEN)).toEqual(expected);
+  });
+
+  it('takes a created audit whose answer is nested 50,000 deep as created', async () => {
+    answer = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    expect(await submit(ALMA_AT_BERGEN)).toEqual(SubmitQuickAuditResult.success());
   });
 
   it('names its results in their text forms', () => {

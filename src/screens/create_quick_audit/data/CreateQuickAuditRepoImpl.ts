@@ -1,5 +1,6 @@
 import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
 import { AuthorizationError, DomainError } from '../../../domain/errors';
+import { bodyText } from '../../../data/repo/responseBodyText';
 import { debugPrint } from '../../../utils/debugPrint';
 import { reportZoneError } from '../../../utils/errorZone';
 import { CreateQuickAuditParams } from '../domain/CreateQuickAuditParams';
@@ -23,7 +24,7 @@ export class CreateQuickAuditRepoImpl implements CreateQuickAuditRepo {
       const body = JSON.stringify(CreateQuickAuditParams.toJson(params));
       debugPrint(`submitQuickAudit: ${body}`);
       const response = await this._api.post(body, PATH);
-      debugPrint(`submitQuickAudit: result=${JSON.stringify(response.data ?? null)}`);
+      debugPrint(`submitQuickAudit: result=${bodyText(response.data)}`);
       if (response.statusCode === undefined || response.statusCode >= 300) {
         return SubmitQuickAuditResult.error(`${PREFIX}${response.statusCode ?? 'null'}`);
       }

@@ -54,6 +54,9 @@ export function HomeScreen() {
   const { userCubit, connectivityCubit, notificationsCubit } = useAppStateHolders();
   const home = useCubitState(homeCubit);
   const signedOut = useRef(false);
+  // A push that leads to an audit while the biometric check is still open waits for it.
+  const heldPush = useRef<PushNotification | null>(null);
+  const gatePassed = () => homeCubit.state.isBiometricCheckDone && !homeCubit.state.isBiometricsCancelled;
 
   // The check may have ended before this view subscribed, so the current state counts too.
   useEffect(() => {
@@ -77,7 +80,7 @@ export function HomeScreen() {
     },
   );
 
-  const goToAudit = useCallback(
+  const openPushedAudit = useCallback(
     (message: PushNotification) => {
       const target = pushTarget(message);
       if (target === null) {
@@ -92,6 +95,20 @@ export function HomeScreen() {
     },
     [navigator, auditsCubit, notificationsCubit],
   );
+
+  const goToAudit = (message: PushNotification) => {
+    if (gatePassed()) openPushedAudit(message);
+    else heldPush.current = message;
+  };
+
+  const selected = home.bottomNavigationSelectedIndex;
+  const passed = home.isBiometricCheckDone && !home.isBiometricsCancelled;
+  useEffect(() => {
+    const held = heldPush.current;
+    if (!passed || held === null) return;
+    heldPush.current = null;
+    openPushedAudit(held);
+  }, [passed, openPushedAudit]);
 
   useCubitListener(
     notificationsCubit,
@@ -118,8 +135,6 @@ export function HomeScreen() {
     afterQuickAudit(auditsCubit, await navigator.push('/createQuickAudit'));
   };
 
-  const selected = home.bottomNavigationSelectedIndex;
-  const passed = home.isBiometricCheckDone && !home.isBiometricsCancelled;
   return (
     <div className="ov-home" data-testid="home-screen">
       {passed ? (

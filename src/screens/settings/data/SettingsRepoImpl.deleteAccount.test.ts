@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_DELETED_MESSAGE, accountDeletions } from '../../../../dev-server/account/accountRoutes';
+import { BODY_TEXT_LIMIT } from '../../../data/repo/responseBodyText';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import { signedInExchange } from '../../../test_support/signedInExchange';
@@ -55,6 +56,30 @@ describe('SettingsRepoImpl.deleteAccount', () => {
     expect(failure).toBeInstanceOf(UnExpectedError);
     expect((failure as UnExpectedError).message.startsWith(prefix)).toBe(true);
   });
+
+  const deep = (inner: string) => `${'['.repeat(50_000)}${inner}${']'.repeat(50_000)}`;
+  it.each([
+    ['a list nested 50,000 deep', deep('1'), 'deleteAccount: the answer [[[[', null],
+    ['a "message" nested 50,000 deep', `{"message":${deep('"x"')}}`, 'deleteAccount: "message"', null],
+    ['a deep entry beside its "message"', `{"trace":${deep('0')},"message":"Bye"}`, null, 'Bye'],
+  ])(
+    'reads a granted deletion whose body is %s without overflowing',
+    async (_case, body, failure, message) => {
+      answer = { status: 200, body };
+      const outcome = await deleteAccount().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      if (failure === null) {
+        expect(outcome).toEqual({ value: message });
+        return;
+      }
+      const error = 'error' in outcome ? outcome.error : null;
+      expect(error).toBeInstanceOf(UnExpectedError);
+      expect((error as UnExpectedError).message.startsWith(failure)).toBe(true);
+      expect((error as UnExpectedError).message.length).toBeLessThan(BODY_TEXT_LIMIT + 100);
+    },
+  );
 
   it.each([
     [

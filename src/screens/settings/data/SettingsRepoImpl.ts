@@ -1,3 +1,4 @@
+import { bodyText } from '../../../data/repo/responseBodyText';
 import { ServerError } from '../../../data/request_executor/ServerError';
 import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
 import { UnExpectedError } from '../../../domain/errors';
@@ -12,15 +13,6 @@ export const AUTHENTICATION_REASON = 'Please authenticate';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body) ?? 'null';
-  } catch {
-    return String(body);
-  }
 }
 
 /** The server's error text of a refused answer; a body that cannot be read has none of its own. */
