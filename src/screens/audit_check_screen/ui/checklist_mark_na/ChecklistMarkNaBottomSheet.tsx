@@ -213,9 +213,10 @@ export function ChecklistMarkNaBottomSheet({
   const result = useRef<true | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
   const [visibleShare, setVisibleShare] = useState(SHEET_MIN_SIZE);
+  // The state holder is closed with the sheet, not with an effect: React's development build runs
+  // each effect's clean-up once right after mounting, which would close it before it is used.
   useEffect(() => {
     void cubit.getRequiredData(checklistId);
-    return () => void cubit.close();
   }, [cubit, checklistId]);
   return (
     <IonModal
@@ -227,7 +228,10 @@ export function ChecklistMarkNaBottomSheet({
       backdropBreakpoint={0}
       handle={false}
       onIonBreakpointDidChange={(event) => setVisibleShare(event.detail.breakpoint)}
-      onDidDismiss={() => onClose(result.current)}
+      onDidDismiss={() => {
+        void cubit.close();
+        onClose(result.current);
+      }}
     >
       <ChecklistMarkNaForm
         visibleShare={visibleShare}
