@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ALMA, screen, settled, signInAsAlma } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
 
