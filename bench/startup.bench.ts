@@ -1,8 +1,10 @@
 /**
  * Start-up in Chromium at the 375×812 phone frame with 4× CPU throttling, the built app beside a
  * blank Ionic React app built with the same tools in the same run: a new browser context for each
- * load, 5 loads after one warm-up, medians printed with their ratios. For the app it also times a
- * password sign-in, from the tap on "Log In" to the home screen, against the local audit server.
+ * load, 5 loads after one warm-up, medians printed with their ratios. A load that misses a figure
+ * is made again (at most three times in all); a figure that cannot be had is printed as missing,
+ * with the reason. For the app it also times a password sign-in, from the tap on "Log In" to the
+ * home screen, against the local audit server.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,10 +13,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { buildApp, buildBlankApp } from './builds';
-import { median } from './shared';
+import { type Reading, medianOf, missing, ratioOf, readWithRetries, shown } from './figures';
 
 const LOADS = Number(process.env.OV_BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
+/** A load that misses a figure is made again, at most this many times in all. */
+const ATTEMPTS = 3;
+/** How long a load waits for the browser to report its first contentful paint. */
+const PAINT_WAIT_MS = 5_000;
 /** Where a load that never reaches its screen leaves its picture. */
 const FAILURE_SHOT = join(tmpdir(), 'ov-startup-failure.png');
 const root = join(import.meta.dirname, '..');
@@ -77,36 +83,57 @@ const watchText = (text: string) => `(() => {
   requestAnimationFrame(poll);
 })();`;
 
-interface LoadFigures {
-  shownMs: number;
-  fcpMs: number;
-}
+/**
+ * The first contentful paint, once the browser has reported it: the entry is queued after the
+ * frame is painted, so it can still be on its way when the text is seen. Plain script text, as
+ * for the start-up watch.
+ */
+const firstContentfulPaint = `new Promise((resolve) => {
+  const settle = (entry) => resolve(entry ? entry.startTime : null);
+  const now = performance.getEntriesByName('first-contentful-paint')[0];
+  if (now) return settle(now);
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) settle(entry);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(() => settle(null), ${PAINT_WAIT_MS});
+})`;
 
-async function load(browser: Browser, url: string, text: string, after?: (page: Page) => Promise<number>) {
+type Figure = 'shownMs' | 'fcpMs' | 'signInMs';
+
+async function load(
+  browser: Browser,
+  url: string,
+  text: string,
+  after?: (page: Page) => Promise<number>,
+): Promise<Record<Figure, Reading>> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript({ content: watchText(text) });
-  await page.goto(url);
-  await page
-    .waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
-      timeout: 60_000,
-    })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
-      const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
-      throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
-        cause: error,
+  // A load that fails is made again: its context must not outlive it.
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: watchText(text) });
+    await page.goto(url);
+    await page
+      .waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
+        timeout: 60_000,
+      })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+        const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
+        throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
+          cause: error,
+        });
       });
-    });
-  const figures = (await page.evaluate(() => ({
-    shownMs: (window as { __shownAt?: number }).__shownAt!,
-    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }))) as LoadFigures;
-  const signInMs = after ? await after(page) : Number.NaN;
-  await context.close();
-  return { ...figures, signInMs };
+    const shownMs = await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
+    const paint = (await page.evaluate(firstContentfulPaint)) as number | null;
+    const fcpMs = paint ?? missing(`no first contentful paint reported within ${PAINT_WAIT_MS} ms`);
+    const signInMs = after ? await after(page) : missing('not measured for this app');
+    return { shownMs, fcpMs, signInMs };
+  } finally {
+    await context.close();
+  }
 }
 
 /** From the tap on "Log In" to the home screen's first text, in the page's own clock. */
@@ -146,13 +173,17 @@ async function signIn(page: Page): Promise<number> {
 }
 
 async function series(browser: Browser, url: string, text: string, after?: (page: Page) => Promise<number>) {
-  await load(browser, url, text, after);
-  const runs = [];
-  for (let i = 0; i < LOADS; i += 1) runs.push(await load(browser, url, text, after));
+  const names: Figure[] = after ? ['shownMs', 'fcpMs', 'signInMs'] : ['shownMs', 'fcpMs'];
+  const measure = () => readWithRetries(names, ATTEMPTS, () => load(browser, url, text, after));
+  await measure();
+  const runs: Record<Figure, Reading>[] = [];
+  for (let i = 0; i < LOADS; i += 1) runs.push(await measure());
+  const medianOfRuns = (name: Figure) =>
+    names.includes(name) ? medianOf(runs.map((run) => run[name])) : missing('not measured for this app');
   return {
-    shownMs: median(runs.map((r) => r.shownMs)),
-    fcpMs: median(runs.map((r) => r.fcpMs)),
-    signInMs: median(runs.map((r) => r.signInMs)),
+    shownMs: medianOfRuns('shownMs'),
+    fcpMs: medianOfRuns('fcpMs'),
+    signInMs: medianOfRuns('signInMs'),
   };
 }
 
@@ -202,15 +233,16 @@ async function main(): Promise<void> {
     });
     const app = await series(browser, `http://127.0.0.1:${appPort}/`, 'Sign In', signIn);
     const blank = await series(browser, `http://127.0.0.1:${blankPort}/`, 'Sign In');
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const ms = (reading: Reading) => shown(reading, (value) => `${value.toFixed(0)} ms`);
+    const ratio = (app: Reading, blank: Reading) => shown(ratioOf(app, blank), (value) => value.toFixed(2));
     console.log(
       `Start-up at 375×812, ${CPU_SLOWDOWN}× CPU throttling (median of ${LOADS} loads after a warm-up):`,
     );
     console.log(
-      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${(app.shownMs / blank.shownMs).toFixed(2)}`,
+      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${ratio(app.shownMs, blank.shownMs)}`,
     );
     console.log(
-      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${(app.fcpMs / blank.fcpMs).toFixed(2)}`,
+      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${ratio(app.fcpMs, blank.fcpMs)}`,
     );
     console.log(`  "Log In" to home:         ${ms(app.signInMs)}`);
   } finally {

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectConsoleError, expectFailedRequest, test } from './fixtures';
 import { resetServer, snapshot, testControl } from './support';
 import { button, heading, screen, settled, expectSignedInAs, signInAsAlma } from './signInSupport';
 
@@ -31,6 +32,10 @@ test('the menu shows who is signed in and leads to settings, where the biometric
   await expect(screen(page).getByTestId('menu-initials')).toHaveText('AB');
   const reports: string[] = [];
   page.on('console', (message) => reports.push(message.text()));
+  expectConsoleError(
+    page,
+    /^console\.warning: \[crash report error log\] UnExpectedError: .*"Test Error Log"/,
+  );
   await screen(page).getByTestId('menu-initials').click();
   await expect
     .poll(() => reports)
@@ -80,6 +85,7 @@ test('a refused account deletion shows the server error; a granted one shows the
     status: 409,
   });
   expect(fault.ok).toBe(true);
+  expectFailedRequest(page, 409, '/api/user/app');
   await button(page, 'Delete account').click();
   await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Error');
   await expect(dialog(page).getByTestId('dialog-content')).toHaveText(
@@ -164,6 +170,8 @@ test('the privacy notice opens in a browser tab of its own and its route leaves 
   page,
 }, testInfo) => {
   await signIn(page);
+  // The local audit server's notice page names no icon, so the browser asks for the default one.
+  expectFailedRequest(page, 404, '/favicon.ico');
   const popup = page.waitForEvent('popup');
   await screen(page).getByTestId('menu-privacy').click();
   const notice = await popup;

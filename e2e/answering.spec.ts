@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, snapshot } from './support';
 import { openHarness } from './harness';
 

@@ -1,4 +1,5 @@
-import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, expectFailedRequest, expectOfflineAssets, test } from './fixtures';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
 import { screen, settled, signInAsAlma } from './signInSupport';
@@ -277,6 +278,7 @@ test('a checklist is marked N/A with a trimmed reason, and its other questions a
 
 test('offline, Submit and Cancel only tell why nothing happens', async ({ page, context }, testInfo) => {
   await signIn(page);
+  expectOfflineAssets(page);
   await openDetails(page, PROGRESS_AUDITS.oneQuestionDone);
   await expect(mainButton(page)).toHaveText('Submit');
   await context.setOffline(true);
@@ -454,6 +456,7 @@ test('a submission the server refuses shows one error dialog and leaves the draw
   await checklistRow(page, 'Lobby').click();
   await expect(nextButton(page)).toHaveText(/SUBMIT/);
   await refuseNext('PUT', 'audit/*/*/status');
+  expectFailedRequest(page, 500, '/status');
   await nextButton(page).click();
   await page.getByTestId('submit-dialog').getByRole('button', { name: 'Submit' }).click();
   const error = page.getByRole('alertdialog');
@@ -477,6 +480,7 @@ test('a reason the server refuses keeps the sheet open, and the second try sends
   await page.getByRole('button', { name: 'Mark as N/A' }).click();
   await page.getByTestId('mark-na-reason').locator('input').fill('Closed');
   await refuseNext('POST', 'audit/*/*/checklists/comments');
+  expectFailedRequest(page, 500, '/checklists/comments');
   await page.getByTestId('mark-na-submit').click();
   const error = page.getByRole('alertdialog');
   await expect(error).toBeVisible();

@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { EVIDENCE_AUDITS } from '../dev-server/audits/evidenceSeed';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { openHarness } from './harness';

@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, expectOfflineAssets, test } from './fixtures';
 import { receivedRequests, resetServer, snapshot } from './support';
 import {
   LENA,
@@ -199,6 +200,7 @@ test('offline shows one network toast and local progress; online removes it', as
   await signInToHome(page, LENA);
   const ring = activeCards(page).first().getByTestId('audit-ring-number');
   await expect(ring).toHaveText('50');
+  expectOfflineAssets(page);
   await page.context().setOffline(true);
   await expect(page.getByTestId('network-error-toast')).toHaveCount(1);
   // Nothing of this audit is stored yet: its local share is nothing answered.

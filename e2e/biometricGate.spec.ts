@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { screen, settled } from './signInSupport';
 import { resetServer } from './support';
 import { LENA, activeCards, routeNames, signInToHome, topPage, turnOnBiometricSignIn } from './homeSupport';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openHarness } from './harness';
 import { resetServer, snapshot } from './support';
 

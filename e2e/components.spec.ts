@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, snapshot } from './support';
 import { openHarness } from './harness';
 
@@ -139,6 +139,34 @@ test.describe('search field', () => {
     await expect(page.getByTestId('search-text')).toHaveText('c');
     await expect(input).toHaveJSProperty('readOnly', true);
     await expect(page.getByTestId('search-clear')).toHaveCount(0);
+  });
+
+  test('stands still at the centre while its icon is still on the way', async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/images/icons/search.svg', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openHarness(page, 'search');
+    const contentBox = page.getByTestId('search-content');
+    // Past its first frame the content slides when its offset changes.
+    await expect(contentBox).toHaveCSS('transition-property', 'transform');
+    await contentBox.evaluate((el) => {
+      el.dataset.slides = '0';
+      el.addEventListener('transitionrun', () => (el.dataset.slides = String(Number(el.dataset.slides) + 1)));
+    });
+    release();
+    await expect
+      .poll(() => contentBox.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const centreGap = async () => {
+      const pill = (await page.getByTestId('search-pill').boundingBox())!;
+      const content = (await contentBox.boundingBox())!;
+      return Math.abs(content.x + content.width / 2 - (pill.x + pill.width / 2));
+    };
+    await expect.poll(centreGap).toBeLessThan(2);
+    await expect(contentBox).toHaveAttribute('data-slides', '0');
   });
 
   test('a tap on the pill focuses the field, and the action key ends search mode', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectConsoleError, expectFailedRequest, test } from './fixtures';
 import { resetServer } from './support';
 import { ALMA, PASSWORD, button, emailField, heading, passwordField, signInAsAlma } from './signInSupport';
 
@@ -10,11 +11,8 @@ import { ALMA, PASSWORD, button, emailField, heading, passwordField, signInAsAlm
 const ENGINE_WASM = '**/assets/sql-wasm.wasm';
 
 async function withoutEngine(page: Page): Promise<void> {
-  test.info().annotations.push({
-    type: 'expected console errors',
-    description:
-      'sql-wasm.wasm answered 404; sql.js aborts ("expected magic word"); DatabaseOpenTimeoutError: the database engine did not open the database',
-  });
+  expectFailedRequest(page, 404, '/assets/sql-wasm.wasm');
+  expectConsoleError(page, /expected magic word|DatabaseOpenTimeoutError|database engine did not open/);
   await page.route(ENGINE_WASM, (route) => route.fulfill({ status: 404, body: 'Not found' }));
 }
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectFailedRequest, expectOfflineAssets, test } from './fixtures';
 import {
   ALMA,
   PASSWORD,
@@ -132,6 +133,9 @@ test('PDF preview: the page text lies over its drawing and can be selected; doub
   const line = textLayer.locator('span', { hasText: 'Outlet: Harbour Street 12' });
   await expect(line).toHaveCount(1);
   await expect(textLayer.locator('span', { hasText: 'Site audit report' })).toHaveCount(1);
+  // The page can still be entering: until it is in place it moves, and the navigator lets no
+  // pointer reach it.
+  await settled(page);
 
   // The run sits on its drawn text: the document puts it 72 pt from the page's left edge, and
   // the canvas holds ink inside the run's box but none in the blank band between two lines.
@@ -288,6 +292,9 @@ test("question details: deleting the answer's file asks first and removes its ti
     questionIndex: 1,
     redirectTo: 'ATTACHMENTS',
   });
+  // Before the answer is sent without the file, the app asks the API's base address whether the
+  // server can be reached: any answer will do, and the local audit server's is a 404.
+  expectFailedRequest(page, 404, '/api/');
   await expect(tiles(page)).toHaveCount(5);
   // The redirect opens the attachment sheet by itself, once.
   await expect(page.getByTestId('attach-sheet')).toBeVisible();
@@ -365,6 +372,7 @@ test('checklist details of an open audit: a new comment is listed; one the serve
 }, testInfo) => {
   await signInWith(page, [OPEN.auditId]);
   await push(page, '/checklistDetails', { ...OPEN, score: null });
+  expectFailedRequest(page, 500, '/checklists/comments');
   await screen(page).getByTestId('checklist-show-details').click();
   await screen(page).getByTestId('checklist-comment-add').getByText('Add').click();
   await page.getByTestId('comment-field').fill('Back door seal replaced');
@@ -424,6 +432,7 @@ test('offline, picked attachments are not dropped without a word: the network to
   await expect(screen(page).getByTestId('question-details-title')).toHaveText('2. Dry store labelled');
   await screen(page).getByTestId('attachments-attach').getByText('Attach').click();
   await page.getByTestId('attach-image').first().click();
+  expectOfflineAssets(page);
   await context.setOffline(true);
   await page.getByTestId('attach-submit').click();
   await expect(page.getByText('Network error. Please try again later.')).toBeVisible();

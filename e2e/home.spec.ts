@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, expectFailedRequest, test } from './fixtures';
 import { pressBack, screen, settled } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
 import {
@@ -60,6 +60,7 @@ test('a failed load shows its error once, not again at every later change of the
     status: 500,
   });
   expect(fault.ok).toBe(true);
+  expectFailedRequest(page, 500, '/api/audit/');
   await signInToHome(page, LENA, { settle: false });
   const dialog = page.getByTestId('dialog');
   await expect(dialog).toHaveCount(1);
@@ -79,6 +80,9 @@ test('with biometric sign-in on, a refused prompt at start signs out to "/login"
   await signInToHome(page, LENA);
   await turnOnBiometricSignIn(page);
   await page.evaluate(() => localStorage.setItem('ov.deviceAuth', 'refuse'));
+  // The audit list asks for its reference lists as the home frame opens; the sign-out that the
+  // refused prompt starts takes the token they would have been sent with.
+  expectFailedRequest(page, 401, '/api/node-type/list');
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/login');
   await settled(page);
@@ -109,6 +113,7 @@ test('the server refusing the token while the list loads leads to "/login" alone
     times: 5,
   });
   expect(fault.ok).toBe(true);
+  expectFailedRequest(page, 401, '/api/audit/');
   // A new push message reloads the list at once.
   await page.waitForFunction(() => window.__ovPush !== undefined);
   await page.evaluate(() => window.__ovPush!.foreground({ data: {}, title: 'New audit' }));

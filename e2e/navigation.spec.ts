@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectConsoleError, expectFailedRequest, test } from './fixtures';
 import {
   ALMA,
   PASSWORD,
@@ -79,6 +80,11 @@ test.describe('the navigator driven from "/"', () => {
     // Nobody is signed in here: the home route's audit list, whose first load waits for the store
     // check, must not load and sign out, so the store page never answers.
     await page.route(/\/store\/apps\/details/, () => {});
+    // Nobody is signed in: the screens pushed here ask the server in vain, and the refused load of
+    // a checklist's comments reaches the handler of uncaught errors, which reports it.
+    expectFailedRequest(page, 401, '/api/');
+    expectConsoleError(page, /^console\.error: AuthorizationError: /);
+    expectConsoleError(page, /^console\.warning: \[crash report zone\] AuthorizationError: /);
     await page.addInitScript((key) => sessionStorage.setItem(key, '1'), HOLD_SPLASH_KEY);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -245,6 +251,7 @@ test.describe('the navigator driven from "/"', () => {
     await settled(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/login');
 
+    expectFailedRequest(page, 'ERR_NAME_NOT_RESOLVED', 'https://example.test/p.png');
     const preview = await transitionOf(page, 'pushImagePreview', 'https://example.test/p.png');
     expect(preview).toEqual(
       expect.arrayContaining([

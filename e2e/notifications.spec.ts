@@ -1,5 +1,6 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
+import { expect, test } from './fixtures';
 import { LENA } from './homeSupport';
 import {
   ALMA,

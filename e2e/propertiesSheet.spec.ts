@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, expectFailedRequest, test } from './fixtures';
 import { openHarness } from './harness';
 import { snapshot } from './support';
 
@@ -47,9 +47,10 @@ test('the property sheet lists the stored properties by name, searches names and
 test('a fresh list that cannot be loaded shows the failure and a way to try again', async ({
   page,
 }, testInfo) => {
+  // Nobody is signed in on this page, so the download is refused.
+  expectFailedRequest(page, 401, '/api/node/auditable/list');
   await openHarness(page, 'properties');
   await page.getByRole('button', { name: 'Fresh list' }).click();
-  // Nobody is signed in on this page, so the download is refused.
   await expect(page.getByTestId('properties-error')).toContainText(
     'Your session has expired. Please sign in again.',
   );

@@ -1,4 +1,5 @@
-import { type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
+import { expect, expectFailedRequest, expectOfflineAssets, test } from './fixtures';
 import {
   ALMA,
   PASSWORD,
@@ -238,6 +239,7 @@ test('a refused creation keeps every value; offline the pickers and the button s
     times: 1,
   });
   expect(refusal.ok).toBe(true);
+  expectFailedRequest(page, 400, '/api/audit?publish=true');
   await field(page, 'confirm-and-create').getByRole('button').click();
   await expect(page.getByText('An error happened: 400')).toBeVisible();
   // Only for the picture: the dialog has faded in.
@@ -249,6 +251,7 @@ test('a refused creation keeps every value; offline the pickers and the button s
   await expect(fieldText(page, 'field-auditor')).toHaveText('Sofie Lind');
   await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
 
+  expectOfflineAssets(page);
   await context.setOffline(true);
   // The home frame below tells of the lost connection with its own toast, closed here first.
   const networkToast = page.getByTestId('network-error-toast');
@@ -294,6 +297,7 @@ test('failed lists offer to try again, the type picker marks the type, and a ref
   await expect(fieldText(page, 'field-property')).toHaveText('HH-BGO');
 
   await setScenario('auditors-500');
+  expectFailedRequest(page, 500, '/api/audit/app/auditors/list');
   await field(page, 'field-auditor').click();
   await expect(screen(page).getByTestId('list-load-failure')).toBeVisible();
   await snapshot(page, testInfo, 'auditors-failed');
@@ -304,6 +308,7 @@ test('failed lists offer to try again, the type picker marks the type, and a ref
   await expect(fieldText(page, 'field-auditor')).toHaveText('Alma Berg');
 
   await setScenario('catalogue-500');
+  expectFailedRequest(page, 500, '/api/checklist/');
   await field(page, 'field-checklists').click();
   await expect(screen(page).getByTestId('list-load-failure')).toBeVisible();
   await setScenario('normal');
@@ -317,6 +322,7 @@ test('failed lists offer to try again, the type picker marks the type, and a ref
 
   // The server no longer takes the sign-in: the form leaves for sign-in instead of showing an error.
   await setScenario('unauthorized');
+  expectFailedRequest(page, 401, '/api/audit?publish=true');
   await field(page, 'confirm-and-create').getByRole('button').click();
   await expect(heading(page, 'Sign In')).toBeVisible();
   await expect(page.getByText('An error happened')).toHaveCount(0);

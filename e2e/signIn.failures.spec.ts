@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectFailedRequest, test } from './fixtures';
 import { resetServer, setScenario, snapshot } from './support';
 import {
   ALMA,
@@ -37,6 +38,7 @@ test('a wrong password shows the message under the field and stays on the passwo
   page,
 }) => {
   await toPasswordStep(page);
+  expectFailedRequest(page, 401, '/api/user/login');
   await passwordField(page).fill('not-the-password');
   await button(page, 'Log In').click();
   await expect(screen(page).getByText('Wrong credentials. Please try again.')).toBeVisible();
@@ -55,6 +57,7 @@ test('an unreachable server shows the connection dialog and keeps the entries', 
   await passwordField(page).fill(PASSWORD);
   // The phone loses its connection: nothing reaches the server.
   await page.context().setOffline(true);
+  expectFailedRequest(page, 'ERR_INTERNET_DISCONNECTED', '/api/user/login');
   await button(page, 'Log In').click();
   await closeDialog(
     page,
@@ -73,6 +76,7 @@ test('an unreachable server shows the connection dialog and keeps the entries', 
 test('a failed options request shows a dialog and "Next" works again', async ({ page }) => {
   await page.goto('/');
   await setScenario('unauthorized');
+  expectFailedRequest(page, 401, '/api/user/auth/types');
   await emailField(page).fill(ALMA);
   await button(page, 'Next').click();
   await closeDialog(page, 'Something went wrong', 'Try again later', 'options-failed-dialog');
@@ -96,6 +100,7 @@ test('a stored sign-in that the server refuses at start-up leads to sign-in and 
   await expectSignedInAs(page, 'Alma Berg');
 
   await setScenario('unauthorized');
+  expectFailedRequest(page, 401, '/api/user');
   await page.reload();
   await expect(heading(page, 'Sign In')).toBeVisible();
   await expect(emailField(page)).toHaveValue('');

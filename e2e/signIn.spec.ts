@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectConsoleError, test } from './fixtures';
 import { expectedBasicAuth } from '../dev-server/auth/guard';
 import { resetServer, serverUrl, setScenario, snapshot } from './support';
 import {
@@ -124,6 +125,11 @@ test('a callback link with the token of another account does not sign in the sin
 
   // While the sign-on page waits, a link to the app's callback page arrives and is opened.
   const link = await page.context().newPage();
+  // The callback page closes itself, which a browser refuses for a tab it did not open by script.
+  expectConsoleError(
+    page,
+    /^console\.warning: Scripts may close only the windows that were opened by them\. @ \S*\/sso-callback\.js/,
+  );
   await link.goto(`/sso-callback.html?accessToken=${encodeURIComponent(await almasAccessToken())}`);
 
   await expect(screen(page).getByText('Wrong credentials. Please try again.')).toBeVisible();

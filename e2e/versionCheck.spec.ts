@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectFailedRequest, test } from './fixtures';
 import { resetServer, snapshot, testControl } from './support';
 import { openHarness, pressBack } from './harness';
 
@@ -86,6 +87,7 @@ test.describe('fails without a dialog when the store page cannot be read', () =>
   ] as const) {
     test(name, async ({ page }) => {
       await listInStore(version, status);
+      if (status === 404) expectFailedRequest(page, 404, '/store/apps/details');
       await check(page, '1.0.0');
       await expect(page.getByTestId('version-status')).toHaveText(`failed: ${message}`);
       await expect(page.getByTestId('dialog')).toHaveCount(0);

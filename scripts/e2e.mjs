@@ -39,7 +39,9 @@ try {
     ['build', '--mode', 'dev', '--outDir', outDir, '--emptyOutDir'],
     {
       stdio: 'inherit',
-      env,
+      // React's development build, so that its warnings reach the console and fail the test
+      // during which they appear.
+      env: { ...env, NODE_ENV: 'development' },
     },
   );
   if (build.status === 0) {

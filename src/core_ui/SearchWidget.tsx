@@ -19,6 +19,12 @@ export interface SearchWidgetProps {
   onChanged: (text: string) => void;
 }
 
+/**
+ * The search icon's own size, given to its box so the content is measured at its full width
+ * before the picture arrives; the content would slide to the centre when it did.
+ */
+const SEARCH_ICON_PX = 16;
+
 /** Keeps the content's offset from the left edge: centred, or at the left while searching. */
 function useCentredOffset(focused: boolean, text: string) {
   const box = useRef<HTMLDivElement>(null);
@@ -138,7 +144,7 @@ export function SearchWidget({ focusNode, onChanged }: SearchWidgetProps) {
               transition: slides ? `transform ${motion}` : 'none',
             }}
           >
-            <SvgIcon path="assets/images/icons/search.svg" />
+            <SvgIcon path="assets/images/icons/search.svg" width={SEARCH_ICON_PX} height={SEARCH_ICON_PX} />
             <div style={{ width: width(4), flexShrink: 0 }} />
             <input
               ref={inputRef}

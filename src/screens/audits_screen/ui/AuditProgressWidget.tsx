@@ -56,8 +56,9 @@ export function AuditProgressWidget({ value }: { value: number }) {
             y2="0"
             gradientTransform={value < 0.5 ? 'rotate(-90 0.5 0.5)' : undefined}
           >
-            {stops.map((stop) => (
-              <stop key={stop.offset} offset={stop.offset} stopColor={colour} stopOpacity={stop.opacity} />
+            {/* A full ring puts two stops at the same offset: the stops are keyed by their place. */}
+            {stops.map((stop, index) => (
+              <stop key={index} offset={stop.offset} stopColor={colour} stopOpacity={stop.opacity} />
             ))}
           </linearGradient>
         </defs>

@@ -45,6 +45,24 @@ describe('AttachImagesCubit paging', () => {
     expect(new Set(ids(cubit.state.images)).size).toBe(100);
   });
 
+  it('loads the pages once when asked twice, as a view mounted twice asks', async () => {
+    library(100);
+    const seen: number[] = [];
+    const stop = cubit.subscribe((state) => seen.push(state.images.length));
+    const first = cubit.load();
+    await settle();
+    await scene.platform.clock.elapse(500);
+    const second = cubit.load();
+    for (let step = 0; step < 5; step += 1) {
+      await settle();
+      await scene.platform.clock.elapse(500);
+    }
+    await Promise.all([first, second]);
+    stop();
+    expect(seen.filter((length, i) => length !== seen[i - 1])).toEqual([0, 30, 55, 80]);
+    expect(new Set(ids(cubit.state.images)).size).toBe(80);
+  });
+
   it('lists a photo of exactly 10,000,000 bytes and leaves out one a byte longer', async () => {
     scene.platform.photoLibrary.add('fits.jpg', 10_000_000);
     scene.platform.photoLibrary.add('over.jpg', 10_000_001);

@@ -22,6 +22,7 @@ export const FURTHER_PAGE_PAUSE_MS = 1_000;
 export class AttachImagesCubit extends Cubit<AttachImagesState> {
   private _pageCounter = 0;
   private _loadingMore = false;
+  private _loading: Promise<void> | null = null;
 
   constructor(
     private readonly _filesManager: FilesManagerRepo,
@@ -32,8 +33,16 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
     super(initialAttachImagesState);
   }
 
-  /** The first page, then two further pages a second apart, whether the first page came or not. */
-  async load(): Promise<void> {
+  /**
+   * The first page, then two further pages a second apart, whether the first page came or not;
+   * once per state holder: a view mounted twice (as React's development build does) asks twice.
+   */
+  load(): Promise<void> {
+    this._loading ??= this._load();
+    return this._loading;
+  }
+
+  private async _load(): Promise<void> {
     this.emit({ ...this.state, loading: true });
     try {
       const images = await this._filesManager.getStorageImagesRange(0, FIRST_PAGE_SIZE);
