@@ -367,6 +367,8 @@ test('the outlet the server records for each checklist is taken again without as
 test('after a refused outlet the checklist asks for one again; a refused outlet of the server is not sent again', async ({
   page,
 }) => {
+  // The server refuses the choice with a 500, which the browser logs.
+  expectFailedRequest(page, 500, '/outlets');
   const outletPosts = async () => (await received('audit/*/checklist/*/outlets', 'POST')).length;
   const chooseFirst = async () => {
     await expect(page.getByTestId('outlets-sheet')).toBeVisible();

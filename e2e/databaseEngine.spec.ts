@@ -12,7 +12,11 @@ const ENGINE_WASM = '**/assets/sql-wasm.wasm';
 
 async function withoutEngine(page: Page): Promise<void> {
   expectFailedRequest(page, 404, '/assets/sql-wasm.wasm');
-  expectConsoleError(page, /expected magic word|DatabaseOpenTimeoutError|database engine did not open/);
+  // The engine's glue logs its failed fetch and abort; the app reports the store that did not open.
+  expectConsoleError(
+    page,
+    /wasm|Aborted|expected magic word|DatabaseOpenTimeoutError|database engine did not open/,
+  );
   await page.route(ENGINE_WASM, (route) => route.fulfill({ status: 404, body: 'Not found' }));
 }
 

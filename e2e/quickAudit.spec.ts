@@ -202,6 +202,7 @@ test('the approver field shows on a fresh form even when no approvers can be had
 }) => {
   await signIn(page);
   await setScenario('approvers-500');
+  expectFailedRequest(page, 500, '/audit/app/approvers/list');
   const approvers = page.waitForResponse((response) => response.url().includes('/audit/app/approvers/list'));
   await home(page).getByTestId('quick-audit-button').click();
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
