@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, expectConsoleError, expectFailedRequest, test } from './fixtures';
-import { resetServer, snapshot, testControl } from './support';
+import { motionEnded, resetServer, snapshot, testControl } from './support';
 import { button, heading, screen, settled, expectSignedInAs, signInAsAlma } from './signInSupport';
 
 const BIOMETRIC_KEY = 'ov.prefs.dev__IS_BIOMETRIC_LOGIN_KEY';
@@ -92,7 +92,7 @@ test('a refused account deletion shows the server error; a granted one shows the
     'UnExpectedError: InjectedFault Injected status 409',
   );
   // The button's spinner fades out while the dialog fades in.
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'account-deletion-refused');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -103,7 +103,7 @@ test('a refused account deletion shows the server error; a granted one shows the
     'Your account deletion request has been received.',
   );
   await expect(dialog(page).getByTestId('dialog-title')).toHaveText('');
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'account-deleted');
   expect(await deletions()).toHaveLength(1);
   await dialog(page).getByRole('button', { name: 'OK' }).click();

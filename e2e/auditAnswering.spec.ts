@@ -3,11 +3,11 @@ import { expect, expectFailedRequest, expectOfflineAssets, test } from './fixtur
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
 import { screen, settled, signInAsAlma } from './signInSupport';
-import { resetServer, snapshot as saveSnapshot, testControl } from './support';
+import { motionEnded, resetServer, snapshot as saveSnapshot, testControl } from './support';
 
-/** A screenshot once the fades (400 ms at most) have ended; spinners turn for ever. */
+/** A screenshot once the fades have ended; spinners turn for ever. */
 async function snapshot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(450);
+  await motionEnded(page);
   await saveSnapshot(page, testInfo, name);
 }
 
@@ -420,7 +420,8 @@ test('a dismissed outlet choice is marked on the checklist; the details Submit d
   await openDetails(page, PROGRESS_AUDITS.withOutlets);
   await checklistRow(page, 'Kitchen').click();
   await expect(page.getByTestId('outlets-sheet')).toBeVisible();
-  await page.waitForTimeout(450);
+  // A tap on the backdrop while the sheet still slides in is not taken: tap once it stands.
+  await motionEnded(page);
   await page.mouse.click(180, 20);
   await expect(drawer(page).getByTestId('specify-outlet')).toContainText(
     'Specify the outlet for this checklist',
@@ -463,7 +464,9 @@ test('a submission the server refuses shows one error dialog and leaves the draw
   await page.getByTestId('submit-dialog').getByRole('button', { name: 'Submit' }).click();
   const error = page.getByRole('alertdialog');
   await expect(error).toContainText('Failed to submit an audit.');
-  await page.waitForTimeout(500);
+  // Every dialog of the failure opens with the state that ends the submission, so by the time the
+  // first has faded in, a second would be there too.
+  await motionEnded(page);
   await expect(error).toHaveCount(1);
   await snapshot(page, testInfo, '01-one-error-dialog');
   await error.getByRole('button', { name: 'OK' }).click();

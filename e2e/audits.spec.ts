@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, expectOfflineAssets, test } from './fixtures';
-import { receivedRequests, resetServer, snapshot } from './support';
+import { nextFrame, receivedRequests, resetServer, snapshot } from './support';
 import {
   LENA,
   PAUL,
@@ -206,7 +206,8 @@ test('offline shows one network toast and local progress; online removes it', as
   // Nothing of this audit is stored yet: its local share is nothing answered.
   await expect(ring).toHaveText('0');
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  await page.waitForTimeout(300);
+  // The signal reaches the toasts synchronously, so a second toast would be drawn by the next frame.
+  await nextFrame(page);
   await expect(page.getByTestId('network-error-toast')).toHaveCount(1);
   await snapshot(page, testInfo, 'offline');
   await page.context().setOffline(false);

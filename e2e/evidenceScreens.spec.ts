@@ -13,7 +13,7 @@ import {
   settled,
 } from './signInSupport';
 import { home, searchCards, signInToHome } from './homeSupport';
-import { resetServer, snapshot, testControl } from './support';
+import { motionEnded, resetServer, snapshot, staysAbsent, testControl } from './support';
 
 const OPEN = { auditId: 9101, checklistId: 91010 };
 
@@ -332,8 +332,8 @@ test("question details: deleting the answer's file asks first and removes its ti
   await expect(dialog).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(4);
   await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(0);
-  await page.waitForTimeout(1_000);
-  await expect(page.getByTestId('attach-sheet')).toHaveCount(0);
+  // The redirect would open the sheet 800 ms after the question changed: the tiles just did.
+  await staysAbsent(page.getByTestId('attach-sheet'), 1_000);
 });
 
 test('checklist details of a read-only audit: score, questions in order, details and comments', async ({
@@ -453,7 +453,8 @@ test('checklist details: after every question is answered N/A the notice shows o
     await expect(screen(page).getByTestId('question-details-title')).toContainText(`${index}.`);
     const na = screen(page).getByTestId(index === 3 ? 'rating-na' : 'answer-na');
     await na.click();
-    await page.waitForTimeout(300);
+    // The choice shows what the store holds, so it is written once it is marked.
+    await expect(na).toHaveAttribute('data-selected', 'true');
     await page.evaluate(() => window.__ovNavigator!.pop());
     await settled(page);
   }
@@ -464,7 +465,8 @@ test('checklist details: after every question is answered N/A the notice shows o
   await screen(page).getByTestId('checklist-show-details').click();
   await screen(page).getByTestId('checklist-show-details').click();
   await expect(notice).toHaveCount(0, { timeout: 6_000 });
-  await page.waitForTimeout(600);
+  // A notice shown again would follow its 400 ms pause, counted here from the snack bar's going.
+  await staysAbsent(notice, 600);
   await expect(notice).toHaveCount(0);
 });
 
@@ -486,8 +488,9 @@ test("from the drawer: a question's comment opens its details with the sheet, an
   await field.fill('Thermometer replaced');
   await page.getByTestId('comment-done').click();
   await expect(screen(page).getByTestId('comment-text')).toHaveText('Thermometer replaced');
-  await page.waitForTimeout(1_200);
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+  // The redirect would open the sheet again 800 ms after the question changed with the comment.
+  await staysAbsent(page.getByTestId('comment-sheet'), 1_000);
   await snapshot(page, testInfo, 'drawer-comment-details');
   await expect
     .poll(async () => JSON.stringify((await received(`audit/${OPEN.auditId}/answers`)).map((r) => r.body)))
@@ -496,7 +499,7 @@ test("from the drawer: a question's comment opens its details with the sheet, an
   await expect(page.getByTestId('audit-check').getByTestId('question-card').first()).toContainText(
     'Thermometer replaced',
   );
-  await page.waitForTimeout(500);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'drawer-after-comment');
 });
 

@@ -70,7 +70,11 @@ test('a failed load shows its error once, not again at every later change of the
   await home(page).getByTestId('search-pill').click();
   await page.keyboard.type('ab');
   await page.keyboard.press('Backspace');
-  await page.waitForTimeout(300);
+  // The held error would come back with the list's change itself (its listener runs in the same
+  // emission), so once the list for "a" is drawn (the tabs again, one letter being no search) it
+  // would be showing.
+  await expect(home(page).getByRole('textbox', { name: 'Search...' })).toHaveValue('a');
+  await expect(home(page).getByTestId('search-results')).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
 });
 

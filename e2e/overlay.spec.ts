@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { resetServer, snapshot } from './support';
+import { nextFrame, resetServer, snapshot } from './support';
 import { openHarness, pressBack, settled, swipe } from './harness';
 
 test.beforeEach(async () => {
@@ -30,9 +30,11 @@ test.describe('toasts', () => {
     expect(goneAfter).toBeGreaterThanOrEqual(2000);
     expect(goneAfter).toBeLessThan(3000);
 
-    await page.waitForTimeout(700);
+    // The network toast came before the text toast: had it run out like the others, it would have
+    // begun to leave before the text toast went.
     const network = page.getByTestId('network-error-toast');
     await expect(network).toBeVisible();
+    await expect(network).not.toHaveClass(/ov-toast--leaving/);
     await expect(network).toContainText('Network error. Please try again later.');
     const networkBox = (await network.boundingBox())!;
     expect(networkBox.y + networkBox.height).toBeGreaterThan(800);
@@ -82,7 +84,9 @@ test.describe('toasts', () => {
     await openHarness(page, 'toasts');
     await page.getByTestId('show-notification').click();
     await swipe(page, 'notification-toast', 0, 120);
-    await page.waitForTimeout(300);
+    // A swipe that dismisses marks the toast as leaving as the finger lifts; a frame later it shows.
+    await nextFrame(page);
+    await expect(page.getByTestId('notification-toast')).not.toHaveClass(/ov-toast--leaving/);
     await expect(page.getByTestId('notification-toast')).toBeVisible();
     await swipe(page, 'notification-toast', 0, -60);
     await expect(page.getByTestId('notification-toast')).toHaveCount(0);
@@ -90,7 +94,8 @@ test.describe('toasts', () => {
 
     await page.getByTestId('show-network').click();
     await swipe(page, 'network-error-toast', 0, -120);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
+    await expect(page.getByTestId('network-error-toast')).not.toHaveClass(/ov-toast--leaving/);
     await expect(page.getByTestId('network-error-toast')).toBeVisible();
     await swipe(page, 'network-error-toast', 200, 0);
     await expect(page.getByTestId('network-error-toast')).toHaveCount(0);

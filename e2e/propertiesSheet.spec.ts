@@ -1,6 +1,6 @@
 import { expect, expectFailedRequest, test } from './fixtures';
 import { openHarness } from './harness';
-import { snapshot } from './support';
+import { motionEnded, snapshot } from './support';
 
 const rows = (page: import('@playwright/test').Page) => page.getByTestId('property-row');
 
@@ -19,7 +19,7 @@ test('the property sheet lists the stored properties by name, searches names and
     'Zeta Hostel',
     'hotel Lumen',
   ]);
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'properties-sheet');
 
   await page.getByTestId('search-widget').click();
@@ -40,7 +40,7 @@ test('the property sheet lists the stored properties by name, searches names and
   await page.getByRole('button', { name: 'Stored list' }).click();
   await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).and(page.locator('[data-selected="true"]'))).toHaveText(/Seaside Grill/);
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'properties-current-marked');
 });
 
@@ -55,7 +55,7 @@ test('a fresh list that cannot be loaded shows the failure and a way to try agai
     'Your session has expired. Please sign in again.',
   );
   await expect(page.getByTestId('properties-count')).toHaveText('0 sites total');
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'properties-failed');
   await page.getByTestId('properties-retry').click();
   await expect(page.getByTestId('properties-error')).toBeVisible();

@@ -11,7 +11,7 @@ import {
   screen,
   settled,
 } from './signInSupport';
-import { resetServer, setScenario, snapshot, testControl } from './support';
+import { motionEnded, resetServer, setScenario, snapshot, testControl } from './support';
 import { activeCards, home } from './homeSupport';
 
 /** Signs Alma in (her profile may create quick audits of both types) and waits for home. */
@@ -244,7 +244,7 @@ test('a refused creation keeps every value; offline the pickers and the button s
   await field(page, 'confirm-and-create').getByRole('button').click();
   await expect(page.getByText('An error happened: 400')).toBeVisible();
   // Only for the picture: the dialog has faded in.
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await snapshot(page, testInfo, 'creation-refused');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'field-audit-name').getByRole('textbox')).toHaveValue('Evening walk & bar');

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, expectFailedRequest, test } from './fixtures';
-import { resetServer, snapshot, testControl } from './support';
+import { nextFrame, resetServer, snapshot, testControl } from './support';
 import { openHarness, pressBack } from './harness';
 
 /** Lists the app in the local store with this version (and status of its details page). */
@@ -75,7 +75,8 @@ test('a forced update cannot be left by a tap outside or back', async ({ page })
   await expect(dialog.getByRole('button')).toHaveText(['UPDATE']);
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await pressBack(page);
-  await page.waitForTimeout(300);
+  // Both are handled synchronously: had either closed the dialog, it would be gone by the next frame.
+  await nextFrame(page);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('version-callbacks')).toHaveText('0');
 });
