@@ -12,6 +12,7 @@ import {
   settled,
 } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
+import { expectAccessible } from './axe';
 
 const OPEN = { auditId: 9101, checklistId: 91010 };
 const REVIEW = { auditId: 9102, checklistId: 91020 };
@@ -62,10 +63,12 @@ test('question details: tiles by kind, a comment written and sent, both previews
   await expect(tiles(page).nth(3).getByTestId('attachment-day')).toHaveCount(0);
   await settled(page);
   await snapshot(page, testInfo, 'question-details');
+  await expectAccessible(page, 'question details');
 
   await screen(page).getByTestId('comment-action').getByText('Add').click();
   const field = page.getByTestId('comment-field');
   await expect(field).toBeFocused();
+  await expectAccessible(page, 'comment sheet');
   await field.fill('Display 3 °C, thermometer 4 °C');
   await page.getByTestId('comment-done').click();
   await expect(screen(page).getByTestId('comment-text')).toHaveText('Display 3 °C, thermometer 4 °C');
@@ -92,6 +95,7 @@ test('question details: tiles by kind, a comment written and sent, both previews
   await expect(screen(page).locator('canvas[data-rendered="true"]').first()).toBeVisible({ timeout: 15_000 });
   await settled(page);
   await snapshot(page, testInfo, 'pdf-preview');
+  await expectAccessible(page, 'PDF preview');
   const popup = page.waitForEvent('popup');
   await screen(page).getByTestId('pdf-open-with').click();
   const opened = await popup;
@@ -344,6 +348,7 @@ test('checklist details of a read-only audit: score, questions in order, details
   await expect(screen(page).getByTestId('checklist-comments')).toBeVisible();
   await settled(page);
   await snapshot(page, testInfo, 'checklist-details-review');
+  await expectAccessible(page, 'checklist details');
 
   await titles.nth(1).click();
   await expect(screen(page).getByTestId('question-details-title')).toHaveText('2. Dry store labelled');
@@ -392,9 +397,12 @@ test('question details: two library photos and one PDF become three new tiles', 
   await screen(page).getByTestId('attachments-attach').getByText('Attach').click();
   const photos = page.getByTestId('attach-image');
   await expect(photos).toHaveCount(30);
+  await expectAccessible(page, 'attachment sheet, Photos tab');
   await photos.nth(0).click();
   await photos.nth(1).click();
   await page.getByTestId('attach-tab-files').click();
+  await expect(page.locator('[data-testid="attach-file"]').first()).toBeVisible();
+  await expectAccessible(page, 'attachment sheet, Files tab');
   await page.locator('[data-testid="attach-file"][data-name="site-inspection-2024.pdf"]').click();
   await expect(page.getByTestId('attach-submit')).toHaveText('Attach (3)');
   await page.getByTestId('attach-submit').click();

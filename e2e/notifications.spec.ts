@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { ALMA, screen, settled, signInAsAlma } from './signInSupport';
 import { resetServer, snapshot, testControl } from './support';
+import { expectAccessible } from './axe';
 
 interface Received {
   method: string;
@@ -78,6 +79,7 @@ test('the list shows senders, times and texts; swipes mark read and unread and d
   await expect(row(page, 'Orvanta')).toContainText('<b>to review</b>');
   await expect(henrik.getByTestId('unread-dot')).toBeVisible();
   await snapshot(page, testInfo, 'notifications-list');
+  await expectAccessible(page, 'notifications');
 
   const markRead = await openPane(page, henrik, 'right', 'Mark As\nRead');
   await snapshot(page, testInfo, 'notifications-swiped-read');
@@ -118,6 +120,7 @@ test('"Mark all as ‘Read’" and "Delete all" from the dots sheet, then the em
   await expect(sheet.getByRole('button', { name: 'Mark all as ‘Read’' })).toBeVisible();
   await settled(page);
   await snapshot(page, testInfo, 'notifications-more-sheet');
+  await expectAccessible(page, 'notifications actions sheet');
   await sheet.getByRole('button', { name: 'Mark all as ‘Read’' }).click();
   await expect(unreadCount(page)).toHaveText('0');
   await expect(screen(page).getByTestId('unread-dot')).toHaveCount(0);

@@ -117,6 +117,7 @@ export function SearchWidget({ focusNode, onChanged }: SearchWidgetProps) {
         borderRadius={width(36)}
         showSplash={false}
         onTap={focusStep}
+        isButton={false}
         testId="search-pill"
         style={{ flex: 1, minWidth: 0, padding: `0 ${width(12)}px` }}
       >

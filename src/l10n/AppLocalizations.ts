@@ -181,6 +181,9 @@ export interface AppLocalizations {
   readonly noMailAppOpened: string;
   readonly tryAgain: string;
   readonly sessionExpired: string;
+  /** Names read out for controls that show no text of their own. */
+  readonly takePhoto: string;
+  readonly loading: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -371,6 +374,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noMailAppOpened = 'No e-mail app could be opened on this device.';
   readonly tryAgain = 'Try again';
   readonly sessionExpired = 'Your session has expired. Please sign in again.';
+  readonly takePhoto = 'Take a photo';
+  readonly loading = 'Loading';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

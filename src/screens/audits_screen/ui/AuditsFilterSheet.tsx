@@ -43,6 +43,7 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
     <IonModal
       ref={modal}
       className="ov-audits-filter"
+      htmlAttributes={{ 'aria-label': texts.filtering }}
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

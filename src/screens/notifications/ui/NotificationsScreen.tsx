@@ -136,6 +136,7 @@ function NotificationItem({
       {confirming && (
         <NotificationsActionSheet
           testId="delete-confirmation"
+          label={texts.notificationWillBeDeleted}
           message={texts.notificationWillBeDeleted}
           actions={[
             {
@@ -267,6 +268,7 @@ export function NotificationsScreen() {
       {moreOpen && (
         <NotificationsActionSheet
           testId="notifications-more"
+          label={texts.notifications}
           actions={[
             {
               text: texts.markAllAsRead,

@@ -39,6 +39,7 @@ function PropertyRow({
       className="ov-properties-sheet__row"
       data-testid="property-row"
       data-selected={selected}
+      aria-pressed={selected}
       style={{ padding: `${height(12)}px ${width(16)}px`, gap: width(12) }}
       onClick={onTap}
     >
@@ -185,6 +186,7 @@ export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
   show: (selectedProperty: Assignment | null, useStoredList: boolean) => Promise<Assignment | null>;
   sheet: ReactNode;
 } {
+  const texts = useLocalizations();
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const picked = useRef<Assignment | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -209,6 +211,7 @@ export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
     <IonModal
       ref={modal}
       className="ov-properties-sheet"
+      htmlAttributes={{ 'aria-label': texts.selectProperty }}
       isOpen={open !== null}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={INITIAL_BREAKPOINT}

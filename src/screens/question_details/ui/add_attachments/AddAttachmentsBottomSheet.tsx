@@ -175,6 +175,7 @@ export function AddAttachmentsForm({ cubits, onClose, visibleShare }: AddAttachm
             className="ov-attach-sheet__tab"
             data-testid={`attach-tab-${tab}`}
             data-selected={state.selectedTab === tab}
+            aria-pressed={state.selectedTab === tab}
             style={{ opacity: state.selectedTab === tab ? 1 : 0.4 }}
             onClick={() => showTab(tab)}
           >
@@ -194,6 +195,7 @@ export interface AddAttachmentsBottomSheetProps {
 
 /** The attachment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheetProps) {
+  const texts = useLocalizations();
   const makers = useSheetStateHolders();
   const [cubits] = useState<SheetCubits>(() => ({
     sheet: makers.addAttachmentsCubit(),
@@ -207,6 +209,7 @@ export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheet
     <IonModal
       isOpen={open}
       className="ov-attach-modal"
+      htmlAttributes={{ 'aria-label': texts.addAttachment }}
       breakpoints={[0, ATTACH_SHEET_MIN_SIZE, ATTACH_SHEET_MAX_SIZE]}
       initialBreakpoint={ATTACH_SHEET_MAX_SIZE}
       backdropBreakpoint={0}

@@ -133,12 +133,14 @@ export interface AddCommentBottomSheetProps {
 
 /** The comment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddCommentBottomSheet({ comment, lastUpdated, onClose }: AddCommentBottomSheetProps) {
+  const texts = useLocalizations();
   const [open, setOpen] = useState(true);
   const result = useRef<AddCommentResult | null>(null);
   return (
     <IonModal
       isOpen={open}
       className="ov-comment-modal"
+      htmlAttributes={{ 'aria-label': texts.addAComment }}
       breakpoints={[0, COMMENT_SHEET_MIN_SIZE, COMMENT_SHEET_MAX_SIZE]}
       initialBreakpoint={COMMENT_SHEET_MAX_SIZE}
       backdropBreakpoint={0}
