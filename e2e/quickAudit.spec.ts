@@ -66,17 +66,21 @@ interface AuditorChoice {
 
 const SOFIE: AuditorChoice = { needle: 'ind', name: 'Sofie Lind' };
 
-/** Fills every field but the checklists: type, name, description, property HH-SVG and the auditor. */
-async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice = SOFIE) {
+/**
+ * Fills every field but the checklists: type, name, description, property HH-SVG and the auditor;
+ * with `checks`, runs the accessibility check on the form and each picker on the way.
+ */
+async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice = SOFIE, checks = false) {
+  const check = (screenName: string) => (checks ? expectAccessible(page, screenName) : Promise.resolve());
   await expect(field(page, 'confirm-and-create')).toHaveAttribute('data-enabled', 'false');
   await expect(field(page, 'field-checklists')).toHaveAttribute('aria-disabled', 'true');
   await snapshot(page, testInfo, 'quick-audit-empty');
-  await expectAccessible(page, 'quick audit');
+  await check('quick audit');
 
   await field(page, 'field-audit-type').click();
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Select audit type');
   await snapshot(page, testInfo, 'audit-type-selector');
-  await expectAccessible(page, 'audit type picker');
+  await check('audit type picker');
   await screen(page).getByRole('button', { name: 'Quick ZTK' }).click();
   await expect(fieldText(page, 'field-audit-type')).toHaveText('Quick ZTK');
 
@@ -92,7 +96,7 @@ async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice =
   await field(page, 'field-property').click();
   const stavanger = page.getByTestId('property-row').filter({ hasText: 'HH-SVG' });
   await expect(stavanger).toBeVisible();
-  await expectAccessible(page, 'property picker');
+  await check('property picker');
   await stavanger.click();
   await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
 
@@ -103,7 +107,7 @@ async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice =
   await screen(page).getByTestId('search-input').fill(auditor.needle);
   await expect(screen(page).getByTestId('person-row')).toHaveCount(1);
   await snapshot(page, testInfo, 'auditor-search');
-  await expectAccessible(page, 'auditor picker');
+  await check('auditor picker');
   await screen(page).getByRole('button', { name: auditor.name }).click();
   await expect(fieldText(page, 'field-auditor')).toHaveText(auditor.name);
 }
@@ -127,7 +131,7 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
   await settled(page);
   // The list holds only the caller's own audits: Alma audits this one herself, so it joins hers.
-  await fillForm(page, testInfo, { needle: 'Berg', name: 'Alma Berg' });
+  await fillForm(page, testInfo, { needle: 'Berg', name: 'Alma Berg' }, true);
 
   await field(page, 'field-checklists').click();
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Checklists');

@@ -10,6 +10,7 @@ import { SearchWidget } from '../../../core_ui/SearchWidget';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import type { Assignment } from '../../../db/rows/Assignment';
 import { AuthorizationError } from '../../../domain/errors';
+import { useDialogName } from '../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -187,6 +188,7 @@ export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
   sheet: ReactNode;
 } {
   const texts = useLocalizations();
+  const dialogName = useDialogName(texts.selectProperty);
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const picked = useRef<Assignment | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -211,7 +213,7 @@ export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
     <IonModal
       ref={modal}
       className="ov-properties-sheet"
-      htmlAttributes={{ 'aria-label': texts.selectProperty }}
+      htmlAttributes={dialogName}
       isOpen={open !== null}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={INITIAL_BREAKPOINT}
