@@ -400,10 +400,20 @@ test('question details: two library photos and one PDF become three new tiles', 
   await expectAccessible(page, 'attachment sheet, Photos tab');
   await photos.nth(0).click();
   await photos.nth(1).click();
+  // What is selected, and which tab is shown, is read out as well as drawn.
+  const pressed = (testId: string) =>
+    page.getByTestId(testId).evaluateAll((all) => all.map((one) => one.getAttribute('aria-pressed')));
+  expect((await pressed('attach-image')).slice(0, 3)).toEqual(['true', 'true', 'false']);
   await page.getByTestId('attach-tab-files').click();
   await expect(page.locator('[data-testid="attach-file"]').first()).toBeVisible();
   await expectAccessible(page, 'attachment sheet, Files tab');
-  await page.locator('[data-testid="attach-file"][data-name="site-inspection-2024.pdf"]').click();
+  const pdf = page.locator('[data-testid="attach-file"][data-name="site-inspection-2024.pdf"]');
+  await pdf.click();
+  await expect(pdf).toHaveAttribute('aria-pressed', 'true');
+  expect([...(await pressed('attach-tab-images')), ...(await pressed('attach-tab-files'))]).toEqual([
+    'false',
+    'true',
+  ]);
   await expect(page.getByTestId('attach-submit')).toHaveText('Attach (3)');
   await page.getByTestId('attach-submit').click();
   await expect(tiles(page)).toHaveCount(3, { timeout: 15_000 });
