@@ -182,7 +182,7 @@ export function SearchWidget({ focusNode, onChanged }: SearchWidgetProps) {
                 showSplash={false}
                 keepsFocus
                 onTap={clear}
-                ariaLabel="Clear"
+                ariaLabel={texts.clear}
                 testId="search-clear"
               >
                 <SvgIcon path="assets/images/icons/cross-circle.svg" />

@@ -184,6 +184,9 @@ export interface AppLocalizations {
   /** Names read out for controls that show no text of their own. */
   readonly takePhoto: string;
   readonly loading: string;
+  readonly more: string;
+  readonly close: string;
+  readonly clear: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -376,6 +379,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sessionExpired = 'Your session has expired. Please sign in again.';
   readonly takePhoto = 'Take a photo';
   readonly loading = 'Loading';
+  readonly more = 'More';
+  readonly close = 'Close';
+  readonly clear = 'Clear';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

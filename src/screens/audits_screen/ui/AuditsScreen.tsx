@@ -324,7 +324,7 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProp
             showSplash
             borderRadius={24}
             onTap={openFilter}
-            ariaLabel="Filter"
+            ariaLabel={texts.filtering}
             testId="filter-button"
           >
             <span style={{ display: 'inline-flex', padding: width(8) }}>

@@ -220,7 +220,7 @@ export function NotificationsScreen() {
           <button
             type="button"
             className="ov-notifications__dots"
-            aria-label="More"
+            aria-label={texts.more}
             onClick={() => setMoreOpen(true)}
           >
             <SvgIcon path="assets/images/icons/dots.svg" width={width(24)} />

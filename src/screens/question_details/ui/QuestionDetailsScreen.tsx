@@ -56,6 +56,7 @@ interface TileProps {
 
 /** One attachment: a picture, a document, or an empty frame for another type. */
 function AttachmentTile({ attachment, canDelete, onOpen, onDelete }: TileProps) {
+  const texts = useLocalizations();
   const kind = attachmentTileKind(attachment.contentType);
   const day = serverDateText(attachment.createdDateTime);
   const cross = canDelete && (
@@ -63,7 +64,7 @@ function AttachmentTile({ attachment, canDelete, onOpen, onDelete }: TileProps) 
       type="button"
       className={`ov-tile__delete ov-tile__delete--${kind === 'picture' ? 'light' : 'dark'}`}
       data-testid="attachment-delete"
-      aria-label="Delete attachment"
+      aria-label={texts.deleteLabel}
       onClick={(event) => {
         event.stopPropagation();
         onDelete();
