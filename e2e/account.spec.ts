@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, expectConsoleError, expectFailedRequest, test } from './fixtures';
 import { motionEnded, resetServer, snapshot, testControl } from './support';
 import { button, heading, screen, settled, expectSignedInAs, signInAsAlma } from './signInSupport';
+import { expectAccessible } from './axe';
 
 const BIOMETRIC_KEY = 'ov.prefs.dev__IS_BIOMETRIC_LOGIN_KEY';
 
@@ -42,6 +43,7 @@ test('the menu shows who is signed in and leads to settings, where the biometric
     .toContain('[crash report error log] UnExpectedError: [id=42; "AB"] "Test Error Log"');
   await settled(page);
   await snapshot(page, testInfo, 'menu');
+  await expectAccessible(page, 'menu');
 
   await openFromMenu(page, 'menu-settings', 'Settings');
   const toggle = screen(page).getByTestId('biometric-toggle');
@@ -63,6 +65,7 @@ test('the menu shows who is signed in and leads to settings, where the biometric
   await expect(toggle).toHaveJSProperty('checked', true);
   await settled(page);
   await snapshot(page, testInfo, 'settings-biometrics-on');
+  await expectAccessible(page, 'settings');
 
   // Turning it off needs no prompt, even a refusing one.
   await page.evaluate(() => localStorage.setItem('ov.deviceAuth', 'refuse'));
@@ -78,6 +81,7 @@ test('a refused account deletion shows the server error; a granted one shows the
   await openFromMenu(page, 'menu-account', 'Account');
   await expect(screen(page).getByText('Deleting account')).toBeVisible();
   await snapshot(page, testInfo, 'account');
+  await expectAccessible(page, 'account');
 
   const fault = await testControl('POST', '/__test/faults', {
     method: 'DELETE',
@@ -164,6 +168,7 @@ test('help opens the mail composer, falls back to a mail link, and is reached be
   await expect(dialog(page)).toHaveCount(0);
   await settled(page);
   await snapshot(page, testInfo, 'help-mail-link');
+  await expectAccessible(page, 'help');
 });
 
 test('the privacy notice opens in a browser tab of its own and its route leaves when the tab closes', async ({

@@ -4,6 +4,7 @@ import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
 import { screen, settled, signInAsAlma } from './signInSupport';
 import { motionEnded, resetServer, snapshot as saveSnapshot, testControl } from './support';
+import { expectAccessible } from './axe';
 
 /** A screenshot once the fades have ended; spinners turn for ever. */
 async function snapshot(page: Page, testInfo: TestInfo, name: string) {
@@ -85,6 +86,7 @@ test('an editable audit is answered checklist by checklist, reviewed, submitted 
   await expect(mainButton(page)).toHaveText('Cancel');
   await expect(screen(page).getByTestId('questions-count')).toHaveText('0 of 5');
   await snapshot(page, testInfo, '01-details-editable');
+  await expectAccessible(page, 'audit details');
 
   // The first checklist has outlets and none chosen: the outlet sheet opens by itself.
   await checklistRow(page, 'Kitchen').click();
@@ -106,6 +108,7 @@ test('an editable audit is answered checklist by checklist, reviewed, submitted 
   await card(page, 'Check 2').getByTestId('answer-yes').click();
   await expect(nextButton(page)).toHaveText(/CELLAR/);
   await snapshot(page, testInfo, '03-kitchen-answered');
+  await expectAccessible(page, 'audit check drawer');
 
   await nextButton(page).click();
   await expect(drawer(page).getByTestId('checklist-title')).toHaveText('Cellar');
@@ -144,6 +147,7 @@ test('an editable audit is answered checklist by checklist, reviewed, submitted 
   await expect(confirm).toContainText('Submit for review?');
   await expectPicture(confirm, /assets\/images\/document_complete\.png$/);
   await snapshot(page, testInfo, '06-submit-confirmation');
+  await expectAccessible(page, 'submit confirmation');
   await confirm.getByRole('button', { name: 'Submit' }).click();
 
   await expect

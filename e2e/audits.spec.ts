@@ -12,6 +12,7 @@ import {
   titlesOf,
 } from './homeSupport';
 import { pressBack, settled } from './signInSupport';
+import { expectAccessible } from './axe';
 
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
@@ -34,11 +35,13 @@ test('signed in, the audits stand under their tabs with property, date and ring'
   const first = activeCards(page).first();
   await expect(first.getByTestId('audit-date')).toHaveText('10/12/2026');
   await snapshot(page, testInfo, 'audits-active');
+  await expectAccessible(page, 'home, Active tab');
   await home(page)
     .getByRole('tab', { name: /Review/ })
     .click();
   await expect(reviewCards(page)).toHaveCount(2);
   await snapshot(page, testInfo, 'audits-review');
+  await expectAccessible(page, 'home, Review tab');
 });
 
 test('one character filters the tabs; two show one flat list, also of audits in neither tab', async ({
@@ -112,6 +115,7 @@ test('the filter sheet: Z–A applied and found again; "Clear All" closed withou
   await expect(sortField).toContainText('Name (Z-A)');
   await settled(page);
   await snapshot(page, testInfo, 'filter-sheet-chosen');
+  await expectAccessible(page, 'filter sheet');
   // Nothing changes before "Apply".
   expect(await titlesOf(activeCards(page))).toEqual([
     'Breakfast buffet check',

@@ -14,6 +14,7 @@ import {
 } from './signInSupport';
 import { home, searchCards, signInToHome } from './homeSupport';
 import { motionEnded, resetServer, snapshot, staysAbsent, testControl } from './support';
+import { expectAccessible } from './axe';
 
 const OPEN = { auditId: 9101, checklistId: 91010 };
 
@@ -63,10 +64,12 @@ test('question details: tiles by kind, a comment written and sent, both previews
   await expect(tiles(page).nth(3).getByTestId('attachment-day')).toHaveCount(0);
   await settled(page);
   await snapshot(page, testInfo, 'question-details');
+  await expectAccessible(page, 'question details');
 
   await screen(page).getByTestId('comment-action').getByText('Add').click();
   const field = page.getByTestId('comment-field');
   await expect(field).toBeFocused();
+  await expectAccessible(page, 'comment sheet');
   await field.fill('Display 3 °C, thermometer 4 °C');
   await page.getByTestId('comment-done').click();
   await expect(screen(page).getByTestId('comment-text')).toHaveText('Display 3 °C, thermometer 4 °C');
@@ -93,6 +96,7 @@ test('question details: tiles by kind, a comment written and sent, both previews
   await expect(screen(page).locator('canvas[data-rendered="true"]').first()).toBeVisible({ timeout: 15_000 });
   await settled(page);
   await snapshot(page, testInfo, 'pdf-preview');
+  await expectAccessible(page, 'PDF preview');
   const popup = page.waitForEvent('popup');
   await screen(page).getByTestId('pdf-open-with').click();
   const opened = await popup;
@@ -360,6 +364,7 @@ test('checklist details of a read-only audit: score, questions in order, details
   await expect(screen(page).getByTestId('checklist-comments')).toBeVisible();
   await settled(page);
   await snapshot(page, testInfo, 'checklist-details-review');
+  await expectAccessible(page, 'checklist details');
 
   await titles.nth(1).click();
   await expect(screen(page).getByTestId('question-details-title')).toHaveText('2. Dry store labelled');
@@ -409,10 +414,23 @@ test('question details: two library photos and one PDF become three new tiles', 
   await screen(page).getByTestId('attachments-attach').getByText('Attach').click();
   const photos = page.getByTestId('attach-image');
   await expect(photos).toHaveCount(30);
+  await expectAccessible(page, 'attachment sheet, Photos tab');
   await photos.nth(0).click();
   await photos.nth(1).click();
+  // What is selected, and which tab is shown, is read out as well as drawn.
+  const pressed = (testId: string) =>
+    page.getByTestId(testId).evaluateAll((all) => all.map((one) => one.getAttribute('aria-pressed')));
+  expect((await pressed('attach-image')).slice(0, 3)).toEqual(['true', 'true', 'false']);
   await page.getByTestId('attach-tab-files').click();
-  await page.locator('[data-testid="attach-file"][data-name="site-inspection-2024.pdf"]').click();
+  await expect(page.locator('[data-testid="attach-file"]').first()).toBeVisible();
+  await expectAccessible(page, 'attachment sheet, Files tab');
+  const pdf = page.locator('[data-testid="attach-file"][data-name="site-inspection-2024.pdf"]');
+  await pdf.click();
+  await expect(pdf).toHaveAttribute('aria-pressed', 'true');
+  expect([...(await pressed('attach-tab-images')), ...(await pressed('attach-tab-files'))]).toEqual([
+    'false',
+    'true',
+  ]);
   await expect(page.getByTestId('attach-submit')).toHaveText('Attach (3)');
   await page.getByTestId('attach-submit').click();
   await expect(tiles(page)).toHaveCount(3, { timeout: 15_000 });

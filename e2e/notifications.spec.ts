@@ -14,6 +14,7 @@ import {
   signInAsAlma,
 } from './signInSupport';
 import { receivedRequests, resetServer, snapshot, testControl } from './support';
+import { expectAccessible } from './axe';
 
 async function signInAndOpenNotifications(page: Page, listed = 4) {
   await signInAsAlma(page);
@@ -90,6 +91,7 @@ test('the list shows senders, times and texts; swipes mark read and unread and d
   await expect(row(page, 'Orvanta')).toContainText('<b>to review</b>');
   await expect(henrik.getByTestId('unread-dot')).toBeVisible();
   await snapshot(page, testInfo, 'notifications-list');
+  await expectAccessible(page, 'notifications');
 
   const markRead = await openPane(page, henrik, 'right', 'Mark As\nRead');
   await snapshot(page, testInfo, 'notifications-swiped-read');
@@ -130,6 +132,7 @@ test('"Mark all as ‘Read’" and "Delete all" from the dots sheet, then the em
   await expect(sheet.getByRole('button', { name: 'Mark all as ‘Read’' })).toBeVisible();
   await settled(page);
   await snapshot(page, testInfo, 'notifications-more-sheet');
+  await expectAccessible(page, 'notifications actions sheet');
   await sheet.getByRole('button', { name: 'Mark all as ‘Read’' }).click();
   await expect(unreadCount(page)).toHaveText('0');
   await expect(screen(page).getByTestId('unread-dot')).toHaveCount(0);

@@ -40,6 +40,8 @@ test('the property sheet lists the stored properties by name, searches names and
   await page.getByRole('button', { name: 'Stored list' }).click();
   await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).and(page.locator('[data-selected="true"]'))).toHaveText(/Seaside Grill/);
+  // The mark is read out too: the picked row alone is pressed.
+  await expect(rows(page).and(page.locator('[aria-pressed="true"]'))).toHaveText(/Seaside Grill/);
   await motionEnded(page);
   await snapshot(page, testInfo, 'properties-current-marked');
 });

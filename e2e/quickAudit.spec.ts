@@ -13,6 +13,7 @@ import {
 } from './signInSupport';
 import { motionEnded, resetServer, setScenario, snapshot, testControl } from './support';
 import { activeCards, home } from './homeSupport';
+import { expectAccessible } from './axe';
 
 /** Signs Alma in (her profile may create quick audits of both types) and waits for home. */
 async function signIn(page: Page) {
@@ -66,15 +67,21 @@ interface AuditorChoice {
 
 const SOFIE: AuditorChoice = { needle: 'ind', name: 'Sofie Lind' };
 
-/** Fills every field but the checklists: type, name, description, property HH-SVG and the auditor. */
-async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice = SOFIE) {
+/**
+ * Fills every field but the checklists: type, name, description, property HH-SVG and the auditor;
+ * with `checks`, runs the accessibility check on the form and each picker on the way.
+ */
+async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice = SOFIE, checks = false) {
+  const check = (screenName: string) => (checks ? expectAccessible(page, screenName) : Promise.resolve());
   await expect(field(page, 'confirm-and-create')).toHaveAttribute('data-enabled', 'false');
   await expect(field(page, 'field-checklists')).toHaveAttribute('aria-disabled', 'true');
   await snapshot(page, testInfo, 'quick-audit-empty');
+  await check('quick audit');
 
   await field(page, 'field-audit-type').click();
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Select audit type');
   await snapshot(page, testInfo, 'audit-type-selector');
+  await check('audit type picker');
   await screen(page).getByRole('button', { name: 'Quick ZTK' }).click();
   await expect(fieldText(page, 'field-audit-type')).toHaveText('Quick ZTK');
 
@@ -89,6 +96,8 @@ async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice =
 
   await field(page, 'field-property').click();
   const stavanger = page.getByTestId('property-row').filter({ hasText: 'HH-SVG' });
+  await expect(stavanger).toBeVisible();
+  await check('property picker');
   await stavanger.click();
   await expect(fieldText(page, 'field-property')).toHaveText('HH-SVG');
 
@@ -99,6 +108,7 @@ async function fillForm(page: Page, testInfo: TestInfo, auditor: AuditorChoice =
   await screen(page).getByTestId('search-input').fill(auditor.needle);
   await expect(screen(page).getByTestId('person-row')).toHaveCount(1);
   await snapshot(page, testInfo, 'auditor-search');
+  await check('auditor picker');
   await screen(page).getByRole('button', { name: auditor.name }).click();
   await expect(fieldText(page, 'field-auditor')).toHaveText(auditor.name);
 }
@@ -122,7 +132,7 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Quick Audit');
   await settled(page);
   // The list holds only the caller's own audits: Alma audits this one herself, so it joins hers.
-  await fillForm(page, testInfo, { needle: 'Berg', name: 'Alma Berg' });
+  await fillForm(page, testInfo, { needle: 'Berg', name: 'Alma Berg' }, true);
 
   await field(page, 'field-checklists').click();
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Checklists');
@@ -132,7 +142,7 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
   await rows.nth(19).scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(40);
   const paged = rows.nth(22);
-  const pagedName = (await paged.getAttribute('aria-label')) ?? '';
+  const pagedName = (await paged.locator('.ov-qa-one-line').first().textContent()) ?? '';
   await paged.click();
   await expect(paged).toHaveAttribute('aria-pressed', 'true');
 
@@ -140,8 +150,9 @@ test('Alma sets up a quick audit with a searched and a paged-in checklist and cr
   await screen(page).getByTestId('search-input').fill('Minibar & snacks');
   await expect(rows).toHaveCount(5);
   await rows.first().click();
-  const searchedName = (await rows.first().getAttribute('aria-label')) ?? '';
+  const searchedName = (await rows.first().locator('.ov-qa-one-line').first().textContent()) ?? '';
   await snapshot(page, testInfo, 'checklists-search');
+  await expectAccessible(page, 'checklist picker');
   // Searching collapses the title row with "Done"; "Cancel" ends the search and keeps the list.
   await screen(page).getByTestId('search-cancel').click();
   await screen(page).getByTestId('checklists-done').click();

@@ -16,6 +16,7 @@ import {
   settled,
   expectSignedInAs,
 } from './signInSupport';
+import { expectAccessible } from './axe';
 
 async function enterEmail(page: Page, email: string) {
   await expect(heading(page, 'Sign In')).toBeVisible();
@@ -43,10 +44,12 @@ test('a password user signs in to home, and a reload passes the splash back to h
   await emailField(page).fill('   ');
   await expect(button(page, 'Next')).toBeDisabled();
   await snapshot(page, testInfo, 'sign-in-email-step');
+  await expectAccessible(page, 'sign-in e-mail step');
 
   await enterEmail(page, ALMA);
   await enterPassword(page, ALMA);
   await snapshot(page, testInfo, 'sign-in-password-step');
+  await expectAccessible(page, 'sign-in password step');
   await button(page, 'Log In').click();
 
   await expectSignedInAs(page, 'Alma Berg');
@@ -154,6 +157,7 @@ test('the two-tenant user chooses a brand, signs in with its password; back empt
   await expect(button(page, 'Continue')).toBeDisabled();
   await settled(page);
   await snapshot(page, testInfo, 'tenant-choice');
+  await expectAccessible(page, 'tenant choice');
 
   await button(page, 'Back').click();
   await expect(heading(page, 'Sign In')).toBeVisible();

@@ -1,3 +1,4 @@
+import { useLocalizations } from '../l10n/LocalizationsContext';
 import { AppColors, PlainColors, toCss, type Argb } from './AppColors';
 import { CommonInkWell } from './CommonInkWell';
 import { SvgIcon } from './SvgIcon';
@@ -11,16 +12,27 @@ export interface BadgedButtonProps {
   onTap: () => void;
   ariaLabel?: string;
   testId?: string;
+  /** False where a labelled button around the icon is the control (the icon then only takes taps). */
+  isButton?: boolean;
 }
 
 /** An icon button that can carry the small mandatory badge. */
-export function BadgedButton({ iconPath, color, showBadge, onTap, ariaLabel, testId }: BadgedButtonProps) {
+export function BadgedButton({
+  iconPath,
+  color,
+  showBadge,
+  onTap,
+  ariaLabel,
+  testId,
+  isButton = true,
+}: BadgedButtonProps) {
   return (
     <CommonInkWell
       borderRadius={24}
       showSplash
       onTap={onTap}
-      ariaLabel={ariaLabel}
+      isButton={isButton}
+      ariaLabel={isButton ? ariaLabel : undefined}
       testId={testId}
       style={{ padding: 8 }}
     >
@@ -62,6 +74,7 @@ export interface RequiredIconButtonProps {
   color?: Argb;
   onTap: () => void;
   testId?: string;
+  isButton?: boolean;
 }
 
 /** The question card's attachment button. */
@@ -70,15 +83,18 @@ export function AttachmentButton({
   color = AppColors.primary,
   onTap,
   testId,
+  isButton,
 }: RequiredIconButtonProps) {
+  const texts = useLocalizations();
   return (
     <BadgedButton
       iconPath="assets/images/icons/attachment.svg"
       color={color}
       showBadge={isRequired}
       onTap={onTap}
-      ariaLabel="Attachments"
+      ariaLabel={texts.attachments}
       testId={testId}
+      isButton={isButton}
     />
   );
 }
@@ -89,15 +105,18 @@ export function CommentButton({
   color = AppColors.primary,
   onTap,
   testId,
+  isButton,
 }: RequiredIconButtonProps) {
+  const texts = useLocalizations();
   return (
     <BadgedButton
       iconPath="assets/images/icons/note.svg"
       color={color}
       showBadge={isRequired}
       onTap={onTap}
-      ariaLabel="Comments"
+      ariaLabel={texts.comment}
       testId={testId}
+      isButton={isButton}
     />
   );
 }

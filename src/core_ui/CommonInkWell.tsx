@@ -20,6 +20,11 @@ export interface CommonInkWellProps {
   ariaDisabled?: boolean;
   /** A press leaves the focus where it is (a text field's own buttons keep its keyboard open). */
   keepsFocus?: boolean;
+  /**
+   * False: the surface still takes taps but is not a button for assistive technology, because
+   * the control inside it (a text field) is what the user works with.
+   */
+  isButton?: boolean;
 }
 
 /**
@@ -38,8 +43,10 @@ export function CommonInkWell({
   ariaLabel,
   ariaDisabled,
   keepsFocus = false,
+  isButton = true,
 }: CommonInkWellProps) {
   const tappable = onTap !== undefined;
+  const button = tappable && isButton;
   const onClick = (event: MouseEvent) => {
     if (!tappable) return;
     event.stopPropagation();
@@ -61,8 +68,8 @@ export function CommonInkWell({
       className={classes}
       data-testid={testId}
       data-splash={showSplash ? 'true' : 'false'}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      role={button ? 'button' : undefined}
+      tabIndex={button ? 0 : undefined}
       aria-label={ariaLabel}
       aria-disabled={ariaDisabled || undefined}
       onClick={onClick}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { height, width } from '../utils/ScreenUtil';
 import type { Argb } from './AppColors';
 import { SvgIcon } from './SvgIcon';
+import { useLocalizations } from '../l10n/LocalizationsContext';
 
 /** One full turn of the loader. */
 export const LOADER_TURN_MS = 300;
@@ -70,6 +71,7 @@ class TurnController {
 
 /** The app's loader: "loader.png" tinted, 16 by 16, turning about its centre. */
 export function LoadingWidget({ color, isAnimating, progress }: LoadingWidgetProps) {
+  const texts = useLocalizations();
   const element = useRef<HTMLSpanElement>(null);
   const controller = useRef<TurnController | null>(null);
   controller.current ??= new TurnController((value) => {
@@ -95,6 +97,7 @@ export function LoadingWidget({ color, isAnimating, progress }: LoadingWidgetPro
     <span
       ref={element}
       role="progressbar"
+      aria-label={texts.loading}
       aria-busy={isAnimating}
       data-testid="loading-widget"
       style={{

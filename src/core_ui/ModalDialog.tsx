@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { width } from '../utils/ScreenUtil';
 import { registerDialogBackHandler } from './registerDialogBackHandler';
@@ -19,6 +19,15 @@ export interface ModalDialogProps {
  * the navigator, so that a press never leaves the screen underneath.
  */
 export function ModalDialog({ barrierDismissible, onDismiss, testId, children }: ModalDialogProps) {
+  const card = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // The dialog is named by its first heading or line, so that it is announced as it opens.
+  useLayoutEffect(() => {
+    const title = card.current?.querySelector('h1, h2, h3, p');
+    if (!title) return;
+    if (title.id === '') title.id = titleId;
+    card.current!.setAttribute('aria-labelledby', title.id);
+  });
   const dismiss = useRef<() => void>(() => undefined);
   dismiss.current = () => {
     if (barrierDismissible) onDismiss?.();
@@ -40,6 +49,7 @@ export function ModalDialog({ barrierDismissible, onDismiss, testId, children }:
       }}
     >
       <div
+        ref={card}
         className="ov-modal-dialog__card"
         role="dialog"
         aria-modal="true"

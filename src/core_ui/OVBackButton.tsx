@@ -2,6 +2,7 @@ import type { Argb } from './AppColors';
 import { CommonInkWell } from './CommonInkWell';
 import { SvgIcon } from './SvgIcon';
 import { useRouteBack } from './useRouteBack';
+import { useLocalizations } from '../l10n/LocalizationsContext';
 
 export interface OVBackButtonProps {
   /** The icon's tint; absent, the icon keeps its own colours. */
@@ -15,12 +16,13 @@ export interface OVBackButtonProps {
 /** The back arrow of the app bar. */
 export function OVBackButton({ color, iconName = 'arrow-left', onTap }: OVBackButtonProps) {
   const { pop } = useRouteBack();
+  const texts = useLocalizations();
   return (
     <CommonInkWell
       borderRadius={24}
       showSplash
       onTap={onTap ?? pop}
-      ariaLabel="Back"
+      ariaLabel={texts.back}
       testId="back-button"
       style={{ padding: 8, display: 'inline-block' }}
     >

@@ -39,7 +39,6 @@ export function OVDropdownButton({
       role="button"
       tabIndex={isDisabled ? -1 : 0}
       aria-disabled={isDisabled || undefined}
-      aria-label={label}
       data-testid={testId}
       onClick={tap}
       onKeyDown={(event) => {

@@ -123,6 +123,7 @@ export function SearchWidget({ focusNode, onChanged }: SearchWidgetProps) {
         borderRadius={width(36)}
         showSplash={false}
         onTap={focusStep}
+        isButton={false}
         testId="search-pill"
         style={{ flex: 1, minWidth: 0, padding: `0 ${width(12)}px` }}
       >
@@ -187,7 +188,7 @@ export function SearchWidget({ focusNode, onChanged }: SearchWidgetProps) {
                 showSplash={false}
                 keepsFocus
                 onTap={clear}
-                ariaLabel="Clear"
+                ariaLabel={texts.clear}
                 testId="search-clear"
               >
                 <SvgIcon path="assets/images/icons/cross-circle.svg" />

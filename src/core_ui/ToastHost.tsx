@@ -17,12 +17,13 @@ const crossIcon = 'assets/images/icons/cross.svg';
 
 /** The close cross of the toasts: it closes every toast on screen. */
 function ToastCloseButton() {
+  const texts = useLocalizations();
   return (
     <CommonInkWell
       borderRadius={width(11)}
       showSplash
       onTap={() => WidgetsUtil.closeAllToasts()}
-      ariaLabel="Close"
+      ariaLabel={texts.close}
       testId="toast-close"
       style={{ padding: width(8), flexShrink: 0 }}
     >
@@ -159,6 +160,7 @@ function ToastLayer() {
 }
 
 function SnackbarLayer() {
+  const texts = useLocalizations();
   const [snackbar] = useSyncExternalStore(
     snackbarStore.subscribe,
     snackbarStore.snapshot,
@@ -189,7 +191,7 @@ function SnackbarLayer() {
           borderRadius={width(11)}
           showSplash
           onTap={() => Dialogs.hideCommonSnackbar()}
-          ariaLabel="Close"
+          ariaLabel={texts.close}
           testId="snackbar-close"
           style={{ padding: width(8), flexShrink: 0 }}
         >

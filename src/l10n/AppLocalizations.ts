@@ -181,6 +181,12 @@ export interface AppLocalizations {
   readonly noMailAppOpened: string;
   readonly tryAgain: string;
   readonly sessionExpired: string;
+  /** Names read out for controls that show no text of their own. */
+  readonly takePhoto: string;
+  readonly loading: string;
+  readonly more: string;
+  readonly close: string;
+  readonly clear: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -371,6 +377,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noMailAppOpened = 'No e-mail app could be opened on this device.';
   readonly tryAgain = 'Try again';
   readonly sessionExpired = 'Your session has expired. Please sign in again.';
+  readonly takePhoto = 'Take a photo';
+  readonly loading = 'Loading';
+  readonly more = 'More';
+  readonly close = 'Close';
+  readonly clear = 'Clear';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

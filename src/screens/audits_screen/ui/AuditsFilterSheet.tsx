@@ -5,6 +5,7 @@ import { OVDropdownButton } from '../../../core_ui/OVDropdownButton';
 import { OVHandleBar } from '../../../core_ui/OVDivider';
 import { OVTextButton } from '../../../core_ui/OVTextButton';
 import type { Assignment } from '../../../db/rows/Assignment';
+import { useDialogName } from '../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -27,6 +28,7 @@ export interface AuditsFilterSheetProps {
  */
 export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: AuditsFilterSheetProps) {
   const texts = useLocalizations();
+  const dialogName = useDialogName(texts.filtering);
   const modal = useRef<HTMLIonModalElement>(null);
   const [sorting, setSorting] = useState(false);
   // Ionic shows the page below again only when the last overlay begins to close: were this sheet
@@ -49,6 +51,7 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
     <IonModal
       ref={modal}
       className="ov-audits-filter"
+      htmlAttributes={dialogName}
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -155,33 +155,37 @@ function AuditsBody({ cubit, onOpenAudit, onPull, pager }: AuditsBodyProps) {
   return (
     <div className="ov-audits__body">
       <div className="ov-audits__tabs-view" style={{ visibility: flat ? 'hidden' : 'visible' }}>
-        <div className="ov-audits__tabbar" role="tablist">
-          <TabTitle text={texts.active} bold={tabIndex === 0} onTap={() => goToTab(0)} />
-          <TabTitle
-            text={texts.review}
-            bold={tabIndex === 1}
-            count={review.length}
-            onTap={() => goToTab(1)}
-          />
-          <span
-            className="ov-audits__tab-line"
-            style={{ transform: `translateX(${tabIndex * 100}%)` }}
-            aria-hidden
-          />
-        </div>
+        <nav aria-label={texts.audits} style={{ flexShrink: 0 }}>
+          <div className="ov-audits__tabbar" role="tablist">
+            <TabTitle text={texts.active} bold={tabIndex === 0} onTap={() => goToTab(0)} />
+            <TabTitle
+              text={texts.review}
+              bold={tabIndex === 1}
+              count={review.length}
+              onTap={() => goToTab(1)}
+            />
+            <span
+              className="ov-audits__tab-line"
+              style={{ transform: `translateX(${tabIndex * 100}%)` }}
+              aria-hidden
+            />
+          </div>
+        </nav>
         <div
           ref={pager}
           className="ov-audits__pager"
           data-testid="audits-pager"
+          tabIndex={0}
           onScroll={(event) => {
             const element = event.currentTarget;
             if (element.clientWidth > 0) setTabIndex(Math.round(element.scrollLeft / element.clientWidth));
           }}
         >
-          <div className="ov-audits__page" data-testid="tab-active">
+          {/* The page out of view is left out of reading and focus, as a hidden tab panel is. */}
+          <div className="ov-audits__page" data-testid="tab-active" inert={tabIndex !== 0}>
             {page(active, 'active-list')}
           </div>
-          <div className="ov-audits__page" data-testid="tab-review">
+          <div className="ov-audits__page" data-testid="tab-review" inert={tabIndex !== 1}>
             {page(review, 'review-list')}
           </div>
         </div>
@@ -320,7 +324,7 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProp
             showSplash
             borderRadius={24}
             onTap={openFilter}
-            ariaLabel="Filter"
+            ariaLabel={texts.filtering}
             testId="filter-button"
           >
             <span style={{ display: 'inline-flex', padding: width(8) }}>

@@ -4,7 +4,7 @@ import { AppColors } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
 import { Dialogs } from '../../../core_ui/Dialogs';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
-import { OVAppBar } from '../../../core_ui/OVAppBar';
+import { ScrolledAppBar } from '../../../core_ui/ScrolledAppBar';
 import { OVDivider } from '../../../core_ui/OVDivider';
 import { WidgetsUtil } from '../../../core_ui/WidgetsUtil';
 import type { CommentDb } from '../../../db/views/CommentDb';
@@ -120,7 +120,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
   if (state.checklist === null) {
     return (
       <IonContent className="ov-cd" data-testid="checklist-details-screen">
-        <OVAppBar title={texts.checklistDetails} backgroundColor={AppColors.background} />
+        <ScrolledAppBar title={texts.checklistDetails} />
         <div className="ov-cd__loading" data-testid="checklist-details-loading">
           <LoadingWidget color={AppColors.primary} isAnimating />
         </div>
@@ -138,7 +138,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
   return (
     <>
       <IonContent className="ov-cd" data-testid="checklist-details-screen">
-        <OVAppBar title={texts.checklistDetails} backgroundColor={AppColors.background} />
+        <ScrolledAppBar title={texts.checklistDetails} />
         <div className="ov-cd__list">
           <section className="ov-cd__card" data-testid="checklist-card">
             <span className="ov-cd__name">{checklist.name}</span>

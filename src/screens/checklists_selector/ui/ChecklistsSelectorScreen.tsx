@@ -38,7 +38,6 @@ function ChecklistRow({
     <div
       role="button"
       aria-pressed={picked}
-      aria-label={checklist.name}
       className="ov-qa-row"
       data-testid="checklist-row"
       onClick={onTap}

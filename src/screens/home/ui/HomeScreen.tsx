@@ -174,7 +174,7 @@ export function HomeScreen() {
             type="button"
             className="ov-home__quick-audit"
             data-testid="quick-audit-button"
-            aria-label="Quick audit"
+            aria-label={texts.quickAudit}
             onClick={() => unawaited(createQuickAudit())}
             style={{ width: width(72), height: height(44), borderRadius: width(14), bottom: height(30) }}
           >

@@ -116,7 +116,7 @@ export function MenuScreen() {
   return (
     <IonContent className="ov-menu">
       <MenuHeader />
-      <nav className="ov-menu__list" style={{ marginTop: height(12) }}>
+      <nav className="ov-menu__list" aria-label={texts.menu} style={{ marginTop: height(12) }}>
         {entries.map((entry) => (
           <button
             key={entry.route}

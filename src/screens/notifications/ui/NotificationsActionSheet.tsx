@@ -11,6 +11,8 @@ export interface SheetAction {
 }
 
 export interface NotificationsActionSheetProps {
+  /** What the sheet is about, read out when it opens. */
+  readonly label: string;
   /** A line above the actions that does nothing when tapped. */
   readonly message?: string;
   readonly actions: readonly SheetAction[];
@@ -22,6 +24,7 @@ export interface NotificationsActionSheetProps {
 
 /** A bottom sheet with a list of actions and a separate cancel button. */
 export function NotificationsActionSheet({
+  label,
   message,
   actions,
   cancelText,
@@ -39,7 +42,7 @@ export function NotificationsActionSheet({
   return createPortal(
     <div className="ov-sheet" data-testid={testId}>
       <div className="ov-sheet__barrier" data-testid="sheet-barrier" onClick={onDismiss} />
-      <div className="ov-sheet__panel" role="dialog">
+      <div className="ov-sheet__panel" role="dialog" aria-modal="true" aria-label={label}>
         <div className="ov-sheet__group">
           {message !== undefined && <div className="ov-sheet__message">{message}</div>}
           {actions.map((action) => (

@@ -136,6 +136,7 @@ function NotificationItem({
       {confirming && (
         <NotificationsActionSheet
           testId="delete-confirmation"
+          label={texts.notificationWillBeDeleted}
           message={texts.notificationWillBeDeleted}
           actions={[
             {
@@ -224,7 +225,7 @@ export function NotificationsScreen() {
           <button
             type="button"
             className="ov-notifications__dots"
-            aria-label="More"
+            aria-label={texts.more}
             onClick={() => setMoreOpen(true)}
           >
             <SvgIcon path="assets/images/icons/dots.svg" width={width(24)} />
@@ -272,6 +273,7 @@ export function NotificationsScreen() {
       {moreOpen && (
         <NotificationsActionSheet
           testId="notifications-more"
+          label={texts.notifications}
           actions={[
             {
               text: texts.markAllAsRead,

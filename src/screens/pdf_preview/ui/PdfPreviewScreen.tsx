@@ -57,9 +57,9 @@ export function PdfPreviewScreen({ args }: { args: PdfPreviewScreenArgs }) {
           </GreyableWidget>
         }
       />
-      <div className="ov-pdf-preview__body">
+      <main className="ov-pdf-preview__body">
         <PdfViewer load={load} />
-      </div>
+      </main>
       {spinning && (
         <div className="ov-pdf-preview__barrier" data-testid="pdf-spinner">
           <div className="ov-pdf-preview__spinner">

@@ -25,7 +25,6 @@ function PersonRow({ person, onTap }: { person: PersonDb; onTap: () => void }) {
   return (
     <div
       role="button"
-      aria-label={person.fullName}
       className="ov-qa-row"
       data-testid="person-row"
       onClick={onTap}

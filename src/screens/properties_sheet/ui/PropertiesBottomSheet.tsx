@@ -10,6 +10,7 @@ import { SearchWidget } from '../../../core_ui/SearchWidget';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import type { Assignment } from '../../../db/rows/Assignment';
 import { AuthorizationError } from '../../../domain/errors';
+import { useDialogName } from '../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -39,6 +40,7 @@ function PropertyRow({
       className="ov-properties-sheet__row"
       data-testid="property-row"
       data-selected={selected}
+      aria-pressed={selected}
       style={{ padding: `${height(12)}px ${width(16)}px`, gap: width(12) }}
       onClick={onTap}
     >
@@ -185,6 +187,8 @@ export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
   show: (selectedProperty: Assignment | null, useStoredList: boolean) => Promise<Assignment | null>;
   sheet: ReactNode;
 } {
+  const texts = useLocalizations();
+  const dialogName = useDialogName(texts.selectProperty);
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const picked = useRef<Assignment | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -209,6 +213,7 @@ export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
     <IonModal
       ref={modal}
       className="ov-properties-sheet"
+      htmlAttributes={dialogName}
       isOpen={open !== null}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={INITIAL_BREAKPOINT}

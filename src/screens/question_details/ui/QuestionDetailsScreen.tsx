@@ -7,7 +7,8 @@ import { Dialogs } from '../../../core_ui/Dialogs';
 import { ImageWidget } from '../../../core_ui/ImageWidget';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { NoResultsFound } from '../../../core_ui/NoResultsFound';
-import { OVAppBar } from '../../../core_ui/OVAppBar';
+import { ScrolledAppBar } from '../../../core_ui/ScrolledAppBar';
+import { onActivationKey } from '../../../core_ui/activationKeys';
 import { OVDivider } from '../../../core_ui/OVDivider';
 import { StarRating, StarRatingWidgetType } from '../../../core_ui/StarRating';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
@@ -55,6 +56,7 @@ interface TileProps {
 
 /** One attachment: a picture, a document, or an empty frame for another type. */
 function AttachmentTile({ attachment, canDelete, onOpen, onDelete }: TileProps) {
+  const texts = useLocalizations();
   const kind = attachmentTileKind(attachment.contentType);
   const day = serverDateText(attachment.createdDateTime);
   const cross = canDelete && (
@@ -62,7 +64,7 @@ function AttachmentTile({ attachment, canDelete, onOpen, onDelete }: TileProps) 
       type="button"
       className={`ov-tile__delete ov-tile__delete--${kind === 'picture' ? 'light' : 'dark'}`}
       data-testid="attachment-delete"
-      aria-label="Delete attachment"
+      aria-label={texts.deleteLabel}
       onClick={(event) => {
         event.stopPropagation();
         onDelete();
@@ -291,16 +293,20 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
             )}
             <div
               role="button"
+              tabIndex={readOnly ? -1 : 0}
               className="ov-qd__attach"
               data-testid="attachments-attach"
               data-disabled={readOnly}
               aria-disabled={readOnly}
+              onClick={() => !readOnly && openAttachments(q)}
+              onKeyDown={onActivationKey(() => !readOnly && openAttachments(q))}
             >
               <AttachmentButton
                 isRequired={q.isAttachmentRequired && !q.hasAnswerAttachments}
                 onTap={() => !readOnly && openAttachments(q)}
+                isButton={false}
               />
-              <span onClick={() => !readOnly && openAttachments(q)}>{texts.attach}</span>
+              <span>{texts.attach}</span>
             </div>
           </div>
           {q.allAttachments.length > 0 && (
@@ -324,7 +330,7 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
   return (
     <>
       <IonContent className="ov-qd" data-testid="question-details-screen">
-        <OVAppBar title={texts.questionDetails} backgroundColor={AppColors.background} />
+        <ScrolledAppBar title={texts.questionDetails} />
         <div className="ov-qd__body">{body}</div>
       </IonContent>
       {sheet?.kind === 'comment' && (

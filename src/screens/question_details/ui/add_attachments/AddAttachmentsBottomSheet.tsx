@@ -6,6 +6,7 @@ import { GreyableWidget } from '../../../../core_ui/GreyableWidget';
 import { LoadingWidget } from '../../../../core_ui/LoadingWidget';
 import { OVDivider, OVHandleBar } from '../../../../core_ui/OVDivider';
 import { SvgIcon } from '../../../../core_ui/SvgIcon';
+import { useDialogName } from '../../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
 import { useSheetStateHolders } from '../../../../widget/AppScope';
@@ -176,6 +177,7 @@ export function AddAttachmentsForm({ cubits, onClose, visibleShare }: AddAttachm
             className="ov-attach-sheet__tab"
             data-testid={`attach-tab-${tab}`}
             data-selected={state.selectedTab === tab}
+            aria-pressed={state.selectedTab === tab}
             style={{ opacity: state.selectedTab === tab ? 1 : 0.4 }}
             onClick={() => showTab(tab)}
           >
@@ -195,6 +197,8 @@ export interface AddAttachmentsBottomSheetProps {
 
 /** The attachment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheetProps) {
+  const texts = useLocalizations();
+  const dialogName = useDialogName(texts.addAttachment);
   const makers = useSheetStateHolders();
   const cubits = useOwnedStateHolder<SheetCubits>(
     () => ({ sheet: makers.addAttachmentsCubit(), images: makers.attachImagesCubit(), files: null }),
@@ -207,6 +211,7 @@ export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheet
     <IonModal
       isOpen={open}
       className="ov-attach-modal"
+      htmlAttributes={dialogName}
       breakpoints={[0, ATTACH_SHEET_MIN_SIZE, ATTACH_SHEET_MAX_SIZE]}
       initialBreakpoint={ATTACH_SHEET_MAX_SIZE}
       backdropBreakpoint={0}

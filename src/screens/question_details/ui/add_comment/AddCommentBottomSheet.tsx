@@ -4,6 +4,7 @@ import { GreyableWidget } from '../../../../core_ui/GreyableWidget';
 import { KeyboardVisibilityBuilder } from '../../../../core_ui/KeyboardVisibilityBuilder';
 import { OVDivider, OVHandleBar } from '../../../../core_ui/OVDivider';
 import { SvgIcon } from '../../../../core_ui/SvgIcon';
+import { useDialogName } from '../../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { height, width } from '../../../../utils/ScreenUtil';
 import { useClock } from '../../../../widget/AppScope';
@@ -133,12 +134,15 @@ export interface AddCommentBottomSheetProps {
 
 /** The comment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddCommentBottomSheet({ comment, lastUpdated, onClose }: AddCommentBottomSheetProps) {
+  const texts = useLocalizations();
+  const dialogName = useDialogName(texts.addAComment);
   const [open, setOpen] = useState(true);
   const result = useRef<AddCommentResult | null>(null);
   return (
     <IonModal
       isOpen={open}
       className="ov-comment-modal"
+      htmlAttributes={dialogName}
       breakpoints={[0, COMMENT_SHEET_MIN_SIZE, COMMENT_SHEET_MAX_SIZE]}
       initialBreakpoint={COMMENT_SHEET_MAX_SIZE}
       backdropBreakpoint={0}

@@ -1,5 +1,6 @@
 import { CommentButton } from '../../../../core_ui/BadgedButton';
 import { OVDivider } from '../../../../core_ui/OVDivider';
+import { onActivationKey } from '../../../../core_ui/activationKeys';
 import type { PersonDb } from '../../../../db/views/PersonDb';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { serverDateText } from './attachmentTiles';
@@ -77,13 +78,16 @@ export function CommentWidget({
         <span className="ov-card-title">{texts.comment}</span>
         <div
           role="button"
+          tabIndex={isEnabled ? 0 : -1}
           className="ov-comment-card__action"
           data-testid="comment-action"
           aria-disabled={!isEnabled}
           data-disabled={!isEnabled}
+          onClick={act}
+          onKeyDown={onActivationKey(act)}
         >
-          <CommentButton isRequired={!hasComment && isRequired} onTap={act} />
-          <span onClick={act}>{hasComment ? texts.edit : texts.add}</span>
+          <CommentButton isRequired={!hasComment && isRequired} onTap={act} isButton={false} />
+          <span>{hasComment ? texts.edit : texts.add}</span>
         </div>
       </div>
       {hasComment && (

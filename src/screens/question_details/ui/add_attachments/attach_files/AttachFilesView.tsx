@@ -6,6 +6,7 @@ import { CommonButton, CommonButtonStyle } from '../../../../../core_ui/CommonBu
 import { Dialogs } from '../../../../../core_ui/Dialogs';
 import { LoadingWidget } from '../../../../../core_ui/LoadingWidget';
 import { NoResultsFound } from '../../../../../core_ui/NoResultsFound';
+import { onActivationKey } from '../../../../../core_ui/activationKeys';
 import { SvgIcon } from '../../../../../core_ui/SvgIcon';
 import type { FileEntity } from '../../../../../domain/FileEntity';
 import { useLocalizations } from '../../../../../l10n/LocalizationsContext';
@@ -30,6 +31,10 @@ function AttachFileWidget({
     <BounceWidget onTap={onTap}>
       <div
         className={`ov-attach-file${isSelected ? ' ov-attach-file--selected' : ''}`}
+        role="button"
+        tabIndex={0}
+        aria-pressed={isSelected}
+        onKeyDown={onActivationKey(onTap)}
         data-testid="attach-file"
         data-name={file.fileName}
         data-selected={isSelected}

@@ -3,6 +3,7 @@ import { ConfirmAction, Dialogs } from '../../../../../core_ui/Dialogs';
 import { AppColors } from '../../../../../core_ui/AppColors';
 import { LoadingWidget } from '../../../../../core_ui/LoadingWidget';
 import { SvgIcon } from '../../../../../core_ui/SvgIcon';
+import { useLocalizations } from '../../../../../l10n/LocalizationsContext';
 import { PermissionError } from '../../../../../domain/errors';
 import { type PhotoAsset, samePhoto } from '../../../../../platform/PhotoLibraryPort';
 import { debugPrint } from '../../../../../utils/debugPrint';
@@ -41,6 +42,7 @@ function AttachImageWidget({ asset, isSelected, onTap }: AttachImageWidgetProps)
       data-testid="attach-image"
       data-asset={asset.id}
       data-selected={isSelected}
+      aria-pressed={isSelected}
       onClick={onTap}
     >
       {thumbnail !== null && (
@@ -65,6 +67,7 @@ export interface AttachImagesViewProps {
 
 /** The "Images" page: the camera cell, then the library's photos, loaded in pages as the grid scrolls. */
 export function AttachImagesView({ cubit, sheetCubit }: AttachImagesViewProps) {
+  const texts = useLocalizations();
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -109,6 +112,7 @@ export function AttachImagesView({ cubit, sheetCubit }: AttachImagesViewProps) {
           <button
             type="button"
             className="ov-attach-camera"
+            aria-label={texts.takePhoto}
             data-testid="attach-camera"
             onClick={() => void tapCamera()}
           >
