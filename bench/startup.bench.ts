@@ -2,7 +2,8 @@
  * Start-up in Chromium at the 375×812 phone frame with 4× CPU throttling, the built app beside a
  * blank Ionic React app built with the same tools in the same run: a new browser context for each
  * load, 5 loads after one warm-up, medians printed with their ratios. For the app it also times a
- * password sign-in, from the tap on "Log In" to the home screen, against the local audit server.
+ * password sign-in, from the tap on "Log In" to the home screen, against the local audit server,
+ * and answer taps in a checklist of 50 questions: from the tap to the frame that paints the answer.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,10 +11,16 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type Page, chromium } from '@playwright/test';
+import { testControlHeaders } from '../dev-server/config';
 import { buildApp, buildBlankApp } from './builds';
 import { median } from './shared';
 
 const LOADS = Number(process.env.OV_BENCH_LOADS ?? 5);
+const TAPS = 20;
+/** The audit the taps answer: the download benchmark's shape, nothing answered yet. */
+const TAPPED_AUDIT = { audits: 1, checklists: 10, questions: 50, answered: 0, statuses: ['IN_PROGRESS'] };
+/** Two frames at 60 Hz: the most an answer may take to show, for the median and the worst tap. */
+const FRAME_MS = 1000 / 60;
 const CPU_SLOWDOWN = 4;
 /** Where a load that never reaches its screen leaves its picture. */
 const FAILURE_SHOT = join(tmpdir(), 'ov-startup-failure.png');
@@ -145,6 +152,71 @@ async function signIn(page: Page): Promise<number> {
   );
 }
 
+/**
+ * Answers the first yes/no questions of a 50-question checklist, each tap after the one before has
+ * shown: yes on ten cards, then no on the same ten. Each figure runs from the tap's pointer-down
+ * to the animation frame whose paint first holds the new selection (page clock, 4× throttling).
+ */
+async function answerTaps(browser: Browser, url: string, serverPort: number): Promise<number[]> {
+  const generated = await fetch(`http://127.0.0.1:${serverPort}/__test/audits/generate`, {
+    method: 'POST',
+    headers: { ...testControlHeaders, 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'auditor@orvanta.test', ...TAPPED_AUDIT }),
+  });
+  if (!generated.ok) throw new Error(`The tapped audit could not be generated: ${generated.status}`);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await signIn(page);
+    const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+    await top().getByTestId('tab-active').getByTestId('audit-card').first().click();
+    await top().getByTestId('checklist-row').first().click();
+    const cards = page.getByTestId('audit-check').getByTestId('question-card');
+    await cards.nth(49).waitFor({ state: 'attached', timeout: 60_000 });
+    // Plain script text, as for the start-up watch.
+    await page.evaluate(`(() => {
+      document.addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, { capture: true });
+    })()`);
+    const figures: number[] = [];
+    for (let tap = 0; tap < TAPS; tap += 1) {
+      const card = cards.nth((tap % 10) * 2);
+      const button = card.getByTestId(tap < 10 ? 'answer-yes' : 'answer-no');
+      await button.scrollIntoViewIfNeeded();
+      await button.evaluate((element) => {
+        const win = window as { __shownAt?: number };
+        win.__shownAt = undefined;
+        const observer = new MutationObserver(() => {
+          if (element.getAttribute('aria-pressed') !== 'true') return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            win.__shownAt = performance.now();
+          });
+        });
+        observer.observe(element, { attributes: true });
+      });
+      // A plain press and release at the button's centre, as a finger gives it: the locator's own
+      // click adds checks of its own inside the page, on the throttled main thread.
+      const box = await button.boundingBox();
+      if (!box) throw new Error('The answer button has no box');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
+        timeout: 30_000,
+      });
+      figures.push(
+        await page.evaluate(
+          () => (window as { __shownAt?: number }).__shownAt! - (window as { __tapAt?: number }).__tapAt!,
+        ),
+      );
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 async function series(browser: Browser, url: string, text: string, after?: (page: Page) => Promise<number>) {
   await load(browser, url, text, after);
   const runs = [];
@@ -213,6 +285,12 @@ async function main(): Promise<void> {
       `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${(app.fcpMs / blank.fcpMs).toFixed(2)}`,
     );
     console.log(`  "Log In" to home:         ${ms(app.signInMs)}`);
+    const taps = await answerTaps(browser, `http://127.0.0.1:${appPort}/`, serverPort);
+    const tapMedian = median(taps);
+    const tapWorst = Math.max(...taps);
+    console.log(
+      `  answer tap to its frame:  median ${ms(tapMedian)} (${(tapMedian / FRAME_MS).toFixed(1)} frames), worst ${ms(tapWorst)} (${(tapWorst / FRAME_MS).toFixed(1)} frames), ${TAPS} taps in a checklist of ${TAPPED_AUDIT.questions}`,
+    );
   } finally {
     await browser?.close();
     for (const child of processes) child.kill();
