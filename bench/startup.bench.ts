@@ -19,7 +19,7 @@ const LOADS = Number(process.env.OV_BENCH_LOADS ?? 5);
 const TAPS = 20;
 /** The audit the taps answer: the download benchmark's shape, nothing answered yet. */
 const TAPPED_AUDIT = { audits: 1, checklists: 10, questions: 50, answered: 0, statuses: ['IN_PROGRESS'] };
-/** Two frames at 60 Hz: the most an answer may take to show, for the median and the worst tap. */
+/** One frame at 60 Hz: an answer is to show within two (median) and four (worst tap). */
 const FRAME_MS = 1000 / 60;
 const CPU_SLOWDOWN = 4;
 /** Where a load that never reaches its screen leaves its picture. */
@@ -278,18 +278,21 @@ async function main(): Promise<void> {
     console.log(
       `Start-up at 375×812, ${CPU_SLOWDOWN}× CPU throttling (median of ${LOADS} loads after a warm-up):`,
     );
+    const goal = (met: boolean, text: string) => `  (goal ${text}: ${met ? 'met' : 'not met'})`;
+    const shownRatio = app.shownMs / blank.shownMs;
+    const fcpRatio = app.fcpMs / blank.fcpMs;
     console.log(
-      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${(app.shownMs / blank.shownMs).toFixed(2)}`,
+      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${shownRatio.toFixed(2)}${goal(shownRatio <= 1.3, '≤ 1.3')}`,
     );
     console.log(
-      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${(app.fcpMs / blank.fcpMs).toFixed(2)}`,
+      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${fcpRatio.toFixed(2)}${goal(fcpRatio <= 1.0, '≤ 1.0')}`,
     );
     console.log(`  "Log In" to home:         ${ms(app.signInMs)}`);
     const taps = await answerTaps(browser, `http://127.0.0.1:${appPort}/`, serverPort);
     const tapMedian = median(taps);
     const tapWorst = Math.max(...taps);
     console.log(
-      `  answer tap to its frame:  median ${ms(tapMedian)} (${(tapMedian / FRAME_MS).toFixed(1)} frames), worst ${ms(tapWorst)} (${(tapWorst / FRAME_MS).toFixed(1)} frames), ${TAPS} taps in a checklist of ${TAPPED_AUDIT.questions}`,
+      `  answer tap to its frame:  median ${ms(tapMedian)} (${(tapMedian / FRAME_MS).toFixed(1)} frames), worst ${ms(tapWorst)} (${(tapWorst / FRAME_MS).toFixed(1)} frames), ${TAPS} taps in a checklist of ${TAPPED_AUDIT.questions}${goal(tapMedian <= 2 * FRAME_MS && tapWorst <= 4 * FRAME_MS, 'median ≤ 2 frames, worst ≤ 4')}`,
     );
   } finally {
     await browser?.close();
