@@ -246,11 +246,25 @@ async function oneDownload(server: RunningAuditServer, folder: string): Promise<
   if (!audit) throw new Error('No audit generated');
   const container = await openApp(server, folder);
   const { auditsRepo, ovappDatabase: db } = container.cradle;
+  // The store step timed inside each download as well: the difference of two medians also
+  // carries what the request costs more when it runs between two stores.
+  const storeSteps: number[] = [];
+  const storeMyAudits = auditsRepo.storeMyAudits.bind(auditsRepo);
+  auditsRepo.storeMyAudits = async (...args) => {
+    const started = performance.now();
+    try {
+      return await storeMyAudits(...args);
+    } finally {
+      storeSteps.push(performance.now() - started);
+    }
+  };
   const download = await measure(
     RUNS,
     () => auditsRepo.storeAuditById(audit.id),
     () => db.statementCount,
   );
+  auditsRepo.storeMyAudits = storeMyAudits;
+  const storeStep = median(storeSteps.slice(1));
   const fetch = await measure(RUNS, () => auditsRepo.loadMyAudits({ id: audit.id }));
   const dto = fetch.result[0];
   if (!dto) throw new Error('The audit did not come');
@@ -281,6 +295,10 @@ async function oneDownload(server: RunningAuditServer, folder: string): Promise<
   console.log(`  raw insert bound (${rowCount} rows):          ${bound.ms.toFixed(1)} ms`);
   console.log(`  ratio download / raw:                    ${(download.ms / bound.ms).toFixed(1)}`);
   console.log(`  ratio local store / raw:                 ${(local / bound.ms).toFixed(1)}`);
+  console.log(`  store step timed inside the download:    ${storeStep.toFixed(1)} ms`);
+  console.log(
+    `  ratio store step / raw:                  ${(storeStep / bound.ms).toFixed(1)}  (goal ≤ 3.0: ${storeStep / bound.ms <= 3 ? 'met' : 'not met'})`,
+  );
   console.log(`  same rows stored:                        ${agree ? 'yes' : 'NO'}`);
   return agree;
 }

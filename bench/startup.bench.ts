@@ -4,7 +4,8 @@
  * load, 5 loads after one warm-up, medians printed with their ratios. A load that misses a figure
  * is made again (at most three times in all); a figure that cannot be had is printed as missing,
  * with the reason. For the app it also times a password sign-in, from the tap on "Log In" to the
- * home screen, against the local audit server.
+ * home screen, against the local audit server, and answer taps in a checklist of 50 questions:
+ * from the tap to the frame that paints the answer.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,10 +13,17 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type Page, chromium } from '@playwright/test';
+import { testControlHeaders } from '../dev-server/config';
 import { buildApp, buildBlankApp } from './builds';
-import { type Reading, medianOf, missing, ratioOf, readWithRetries, shown } from './figures';
+import { type Reading, isMeasured, medianOf, missing, ratioOf, readWithRetries, shown } from './figures';
+import { median } from './shared';
 
 const LOADS = Number(process.env.OV_BENCH_LOADS ?? 5);
+const TAPS = 20;
+/** The audit the taps answer: the download benchmark's shape, nothing answered yet. */
+const TAPPED_AUDIT = { audits: 1, checklists: 10, questions: 50, answered: 0, statuses: ['IN_PROGRESS'] };
+/** One frame at 60 Hz: an answer is to show within two (median) and four (worst tap). */
+const FRAME_MS = 1000 / 60;
 const CPU_SLOWDOWN = 4;
 /** A load that misses a figure is made again, at most this many times in all. */
 const ATTEMPTS = 3;
@@ -172,6 +180,71 @@ async function signIn(page: Page): Promise<number> {
   );
 }
 
+/**
+ * Answers the first yes/no questions of a 50-question checklist, each tap after the one before has
+ * shown: yes on ten cards, then no on the same ten. Each figure runs from the tap's pointer-down
+ * to the animation frame whose paint first holds the new selection (page clock, 4× throttling).
+ */
+async function answerTaps(browser: Browser, url: string, serverPort: number): Promise<number[]> {
+  const generated = await fetch(`http://127.0.0.1:${serverPort}/__test/audits/generate`, {
+    method: 'POST',
+    headers: { ...testControlHeaders, 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'auditor@orvanta.test', ...TAPPED_AUDIT }),
+  });
+  if (!generated.ok) throw new Error(`The tapped audit could not be generated: ${generated.status}`);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await signIn(page);
+    const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+    await top().getByTestId('tab-active').getByTestId('audit-card').first().click();
+    await top().getByTestId('checklist-row').first().click();
+    const cards = page.getByTestId('audit-check').getByTestId('question-card');
+    await cards.nth(49).waitFor({ state: 'attached', timeout: 60_000 });
+    // Plain script text, as for the start-up watch.
+    await page.evaluate(`(() => {
+      document.addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, { capture: true });
+    })()`);
+    const figures: number[] = [];
+    for (let tap = 0; tap < TAPS; tap += 1) {
+      const card = cards.nth((tap % 10) * 2);
+      const button = card.getByTestId(tap < 10 ? 'answer-yes' : 'answer-no');
+      await button.scrollIntoViewIfNeeded();
+      await button.evaluate((element) => {
+        const win = window as { __shownAt?: number };
+        win.__shownAt = undefined;
+        const observer = new MutationObserver(() => {
+          if (element.getAttribute('aria-pressed') !== 'true') return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            win.__shownAt = performance.now();
+          });
+        });
+        observer.observe(element, { attributes: true });
+      });
+      // A plain press and release at the button's centre, as a finger gives it: the locator's own
+      // click adds checks of its own inside the page, on the throttled main thread.
+      const box = await button.boundingBox();
+      if (!box) throw new Error('The answer button has no box');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
+        timeout: 30_000,
+      });
+      figures.push(
+        await page.evaluate(
+          () => (window as { __shownAt?: number }).__shownAt! - (window as { __tapAt?: number }).__tapAt!,
+        ),
+      );
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 async function series(browser: Browser, url: string, text: string, after?: (page: Page) => Promise<number>) {
   const names: Figure[] = after ? ['shownMs', 'fcpMs', 'signInMs'] : ['shownMs', 'fcpMs'];
   const measure = () => readWithRetries(names, ATTEMPTS, () => load(browser, url, text, after));
@@ -238,13 +311,22 @@ async function main(): Promise<void> {
     console.log(
       `Start-up at 375×812, ${CPU_SLOWDOWN}× CPU throttling (median of ${LOADS} loads after a warm-up):`,
     );
+    const verdict = (met: boolean, text: string) => `  (goal ${text}: ${met ? 'met' : 'not met'})`;
+    const goal = (reading: Reading, most: number) =>
+      isMeasured(reading) ? verdict(reading <= most, `≤ ${most.toFixed(1)}`) : '';
     console.log(
-      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${ratio(app.shownMs, blank.shownMs)}`,
+      `  "Sign In" visible:        app ${ms(app.shownMs)}, blank ${ms(blank.shownMs)}, ratio ${ratio(app.shownMs, blank.shownMs)}${goal(ratioOf(app.shownMs, blank.shownMs), 1.3)}`,
     );
     console.log(
-      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${ratio(app.fcpMs, blank.fcpMs)}`,
+      `  first contentful paint:   app ${ms(app.fcpMs)}, blank ${ms(blank.fcpMs)}, ratio ${ratio(app.fcpMs, blank.fcpMs)}${goal(ratioOf(app.fcpMs, blank.fcpMs), 1.0)}`,
     );
     console.log(`  "Log In" to home:         ${ms(app.signInMs)}`);
+    const taps = await answerTaps(browser, `http://127.0.0.1:${appPort}/`, serverPort);
+    const tapMedian = median(taps);
+    const tapWorst = Math.max(...taps);
+    console.log(
+      `  answer tap to its frame:  median ${ms(tapMedian)} (${(tapMedian / FRAME_MS).toFixed(1)} frames), worst ${ms(tapWorst)} (${(tapWorst / FRAME_MS).toFixed(1)} frames), ${TAPS} taps in a checklist of ${TAPPED_AUDIT.questions}${verdict(tapMedian <= 2 * FRAME_MS && tapWorst <= 4 * FRAME_MS, 'median ≤ 2 frames, worst ≤ 4')}`,
+    );
   } finally {
     await browser?.close();
     for (const child of processes) child.kill();

@@ -1,4 +1,4 @@
-import { type Locator } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetServer, snapshot } from './support';
 
@@ -79,4 +79,64 @@ test('the splash and the sign-in screen lie on the dark navy gradient', async ({
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(await paintedBackground(page.getByTestId('splash'))).toBe(DARK_GRADIENT);
   await snapshot(page, testInfo, 'splash-background');
+});
+
+/** The number of pixels in which two screenshots of the page differ visibly, counted in the page. */
+async function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [left, right] = [await pixels(a), await pixels(b)];
+      if (left.length !== right.length) return Number.POSITIVE_INFINITY;
+      let differing = 0;
+      // A shade of one step in a channel is the rounding of a glyph's edge, nothing one can see.
+      const visible = (i: number) => Math.abs(left[i]! - right[i]!) > 1;
+      for (let i = 0; i < left.length; i += 4) {
+        if (visible(i) || visible(i + 1) || visible(i + 2)) differing += 1;
+      }
+      return differing;
+    },
+    [first.toString('base64'), second.toString('base64')] as const,
+  );
+}
+
+/** Waits until the page's fonts and pictures are loaded, so that a screenshot shows what stays. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    return [...document.images].every((image) => image.complete && image.naturalWidth > 0);
+  });
+}
+
+test('the page draws the splash before any script runs, and the splash screen takes its place unchanged', async ({
+  page,
+}, testInfo) => {
+  const bootSplash = page.locator('#ov-boot-splash');
+  // Scripts refused: what the page shows from its HTML and CSS alone.
+  await page.route(/\.m?js(\?.*)?$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(bootSplash).toBeVisible();
+  await settled(page);
+  const fromHtml = await page.screenshot();
+  await snapshot(page, testInfo, 'splash-from-html');
+
+  await page.unrouteAll();
+  await page.addInitScript(() => sessionStorage.setItem('ov_test.holdSplash', '1'));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(bootSplash).toHaveCount(0);
+  await settled(page);
+  const drawn = await page.screenshot();
+  await snapshot(page, testInfo, 'splash-drawn');
+  expect(await differingPixels(page, fromHtml, drawn)).toBe(0);
 });

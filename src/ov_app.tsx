@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ToastHost } from './core_ui/ToastHost';
+import { dismissBootSplash } from './core_ui/bootSplash';
 import { ignoreFailure } from './utils/ignoredFailure';
 import type { Container } from './di/configure';
 import { AppLocalizations } from './l10n/AppLocalizations';
@@ -60,6 +61,7 @@ export function OVApp({ container }: { container: Container }) {
 
 /** The page shown when the app cannot start; it stands outside the app frame and its text scope. */
 export function StartUpErrorPage({ message }: { message: string }) {
+  useEffect(() => dismissBootSplash(), []);
   const texts = AppLocalizations.delegate.load('en');
   return (
     <div role="alert" style={{ padding: 24, fontFamily: 'Montserrat, sans-serif' }}>

@@ -34,7 +34,7 @@ const YES_NO = 'YESNO';
  */
 export const ServerAnswer = {
   /** Due for upload: the server does not have it, whatever it holds (a cleared field included). */
-  isDue(answer: Answer): boolean {
+  isDue(answer: Pick<Answer, 'uploaded'>): boolean {
     return !answer.uploaded;
   },
 

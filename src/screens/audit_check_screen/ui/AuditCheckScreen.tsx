@@ -1,5 +1,5 @@
 import { IonActionSheet } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, PlainColors } from '../../../core_ui/AppColors';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { CommonInkWell } from '../../../core_ui/CommonInkWell';
@@ -33,7 +33,7 @@ import { OutletDTO } from './bloc/OutletDTO';
 import { ChecklistMarkNaBottomSheet } from './checklist_mark_na/ChecklistMarkNaBottomSheet';
 import { ChangeOutletNotification, SpecifyOutletNotification } from './outlets/OutletNotifications';
 import { OutletsBottomSheet } from './outlets/OutletsBottomSheet';
-import { QuestionCard } from './question_card/QuestionCard';
+import { ListedQuestionCard, type QuestionCardActions } from './question_card/ListedQuestionCard';
 import './auditCheck.css';
 
 /** The pause between closing the N/A spinner and opening the checklist's details. */
@@ -296,6 +296,24 @@ export function AuditCheckScreen({
     if (submit) unawaited(cubit.uploadAnswers(auditId));
   };
 
+  // The cards reach the latest handlers through one object that lasts as long as the screen, so
+  // that an answer draws its own card again and not the whole list.
+  const cardHandlers = useRef({ openQuestionDetails, cubit, auditId });
+  useLayoutEffect(() => {
+    cardHandlers.current = { openQuestionDetails, cubit, auditId };
+  });
+  const [cardActions] = useState<QuestionCardActions>(() => ({
+    open: (question, row, redirectTo) => cardHandlers.current.openQuestionDetails(question, row, redirectTo),
+    answer: (question, answer) => {
+      const { cubit: holder, auditId: id } = cardHandlers.current;
+      unawaited(holder.updateAnswer(id, question, answer, question.question.checklistId));
+    },
+    rate: (question, rating) => {
+      const { cubit: holder, auditId: id } = cardHandlers.current;
+      unawaited(holder.updateRating(id, question, rating, question.question.checklistId));
+    },
+  }));
+
   const questions = listedQuestions(
     shown,
     selectedId,
@@ -358,20 +376,12 @@ export function AuditCheckScreen({
             ) : null}
           </div>
           {questions.map((question, position) => (
-            <QuestionCard
+            <ListedQuestionCard
               key={question.question.id}
               question={question}
               index={position}
               isHighlighted={reviewMode && !question.isAnswered}
-              onTap={() => openQuestionDetails(question, position + 1, null)}
-              onCommentTap={() => openQuestionDetails(question, position + 1, 'COMMENTS')}
-              onAttachmentTap={() => openQuestionDetails(question, position + 1, 'ATTACHMENTS')}
-              onYesNoAnswered={(answer) =>
-                unawaited(cubit.updateAnswer(auditId, question, answer, question.question.checklistId))
-              }
-              onRatingChanged={(rating) =>
-                unawaited(cubit.updateRating(auditId, question, rating, question.question.checklistId))
-              }
+              actions={cardActions}
             />
           ))}
         </div>

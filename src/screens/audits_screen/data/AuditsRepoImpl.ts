@@ -17,11 +17,11 @@ import type { ChecklistsDao } from '../../../db/dao/ChecklistsDao';
 import type { PersonsDao } from '../../../db/dao/PersonsDao';
 import type { QuestionsDao } from '../../../db/dao/QuestionsDao';
 import type { OVAPPDatabase } from '../../../db/OVAPPDatabase';
-import { readColumns, selectColumns } from '../../../db/rowReading';
+import { selectColumns } from '../../../db/rowReading';
 import { Answer, type AnswerData } from '../../../db/rows/Answer';
 import { Audit } from '../../../db/rows/Audit';
 import { Checklist } from '../../../db/rows/Checklist';
-import { Question } from '../../../db/rows/Question';
+import type { RowData } from '../../../db/rows/RowRecord';
 import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { SqlValue } from '../../../db/SqlDriver';
 import { answers, attachments, questions } from '../../../db/tables';
@@ -136,8 +136,12 @@ function checklistRow(dto: MyChecklistDTO, auditId: number): Checklist {
   });
 }
 
-function questionRow(dto: MyQuestionDTO, checklistId: number): Question {
-  return new Question({
+/**
+ * The question's row values, written as they are: the bulk write checks them as a single write
+ * would, and a download writes hundreds, so no record is built for each on the way.
+ */
+function questionValues(dto: MyQuestionDTO, checklistId: number): RowData<typeof questions> {
+  return {
     id: dto.auditQuestionId,
     checklistId,
     sortPriority: dto.sortPriority,
@@ -148,8 +152,11 @@ function questionRow(dto: MyQuestionDTO, checklistId: number): Question {
     comment: dto.comment,
     keywords: dto.keywords.join(','),
     tags: dto.tags.join(','),
-  });
+  };
 }
+
+/** A stored answer as the download's rules see it. */
+type StoredAnswerKey = Pick<Answer, 'id' | 'checklistId' | 'questionId' | 'uploaded'>;
 
 const noBody = (data: unknown) => data === undefined || data === null || data === '';
 
@@ -522,7 +529,7 @@ export class AuditsRepoImpl implements AuditsRepo {
     await bulkWrite(
       job,
       questions,
-      kept.map((question) => questionRow(question, checklist.id).toValues(false)),
+      kept.map((question) => questionValues(question, checklist.id)),
       { update: nonKeyFields(questions) },
     );
     await this._storeAnswers(kept, checklist.id, job);
@@ -554,13 +561,19 @@ export class AuditsRepoImpl implements AuditsRepo {
    */
   private async _storeAnswers(kept: readonly MyQuestionDTO[], checklistId: number, job: SqlJob) {
     const ids = kept.map((question) => question.auditQuestionId);
-    const stored = new Map<number, Answer[]>();
+    // Only what the rules need of each stored answer: which it is and whether the server has it.
+    const stored = new Map<number, StoredAnswerKey[]>();
     const { rows } = await job.execute(
-      `SELECT ${selectColumns(answers)} FROM "answers" WHERE "question_id" IN (${marks(ids)})`,
+      `SELECT "id", "checklist_id", "question_id", "uploaded" FROM "answers" WHERE "question_id" IN (${marks(ids)})`,
       ids,
     );
     for (const row of rows) {
-      const answer = new Answer(readColumns(answers, row, 'answers'));
+      const answer: StoredAnswerKey = {
+        id: Number(row.id),
+        checklistId: Number(row.checklist_id),
+        questionId: Number(row.question_id),
+        uploaded: Number(row.uploaded) === 1,
+      };
       stored.set(answer.questionId, [...(stored.get(answer.questionId) ?? []), answer]);
     }
     const inserts: Partial<AnswerData>[] = [];
@@ -584,7 +597,8 @@ export class AuditsRepoImpl implements AuditsRepo {
       if (current === undefined) {
         inserts.push({ checklistId, questionId, ...values, uploaded: true, updatedDateTime: null });
       } else {
-        updates.push(current.copyWith({ ...values, uploaded: true }).toValues(false));
+        const { id, checklistId: storedIn } = current;
+        updates.push({ id, checklistId: storedIn, questionId, ...values, uploaded: true });
       }
     }
     await bulkWrite(job, answers, inserts);

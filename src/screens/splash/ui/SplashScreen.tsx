@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { PlainColors, toCss } from '../../../core_ui/AppColors';
 import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { handOverBootSplash } from '../../../core_ui/bootSplash';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
@@ -20,6 +21,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const texts = useLocalizations();
   const started = useRef(false);
+  const drawn = useRef<HTMLDivElement>(null);
 
   useCubitListener(
     cubit,
@@ -29,6 +31,9 @@ export function SplashScreen() {
     },
   );
   useEffect(() => {
+    if (drawn.current) unawaited(handOverBootSplash(drawn.current));
+  }, []);
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     if (import.meta.env.MODE === 'dev' && splashDecisionHeld()) return;
@@ -37,7 +42,7 @@ export function SplashScreen() {
 
   return (
     <IonContent className="ov-splash">
-      <div data-testid="splash" className="ov-splash__column">
+      <div ref={drawn} data-testid="splash" className="ov-splash__column">
         <div className="ov-splash__centre">
           <img
             className="ov-splash__image"
