@@ -53,6 +53,7 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.answersRepo,
           c.errorLogRepo,
           c.reachability,
+          c.answerQuestionUseCase,
         ),
     ).transient(),
   });

@@ -339,9 +339,9 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the first checklist refused', 'first', false, 'An error happened: 500'],
+    ["the first checklist refused: the server's text", 'first', false, 'InjectedFault Injected status 500'],
     ['the status refused (questions left open)', 'status', false, SUBMIT_FAILED],
-    ['the status request cut off', 'cut', false, SUBMIT_FAILED],
+    ['the status request cut off', 'cut', false, 'There is a problem with your Internet connection.'],
   ] as const)('%s: the submission fails', async (_case, fault, success, message) => {
     const { cubit } = await drawer();
     await answerAll(OUTLETS_AUDIT, fault === 'status' ? [KITCHEN] : [KITCHEN, CELLAR]);

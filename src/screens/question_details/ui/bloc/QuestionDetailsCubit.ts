@@ -5,10 +5,11 @@ import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
 import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
 import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
 import type { UploadAttachmentsUseCase } from '../../../../data/use_case/UploadAttachmentsUseCase';
+import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { UploadCommentUseCase } from '../../../../data/use_case/UploadCommentUseCase';
 import { AuditStatus } from '../../../../db/AuditStatus';
 import type { Attachment } from '../../../../db/rows/Attachment';
-import { STAR_NA_RATING, type QuestionDb } from '../../../../db/views/QuestionDb';
+import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import type { LiveItem } from '../../../../db/watch';
 import type { FileEntity } from '../../../../domain/FileEntity';
 import { UnExpectedError } from '../../../../domain/errors';
@@ -39,6 +40,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     private readonly _answersRepo: AnswersRepo,
     private readonly _errorLog: ErrorLogRepo,
     private readonly _reachability: ReachabilityPort,
+    private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
   ) {
     super(initialQuestionDetailsState);
   }
@@ -73,13 +75,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     answer: string,
   ): Promise<void> {
     if (this._isReadOnly('updateAnswer')) return;
-    debugPrint(`updateAnswer: ${answer}`);
-    try {
-      await this._answersRepo.updateAnswer(question, answer);
-    } catch (error) {
-      debugPrint(`updateAnswer error: ${String(error)}`);
-    }
-    void this._uploadAnswer(auditId, checklistId, question.question.id);
+    await this._answerQuestion.execute(auditId, question, { answer });
   }
 
   async updateRating(
@@ -89,13 +85,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     rating: number,
   ): Promise<void> {
     if (this._isReadOnly('updateRating')) return;
-    debugPrint(`updateRating: ${rating === STAR_NA_RATING ? 'NA' : rating}`);
-    try {
-      await this._answersRepo.updateRating(question, rating);
-    } catch (error) {
-      debugPrint(`updateRating error: ${String(error)}`);
-    }
-    void this._uploadAnswer(auditId, checklistId, question.question.id);
+    await this._answerQuestion.execute(auditId, question, { rating });
   }
 
   async commentChanged(auditId: number, comment: string, question: QuestionDb): Promise<void> {
@@ -157,17 +147,6 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     } catch (error) {
       this.emit({ ...this.state, attachmentsUploading: false });
       this._report(`removeAttachment: ${String(error)}`);
-    }
-  }
-
-  /** Sends what the store now holds for the question; a failed send is only reported. */
-  private async _uploadAnswer(auditId: number, checklistId: number, questionId: number): Promise<void> {
-    try {
-      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
-      if (result.kind === 'error')
-        this._report(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`);
-    } catch (error) {
-      this._report(`_uploadAnswer (${auditId}/${checklistId}): ${String(error)}`);
     }
   }
 
