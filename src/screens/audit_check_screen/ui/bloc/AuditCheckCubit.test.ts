@@ -446,3 +446,73 @@ describe('marking a checklist not applicable', () => {
     expect(world().received(/answers$/)).toHaveLength(0);
   });
 });
+
+describe('the server ends with the newest answer, and only confirmed answers count as sent', () => {
+  const YES_NO = question(KITCHEN, 0);
+  const answersPosts = () => world().received(/^audit\/\d+\/answers$/);
+  /** The phone and the server agree: an answer marked sent is the one the server holds. */
+  const expectServerHoldsStored = async (questionId: number) => {
+    const row = await storedAnswer(questionId);
+    expect(row?.uploaded).toBe(true);
+    expect(world().question(OUTLETS_AUDIT, questionId).answer).toBe(row?.answer);
+  };
+
+  it('two quick answers, the first post slower: the second goes after the first, and is the one kept', async () => {
+    const { cubit } = await drawer();
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'delay', delayMs: 300 });
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, YES_NO), 'YES', KITCHEN);
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, YES_NO), 'NO', KITCHEN);
+    await vi.waitFor(() => expect(answersPosts().map((r) => r.status)).toEqual([200, 200]));
+    await vi.waitFor(() => expectServerHoldsStored(YES_NO));
+    expect(world().question(OUTLETS_AUDIT, YES_NO).answer).toBe('NO');
+    expect(await road.container.cradle.auditsRepo.countDueAnswers()).toBe(0);
+  });
+
+  it('an answer changed while the submission is on its way is sent before the status changes', async () => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'delay', delayMs: 400 });
+    const submitting = cubit.uploadAnswers(OUTLETS_AUDIT);
+    await vi.waitFor(() => expect(answersPosts()).toHaveLength(1));
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, YES_NO), 'NO', KITCHEN);
+    await onClock(road.clock, submitting, 100);
+    expect(cubit.state).toMatchObject({ uploadSuccess: true, errorMessage: null });
+    expect(world().audit(OUTLETS_AUDIT).status).toBe('SUBMITTED');
+    await expectServerHoldsStored(YES_NO);
+    expect(world().question(OUTLETS_AUDIT, YES_NO).answer).toBe('NO');
+  });
+
+  it('an answers post that confirms nothing fails the submission and keeps the change due', async () => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+    await road.container.cradle.auditsRepo.uploadAnswers();
+    // The server holds every answer; one is changed on the phone and not sent yet.
+    await road.container.cradle.answersRepo.updateAnswer(await storedQuestion(KITCHEN, YES_NO), 'NO');
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'empty-echo' });
+    await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+    expect(cubit.state).toMatchObject({ uploadSuccess: false, errorMessage: SUBMIT_FAILED });
+    expect(statusChanges()).toHaveLength(0);
+    expect(world().audit(OUTLETS_AUDIT).status).toBe('IN_PROGRESS');
+    expect(await storedAnswer(YES_NO)).toMatchObject({ answer: 'NO', uploaded: false });
+    // The next attempt is taken and confirmed.
+    await road.container.cradle.auditsRepo.uploadAnswers();
+    await expectServerHoldsStored(YES_NO);
+  });
+
+  it.each([
+    ['granted: the answers are no longer due and a sign-out clears the store', null, 'CANCELLED', 0, 0],
+    ['refused: nothing changes and the answer stays due', 500, 'IN_PROGRESS', 1, 1],
+  ] as const)('a cancellation with an unsent answer, %s', async (_case, fault, stored, due, audits) => {
+    const { cubit } = await drawer();
+    const { answersRepo, auditsRepo, auditsDao, userCubit } = road.container.cradle;
+    await answersRepo.updateAnswer(await storedQuestion(KITCHEN, YES_NO), 'YES');
+    const before = (await auditsDao.getById(OUTLETS_AUDIT))?.status;
+    if (fault !== null) world().fault({ method: 'PUT', pathPattern: 'audit/*/*/status', status: fault });
+    await cubit.cancelAudit(OUTLETS_AUDIT, 0.5);
+    expect(cubit.state.cancelSuccess).toBe(fault === null);
+    expect((await auditsDao.getById(OUTLETS_AUDIT))?.status).toBe(fault === null ? stored : before);
+    expect(await auditsRepo.countDueAnswers()).toBe(due);
+    await userCubit.logout();
+    expect((await auditsDao.getRecordCount()) > 0 ? 1 : 0).toBe(audits);
+  });
+});
