@@ -482,21 +482,42 @@ describe('the server ends with the newest answer, and only confirmed answers cou
     expect(world().question(OUTLETS_AUDIT, YES_NO).answer).toBe('NO');
   });
 
-  it('an answers post that confirms nothing fails the submission and keeps the change due', async () => {
+  it.each([
+    ['an answer changed on the phone and not sent yet', 'phone', false],
+    ['answers the phone holds as sent while the server holds another', 'server', true],
+  ] as const)(
+    'an answers post that confirms nothing fails the submission: %s',
+    async (_case, changed, uploaded) => {
+      const { cubit } = await drawer();
+      await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+      await road.container.cradle.auditsRepo.uploadAnswers();
+      if (changed === 'phone') {
+        await road.container.cradle.answersRepo.updateAnswer(await storedQuestion(KITCHEN, YES_NO), 'NO');
+      } else world().question(OUTLETS_AUDIT, YES_NO).answer = 'NO';
+      const phone = changed === 'phone' ? 'NO' : 'YES';
+      world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'empty-echo' });
+      await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+      expect(cubit.state).toMatchObject({ uploadSuccess: false, errorMessage: SUBMIT_FAILED });
+      expect(statusChanges()).toHaveLength(0);
+      expect(world().audit(OUTLETS_AUDIT).status).toBe('IN_PROGRESS');
+      expect(await storedAnswer(YES_NO)).toMatchObject({ answer: phone, uploaded });
+      // The next attempt is taken and confirmed.
+      await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+      expect(world().audit(OUTLETS_AUDIT).status).toBe('SUBMITTED');
+      await expectServerHoldsStored(YES_NO);
+    },
+  );
+
+  it('a due answer that the submission did not carry holds the status back', async () => {
     const { cubit } = await drawer();
     await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
     await road.container.cradle.auditsRepo.uploadAnswers();
-    // The server holds every answer; one is changed on the phone and not sent yet.
-    await road.container.cradle.answersRepo.updateAnswer(await storedQuestion(KITCHEN, YES_NO), 'NO');
-    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'empty-echo' });
-    await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+    const cellarStar = question(CELLAR, 0);
+    await road.container.cradle.answersRepo.updateRating(await storedQuestion(CELLAR, cellarStar), 2);
+    await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT, [KITCHEN]), 100);
     expect(cubit.state).toMatchObject({ uploadSuccess: false, errorMessage: SUBMIT_FAILED });
     expect(statusChanges()).toHaveLength(0);
-    expect(world().audit(OUTLETS_AUDIT).status).toBe('IN_PROGRESS');
-    expect(await storedAnswer(YES_NO)).toMatchObject({ answer: 'NO', uploaded: false });
-    // The next attempt is taken and confirmed.
-    await road.container.cradle.auditsRepo.uploadAnswers();
-    await expectServerHoldsStored(YES_NO);
+    expect(await storedAnswer(cellarStar)).toMatchObject({ rating: 2, uploaded: false });
   });
 
   it.each([
