@@ -372,6 +372,7 @@ export function AuditCheckScreen({
               onRatingChanged={(rating) =>
                 unawaited(cubit.updateRating(auditId, question, rating, question.question.checklistId))
               }
+              isAnswerEnabled={!state.isUploading}
             />
           ))}
         </div>

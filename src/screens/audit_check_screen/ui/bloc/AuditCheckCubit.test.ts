@@ -474,7 +474,12 @@ describe('the server ends with the newest answer, and only confirmed answers cou
     world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'delay', delayMs: 400 });
     const submitting = cubit.uploadAnswers(OUTLETS_AUDIT);
     await vi.waitFor(() => expect(answersPosts()).toHaveLength(1));
-    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, YES_NO), 'NO', KITCHEN);
+    // As question details change it, while the drawer's own controls wait for the submission.
+    await road.container.cradle.answerQuestionUseCase.execute(
+      OUTLETS_AUDIT,
+      await storedQuestion(KITCHEN, YES_NO),
+      { answer: 'NO' },
+    );
     await onClock(road.clock, submitting, 100);
     expect(cubit.state).toMatchObject({ uploadSuccess: true, errorMessage: null });
     expect(world().audit(OUTLETS_AUDIT).status).toBe('SUBMITTED');
