@@ -37,10 +37,12 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.connectivityCubit,
           c.commentsDao,
           c.auditsRepo,
+          c.sessionExpiry,
         ),
     ).transient(),
     checklistMarkNaCubit: asFunction(
-      (c: Cradle) => new ChecklistMarkNaCubit(c.checklistsRepo, c.checklistDetailsRepo, c.userCubit),
+      (c: Cradle) =>
+        new ChecklistMarkNaCubit(c.checklistsRepo, c.checklistDetailsRepo, c.userCubit, c.sessionExpiry),
     ).transient(),
     addAttachmentsCubit: asFunction(() => new AddAttachmentsCubit()).transient(),
     questionDetailsCubit: asFunction(
@@ -54,6 +56,7 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.errorLogRepo,
           c.reachability,
           c.answerQuestionUseCase,
+          c.sessionExpiry,
         ),
     ).transient(),
   });

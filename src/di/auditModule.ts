@@ -69,6 +69,7 @@ export function registerAudit(container: AwilixContainer<Cradle>): void {
           c.clock,
           c.answerQuestionUseCase,
           c.submitAuditUseCase,
+          c.sessionExpiry,
         ),
     ).transient(),
   });

@@ -59,7 +59,7 @@ export function registerUseCases(container: Container): void {
       (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo, c.storeOwnerGuard),
     ).transient(),
     answerQuestionUseCase: asFunction(
-      (c: Cradle) => new AnswerQuestionUseCase(c.answersRepo, c.auditsRepo, c.errorLogRepo),
+      (c: Cradle) => new AnswerQuestionUseCase(c.answersRepo, c.auditsRepo, c.errorLogRepo, c.sessionExpiry),
     ).singleton(),
     submitAuditUseCase: asFunction((c: Cradle) => new SubmitAuditUseCase(c.auditsRepo, c.clock)).singleton(),
     uploadCommentUseCase: asFunction(

@@ -1,3 +1,4 @@
+import type { SessionExpiry } from '../../app/bloc/SessionExpiry';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import { STAR_NA_RATING } from '../../db/views/QuestionDb';
 import { UnExpectedError } from '../../domain/errors';
@@ -21,6 +22,7 @@ export class AnswerQuestionUseCase {
     private readonly _answersRepo: Pick<AnswersRepo, 'updateRating' | 'updateAnswer' | 'updateComment'>,
     private readonly _auditsRepo: Pick<AuditsRepo, 'sendStoredAnswer'>,
     private readonly _errorLog: ErrorLogRepo,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
   ) {}
 
   /** Resolves once the change is stored (or its write failed); `sent` once its send has ended. */
@@ -53,6 +55,7 @@ export class AnswerQuestionUseCase {
     debugPrint(`UploadAnswer auditId: ${auditId}, checklistId: ${checklistId}, questionId: ${questionId}`);
     try {
       const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
+      if (result.kind === 'error' && this._sessionExpiry.handles(result.raised)) return;
       if (result.kind === 'error')
         await this._report(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`);
     } catch (error) {

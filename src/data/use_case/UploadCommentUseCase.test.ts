@@ -87,6 +87,7 @@ describe('UploadCommentUseCase', () => {
         },
         container.resolve('auditsRepo'),
         container.resolve('errorLogRepo'),
+        container.resolve('sessionExpiry'),
       ),
     );
 

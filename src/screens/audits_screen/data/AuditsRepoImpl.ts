@@ -463,7 +463,7 @@ export class AuditsRepoImpl implements AuditsRepo {
   private async _post(auditId: number, list: readonly ChecklistAnswersDTO[]): Promise<Sent> {
     const body = JSON.stringify(list.map((item) => ChecklistAnswersDTO.toJson(item)));
     const failed = (message: string, raised: unknown, serverMessage: string | null = null): Sent => ({
-      result: SubmitAnswersResult.error(`An error happened: ${message}`),
+      result: SubmitAnswersResult.error(`An error happened: ${message}`, serverMessage, raised),
       raised,
       serverMessage,
       confirmed: 0,

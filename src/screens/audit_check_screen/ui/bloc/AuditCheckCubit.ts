@@ -1,5 +1,6 @@
 import { type Observable, map } from 'rxjs';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
+import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
 import type { ChecklistsRepo } from '../../../../data/repo/ChecklistsRepo';
@@ -11,7 +12,6 @@ import type { LiveResult } from '../../../../db/watch';
 import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { SubmitAuditUseCase } from '../../../../data/use_case/SubmitAuditUseCase';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import type { ClockPort } from '../../../../platform/ClockPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
@@ -27,7 +27,6 @@ export const CANCEL_NOT_STARTED =
   'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.';
 export const OUTLET_NOT_TAKEN = 'Something went wrong';
 
-const SESSION_EXPIRED = AppLocalizations.delegate.load('en').sessionExpired;
 /** Lets the drawer's question list settle before the next checklist's questions replace it. */
 const CHECKLIST_CHANGE_PAUSE_MS = 10;
 
@@ -53,6 +52,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     private readonly _clock: ClockPort,
     private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
     private readonly _submitAudit: Pick<SubmitAuditUseCase, 'execute'>,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'handles' | 'expire'>,
   ) {
     super(initialAuditCheckState);
   }
@@ -203,6 +203,10 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
       accepted = await this._checklistsRepo.uploadOutlet(auditId, checklistId, outlet.id);
     } catch (error) {
       debugPrint(`setOutletsSelection: ${String(error)}`);
+      if (this._sessionExpiry.handles(error)) {
+        this.emit({ ...this.state, isOutletUploading: false });
+        return;
+      }
     }
     if (accepted) this._putOutletRecord(checklistId, record);
     else this.emit({ ...this.state, isOutletUploading: false, outletErrorMessage: OUTLET_NOT_TAKEN });
@@ -260,8 +264,9 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
             : (outcome.serverMessage ?? SUBMIT_FAILED);
           break;
         case 'sessionExpired':
+          // The app leaves for sign-in and says why; the drawer shows nothing of its own.
           uploadSuccess = false;
-          errorMessage = SESSION_EXPIRED;
+          this._sessionExpiry.expire();
           break;
       }
     } catch (error) {
@@ -289,6 +294,10 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
       cancelled = await this._auditsRepo.cancelAudit(auditId, this._nodeId);
     } catch (error) {
       debugPrint(`cancelAudit: ${String(error)}`);
+      if (this._sessionExpiry.handles(error)) {
+        this.emit({ ...this.state, isUploading: false, cancelSuccess: false });
+        return;
+      }
     }
     this.emit(
       cancelled

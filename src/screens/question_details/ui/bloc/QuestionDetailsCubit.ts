@@ -5,6 +5,7 @@ import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
 import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
 import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
 import type { UploadAttachmentsUseCase } from '../../../../data/use_case/UploadAttachmentsUseCase';
+import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { UploadCommentUseCase } from '../../../../data/use_case/UploadCommentUseCase';
 import { AuditStatus } from '../../../../db/AuditStatus';
@@ -14,7 +15,7 @@ import type { LiveItem } from '../../../../db/watch';
 import type { FileEntity } from '../../../../domain/FileEntity';
 import { UnExpectedError } from '../../../../domain/errors';
 import { WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
@@ -24,6 +25,8 @@ import {
   type QuestionDetailsState,
 } from './QuestionDetailsState';
 import { ignoreFailure } from '../../../../utils/ignoredFailure';
+
+const SOMETHING_WENT_WRONG = AppLocalizations.delegate.load('en').somethingWentWrong;
 
 /**
  * The state behind question details: the question and its audit's status, read once, and the
@@ -41,6 +44,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     private readonly _errorLog: ErrorLogRepo,
     private readonly _reachability: ReachabilityPort,
     private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'expire'>,
   ) {
     super(initialQuestionDetailsState);
   }
@@ -112,7 +116,9 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       const result = await this._uploadAttachmentsUseCase.execute(auditId, question, {
         filesToUpload: files,
       });
-      if (result.kind === 'error') {
+      if (result.kind === 'sessionExpired') {
+        this._sessionExpiry.expire();
+      } else if (result.kind === 'error') {
         this.emit({ ...this.state, errorUploadAttachment: result.message });
         this._report(`attachmentsChanged: ${result.message}`);
       } else if (result.failed > 0) {
@@ -134,7 +140,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
    */
   async removeAttachment(attachment: Attachment, auditId: number, question: QuestionDb): Promise<void> {
     if (this._isReadOnly('removeAttachment')) return;
-    this.emit({ ...this.state, attachmentsUploading: true });
+    this.emit({ ...this.state, attachmentsUploading: true, errorUploadAttachment: null });
     try {
       const remaining = question.answerAttachments
         .filter((kept) => kept.url !== attachment.url)
@@ -142,10 +148,15 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       const result = await this._uploadAttachmentsUseCase.execute(auditId, question, {
         filesToRemove: remaining,
       });
+      if (result.kind === 'sessionExpired') this._sessionExpiry.expire();
+      else if (result.kind === 'error') {
+        // The file stays listed; the user is told that it was not removed.
+        this.emit({ ...this.state, errorUploadAttachment: result.serverMessage ?? SOMETHING_WENT_WRONG });
+        this._report(`removeAttachment: ${result.message}`);
+      }
       this.emit({ ...this.state, attachmentsUploading: false });
-      if (result.kind === 'error') this._report(`removeAttachment: ${result.message}`);
     } catch (error) {
-      this.emit({ ...this.state, attachmentsUploading: false });
+      this.emit({ ...this.state, attachmentsUploading: false, errorUploadAttachment: SOMETHING_WENT_WRONG });
       this._report(`removeAttachment: ${String(error)}`);
     }
   }
