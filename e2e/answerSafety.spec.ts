@@ -1,8 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { home, searchCards, signInToHome } from './homeSupport';
-import { screen } from './signInSupport';
-import { resetServer, snapshot, testControl } from './support';
+import { heading, screen } from './signInSupport';
+import { resetServer, setScenario, snapshot, testControl } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -56,4 +56,24 @@ test('two quick answers on a slow link, then a submission: the server keeps the 
       status: 'SUBMITTED',
       answer: 'NO',
     });
+});
+
+test('a token refused during a submission ends at sign-in with the reason', async ({ page }, testInfo) => {
+  await signInToHome(page, 'auditor@orvanta.test');
+  await home(page).getByTestId('search-pill').click();
+  await page.keyboard.type('One question, answered');
+  await searchCards(page).filter({ hasText: 'One question, answered' }).click();
+  await screen(page).getByTestId('checklist-row').filter({ hasText: 'Lobby' }).click();
+  await expect(drawer(page).getByTestId('next-or-submit')).toHaveText(/SUBMIT/);
+  await setScenario('unauthorized');
+  await drawer(page).getByTestId('next-or-submit').click();
+  await page.getByTestId('submit-dialog').getByRole('button', { name: 'Submit' }).click();
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Your session has expired. Please sign in again.');
+  await expect(dialog).not.toContainText('Instance of');
+  await expect(heading(page, 'Sign In')).toBeVisible();
+  await snapshot(page, testInfo, '01-session-expired');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
