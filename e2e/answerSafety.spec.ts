@@ -73,6 +73,7 @@ test('a token refused during a submission ends at sign-in with the reason', asyn
   await expect(dialog).toContainText('Your session has expired. Please sign in again.');
   await expect(dialog).not.toContainText('Instance of');
   await expect(heading(page, 'Sign In')).toBeVisible();
+  await expect(drawer(page)).toBeHidden();
   await snapshot(page, testInfo, '01-session-expired');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
