@@ -35,10 +35,10 @@ const actions: [string, (c: Cradle) => Promise<unknown>, (c: Cradle) => (string 
     },
     () => [drawer.state.errorMessage],
   ],
-  ['the cancellation', (c) => drawer.cancelAudit(AUDIT, 0.5), () => [drawer.state.errorMessage]],
+  ['the cancellation', () => drawer.cancelAudit(AUDIT, 0.5), () => [drawer.state.errorMessage]],
   [
     'the outlet choice',
-    (c) => {
+    () => {
       const record = drawer.state.checklistsOutlets.get(KITCHEN)!;
       return drawer.setOutletsSelection(AUDIT, KITCHEN, {
         ...record,
@@ -96,7 +96,7 @@ describe('a refused token on an audit screen', () => {
 
       const outcome = await act(c);
 
-        expect(expiries).toHaveLength(1);
+      expect(expiries).toHaveLength(1);
       for (const text of [...shown(c), typeof outcome === 'string' ? outcome : null]) {
         expect(text ?? '').not.toMatch(/Instance of|AuthorizationError/);
       }
