@@ -78,3 +78,34 @@ test('a token refused during a submission ends at sign-in with the reason', asyn
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+test('a file removal the server refuses is told, and the file stays listed', async ({ page }, testInfo) => {
+  await signInToHome(page, 'auditor@orvanta.test');
+  await home(page).getByTestId('search-pill').click();
+  await page.keyboard.type('Evidence walk');
+  await searchCards(page).filter({ hasText: 'Evidence walk' }).click();
+  await screen(page).getByTestId('checklist-row').filter({ hasText: 'Back of house' }).click();
+  await drawer(page).getByTestId('question-card').filter({ hasText: 'Cold room at temperature' }).click();
+  const tiles = screen(page).getByTestId('attachment-tile');
+  await expect(tiles).toHaveCount(5);
+
+  const rule = await testControl('POST', '/__test/faults', {
+    method: 'POST',
+    pathPattern: 'audit/*/answers',
+    status: 409,
+  });
+  expect(rule.ok).toBe(true);
+  await screen(page).getByTestId('attachment-delete').click();
+  await page
+    .getByTestId('attachment-deleting-dialog')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+
+  const error = page.getByRole('alertdialog');
+  await expect(error).toContainText('Something went wrong');
+  await expect(error).toContainText('InjectedFault Injected status 409');
+  await snapshot(page, testInfo, '01-removal-refused');
+  await error.getByRole('button', { name: 'OK' }).click();
+  await expect(tiles).toHaveCount(5);
+  await expect(screen(page).getByTestId('attachment-delete')).toHaveCount(1);
+});
