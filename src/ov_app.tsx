@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { Dialogs } from './core_ui/Dialogs';
 import { ToastHost } from './core_ui/ToastHost';
 import { dismissBootSplash } from './core_ui/bootSplash';
 import { ignoreFailure } from './utils/ignoredFailure';
@@ -39,6 +40,15 @@ export function OVApp({ container }: { container: Container }) {
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
   }, [navigator]);
+  // A refused token met on any screen ends at sign-in, with the reason.
+  useEffect(() => {
+    const texts = AppLocalizations.delegate.load('en');
+    const subscription = container.cradle.sessionExpiry.expired$.subscribe(() => {
+      navigator.pushAndRemoveAll('/login').catch(ignoreFailure('Leaving for sign-in after a refused token'));
+      Dialogs.showErrorDialog(texts.sessionExpired).catch(ignoreFailure('Telling of the refused token'));
+    });
+    return () => subscription.unsubscribe();
+  }, [container, navigator]);
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installPushTestHook(container);
   }, [container]);

@@ -22,7 +22,7 @@ export interface ReceivedRequest {
 }
 
 /** How a handled request's answer is rewritten. */
-export type EchoForm = 'sparse-echo' | 'empty-echo';
+export type EchoForm = 'sparse-echo' | 'empty-echo' | 'other-form-echo';
 
 /** A test's order to refuse or drop the next matching requests. */
 export interface FaultRule {
@@ -34,7 +34,8 @@ export interface FaultRule {
   /**
    * A status to answer with, "drop" to cut the connection before handling, "drop-after" after it;
    * "sparse-echo" handles the request and leaves the null and empty rating, answer and comment
-   * fields out of each echoed question; "empty-echo" answers 200 with {"questions": []} without
+   * fields out of each echoed question; "other-form-echo" writes the echoed answers in another
+   * form (lower case, a rating on yes/no, N/A as rating 6, padded comments); "empty-echo" answers 200 with {"questions": []} without
    * handling the request; "delay" handles it normally after `delayMs`.
    */
   status: number | 'drop' | 'drop-after' | EchoForm | 'delay';
@@ -42,6 +43,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Matching requests still to be hit. */
   times: number;
+  /** Matching requests to let pass untouched before the rule starts hitting. */
+  skip?: number;
 }
 
 export interface AuditsStore {

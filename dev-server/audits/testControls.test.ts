@@ -100,6 +100,20 @@ describe('received requests', () => {
   });
 });
 
+/** Posts answers as the app does, for reading the echo. */
+function postAnswers(auditId: number, body: unknown): Promise<Response> {
+  return fetch(`${base}/api/audit/${auditId}/answers`, {
+    method: 'POST',
+    headers: {
+      authorization: expectedBasicAuth() ?? '',
+      app_log: '"Test",android-14,com.orvanta.audit,1.0.0(1);',
+      apiauthorization: `Bearer ${issueAccessToken(server.state, 42)}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+}
+
 describe('faults', () => {
   it('answers the chosen status the given number of times, then lets requests through', async () => {
     const { auditId, checklistId, questionId } = await yesNoQuestion();
@@ -142,16 +156,7 @@ describe('faults', () => {
   ])('"%s" answers 200 with a rewritten echo; the server then holds the answer: %s', async (status, held) => {
     const { auditId, checklistId, questionId } = await yesNoQuestion();
     await control('POST', '/__test/faults', { pathPattern: `audit/${auditId}/answers`, status });
-    const res = await fetch(`${base}/api/audit/${auditId}/answers`, {
-      method: 'POST',
-      headers: {
-        authorization: expectedBasicAuth() ?? '',
-        app_log: '"Test",android-14,com.orvanta.audit,1.0.0(1);',
-        apiauthorization: `Bearer ${issueAccessToken(server.state, 42)}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify(answerBody(checklistId, questionId, 'YES')),
-    });
+    const res = await postAnswers(auditId, answerBody(checklistId, questionId, 'YES'));
     expect(res.status).toBe(200);
     const { questions } = (await res.json()) as { questions: Record<string, unknown>[] };
     if (held === null) expect(questions).toEqual([]);
@@ -182,6 +187,24 @@ describe('faults', () => {
     expect(Date.now() - again).toBeLessThan(290);
   });
 
+  it('"other-form-echo" after two skipped posts: the third echo writes the answer in another form', async () => {
+    const { auditId, checklistId, questionId } = await yesNoQuestion();
+    await control('POST', '/__test/faults', {
+      pathPattern: `audit/${auditId}/answers`,
+      status: 'other-form-echo',
+      skip: 2,
+    });
+    const post = async (answer: string) => {
+      const res = await postAnswers(auditId, answerBody(checklistId, questionId, answer));
+      return ((await res.json()) as { questions: Record<string, unknown>[] }).questions[0];
+    };
+    expect(await post('NO')).toMatchObject({ answer: 'NO' });
+    expect(await post('YES')).toMatchObject({ answer: 'YES' });
+    expect(await post('NO')).toMatchObject({ answer: 'no', rating: 5 });
+    expect(await serverAnswer(auditId, questionId)).toBe('NO');
+    expect(await post('YES')).toMatchObject({ answer: 'YES' });
+  });
+
   it('refuses malformed rules, and forgets every rule and record at a reset', async () => {
     for (const rule of [
       { pathPattern: 'x', status: 'delay' },
@@ -189,6 +212,7 @@ describe('faults', () => {
       { status: 500 },
       { pathPattern: 'x', status: 'later' },
       { pathPattern: 'x', status: 500, times: 0 },
+      { pathPattern: 'x', status: 500, skip: -1 },
     ]) {
       expect((await control('POST', '/__test/faults', rule)).status).toBe(400);
     }

@@ -17,9 +17,10 @@ const RECEIVED_LIMIT = 5000;
 const records = new WeakMap<FastifyRequest, ReceivedRequest>();
 const dropAfter = new WeakSet<FastifyRequest>();
 const sparseEchoes = new WeakSet<FastifyRequest>();
+const otherFormEchoes = new WeakSet<FastifyRequest>();
 
 const isEchoForm = (status: unknown): status is EchoForm =>
-  status === 'sparse-echo' || status === 'empty-echo';
+  status === 'sparse-echo' || status === 'empty-echo' || status === 'other-form-echo';
 
 /** The fields of an echoed question that a sparse echo leaves out when they hold nothing. */
 const ANSWER_FIELDS = ['rating', 'answer', 'comment'];
@@ -43,6 +44,33 @@ function sparseEcho(payload: unknown): unknown {
   }
 }
 
+/**
+ * The same answers in another form, as another server might write them: answer texts in lower
+ * case, a yes/no answer with a rating, not applicable on a star question as rating 6, comments
+ * with blanks around them.
+ */
+function otherFormEcho(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    const body = JSON.parse(payload) as { questions?: unknown };
+    if (!Array.isArray(body.questions)) return payload;
+    const questions = body.questions.map((question: Record<string, unknown>) => {
+      const { type, answer, comment } = question;
+      const text = typeof answer === 'string' && answer !== '' ? answer : null;
+      return {
+        ...question,
+        ...(text === null ? {} : { answer: text.toLowerCase() }),
+        ...(type === 'YESNO' && text !== null ? { rating: 5 } : {}),
+        ...(type === 'STAR' && text === 'NA' ? { rating: 6 } : {}),
+        ...(typeof comment === 'string' && comment !== '' ? { comment: `  ${comment} ` } : {}),
+      };
+    });
+    return JSON.stringify({ ...body, questions });
+  } catch {
+    return payload;
+  }
+}
+
 function apiPath(url: string): { path: string; query: string } | null {
   if (!url.startsWith('/api/')) return null;
   const [path = '', query = ''] = url.slice('/api/'.length).split(/\?(.*)/s);
@@ -60,11 +88,13 @@ function positiveInt(value: unknown, fallback: number): number | null {
  * - a fault rule answers the next `times` matching requests with its status, or cuts their
  *   connection before ("drop") or after ("drop-after") the request is handled, or handles them and
  *   rewrites the echoed questions ("sparse-echo" leaves null and empty rating, answer and
- *   comment fields out), or answers 200 with {"questions": []} without handling them
- *   ("empty-echo"), or holds them for `delayMs` before handling them ("delay").
+ *   comment fields out; "other-form-echo" writes the same answers in another form), or answers
+ *   200 with {"questions": []} without handling them ("empty-echo"), or holds them for `delayMs`
+ *   before handling them ("delay"); with `skip`, the first `skip` matching requests pass untouched
+ *   (a delay on the third answers post: skip 2).
  *
  * Controls: GET /__test/received?path=…&method=… (path as for faults), DELETE /__test/received;
- * POST /__test/faults {method, pathPattern, status, times, delayMs}, GET and DELETE /__test/faults;
+ * POST /__test/faults {method, pathPattern, status, times, delayMs, skip}, GET and DELETE /__test/faults;
  * POST /__test/audits/generate {email or userId, audits, checklists, questions, answered,
  * statuses} replaces the user's audits by a generated set; GET /__test/audits/:id reads the
  * server's copy of an audit, PATCH /__test/audits/:id {status, updatedDateTime} changes it and
@@ -99,6 +129,10 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
         pathMatches(f.pathPattern, record.path),
     );
     if (!rule) return undefined;
+    if ((rule.skip ?? 0) > 0) {
+      rule.skip = (rule.skip ?? 0) - 1;
+      return undefined;
+    }
     rule.times -= 1;
     if (rule.status === 'delay') {
       await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
@@ -110,6 +144,10 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
     }
     if (rule.status === 'sparse-echo') {
       sparseEchoes.add(request);
+      return undefined;
+    }
+    if (rule.status === 'other-form-echo') {
+      otherFormEchoes.add(request);
       return undefined;
     }
     if (rule.status === 'drop-after') {
@@ -129,6 +167,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (sparseEchoes.has(request) && reply.statusCode < 300) return sparseEcho(payload);
+    if (otherFormEchoes.has(request) && reply.statusCode < 300) return otherFormEcho(payload);
     if (!dropAfter.has(request)) return payload;
     const record = records.get(request);
     if (record) record.status = 'dropped';
@@ -158,7 +197,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/__test/faults', async (request, reply) => {
-    const { method, pathPattern, status, times, delayMs } = request.body ?? {};
+    const { method, pathPattern, status, times, delayMs, skip } = request.body ?? {};
     const validDelay =
       status !== 'delay' ||
       (Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 60_000);
@@ -169,10 +208,18 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
       isEchoForm(status) ||
       (Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599);
     const count = positiveInt(times, 1);
-    if (typeof pathPattern !== 'string' || pathPattern === '' || !validStatus || count === null) {
+    const validSkip =
+      skip === undefined || skip === null || (Number.isInteger(skip) && (skip as number) >= 0);
+    if (
+      typeof pathPattern !== 'string' ||
+      pathPattern === '' ||
+      !validStatus ||
+      count === null ||
+      !validSkip
+    ) {
       return reply.code(400).send({
         error:
-          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo", "empty-echo", or "delay" with delayMs 0 to 60000) and times (1 or more) are required',
+          'pathPattern (text), status (100 to 599, "drop", "drop-after", "sparse-echo", "other-form-echo", "empty-echo", or "delay" with delayMs 0 to 60000), times (1 or more) and skip (0 or more, optional) are required',
       });
     }
     if (method !== undefined && method !== null && typeof method !== 'string') {
@@ -186,6 +233,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
       status: status as FaultRule['status'],
       times: count,
       ...(status === 'delay' ? { delayMs: delayMs as number } : {}),
+      ...(typeof skip === 'number' && skip > 0 ? { skip } : {}),
     };
     store.faults.push(rule);
     return rule;

@@ -36,10 +36,12 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.userCubit,
           c.connectivityCubit,
           c.commentsDao,
+          c.sessionExpiry,
         ),
     ).transient(),
     checklistMarkNaCubit: asFunction(
-      (c: Cradle) => new ChecklistMarkNaCubit(c.checklistsRepo, c.checklistDetailsRepo, c.userCubit),
+      (c: Cradle) =>
+        new ChecklistMarkNaCubit(c.checklistsRepo, c.checklistDetailsRepo, c.userCubit, c.sessionExpiry),
     ).transient(),
     addAttachmentsCubit: asFunction(() => new AddAttachmentsCubit()).transient(),
     questionDetailsCubit: asFunction(
@@ -52,6 +54,8 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.answersRepo,
           c.errorLogRepo,
           c.reachability,
+          c.answerQuestionUseCase,
+          c.sessionExpiry,
         ),
     ).transient(),
   });

@@ -1,5 +1,6 @@
 import { asFunction } from 'awilix';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
+import { SessionExpiry } from '../app/bloc/SessionExpiry';
 import { UserCubit } from '../app/bloc/UserCubit';
 import type { ConnectivityRepo } from '../data/repo/ConnectivityRepo';
 import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
@@ -12,6 +13,8 @@ import { deferredService } from './deferred';
 /** The app-wide user and connectivity state: one each for the life of the app, made when first read. */
 export interface AppStateEntries {
   userCubit: UserCubit;
+  /** Signs out and leaves for sign-in when a screen meets a refused token. */
+  sessionExpiry: SessionExpiry;
   connectivityCubit: ConnectivityCubit;
   /** A new one at every lookup. */
   connectivityRepo: ConnectivityRepo;
@@ -33,6 +36,7 @@ export function registerAppState(container: Container): void {
           c.clock,
         ),
     ).singleton(),
+    sessionExpiry: asFunction((c: Cradle) => new SessionExpiry(c.userCubit)).singleton(),
     connectivityCubit: asFunction((c: Cradle) => new ConnectivityCubit(c.connectivityRepo)).singleton(),
     // A factory whose product the app-wide connectivity state keeps for the life of the app.
     connectivityRepo: asFunction((c: Cradle) => new ConnectivityRepoImpl(c.connectivity), {

@@ -67,6 +67,9 @@ export function registerAudit(container: AwilixContainer<Cradle>): void {
           c.auditDetailsRepo,
           c.errorLogRepo,
           c.clock,
+          c.answerQuestionUseCase,
+          c.submitAuditUseCase,
+          c.sessionExpiry,
         ),
     ).transient(),
   });

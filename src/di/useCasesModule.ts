@@ -4,6 +4,8 @@ import { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
 import { StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
+import { AnswerQuestionUseCase } from '../data/use_case/AnswerQuestionUseCase';
+import { SubmitAuditUseCase } from '../data/use_case/SubmitAuditUseCase';
 import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseCase';
 import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import type { Container } from './configure';
@@ -16,6 +18,10 @@ export interface UseCasesEntries {
   logoutUseCase: LogoutUseCase;
   /** A new one at every lookup. */
   fetchProfileUseCase: FetchProfileUseCase;
+  /** Writing and sending one answer change, for every screen that answers. */
+  answerQuestionUseCase: AnswerQuestionUseCase;
+  /** An audit's submission through its answer send queue. */
+  submitAuditUseCase: SubmitAuditUseCase;
   uploadCommentUseCase: UploadCommentUseCase;
   uploadAttachmentsUseCase: UploadAttachmentsUseCase;
   /** A new store version check for each call. */
@@ -52,8 +58,12 @@ export function registerUseCases(container: Container): void {
     fetchProfileUseCase: asFunction(
       (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo, c.storeOwnerGuard),
     ).transient(),
+    answerQuestionUseCase: asFunction(
+      (c: Cradle) => new AnswerQuestionUseCase(c.answersRepo, c.auditsRepo, c.errorLogRepo, c.sessionExpiry),
+    ).singleton(),
+    submitAuditUseCase: asFunction((c: Cradle) => new SubmitAuditUseCase(c.auditsRepo, c.clock)).singleton(),
     uploadCommentUseCase: asFunction(
-      (c: Cradle) => new UploadCommentUseCase(c.auditsRepo, c.answersRepo, c.errorLogRepo),
+      (c: Cradle) => new UploadCommentUseCase(c.answerQuestionUseCase),
     ).singleton(),
     uploadAttachmentsUseCase: asFunction(
       (c: Cradle) => new UploadAttachmentsUseCase(c.attachmentsRepo, c.auditsRepo),

@@ -296,7 +296,9 @@ export function MarkNaPage({ params }: { params: URLSearchParams }) {
       }),
     };
     const user = { state: { userNodeId: 101 } } as UserCubit;
-    return new ChecklistMarkNaCubit(checklists as ChecklistsRepo, details as ChecklistDetailsRepo, user);
+    return new ChecklistMarkNaCubit(checklists as ChecklistsRepo, details as ChecklistDetailsRepo, user, {
+      handles: () => false,
+    });
   };
   return (
     <Page>

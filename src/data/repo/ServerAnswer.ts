@@ -86,21 +86,6 @@ export const ServerAnswer = {
     );
   },
 
-  /**
-   * Whether the server's echo holds what was sent, read as the echo reader reads it (an absent
-   * rating is 0, an absent answer or comment the empty text). The server sets the rating and the
-   * answer text together when either is sent, and the comment when it is sent; a field that was
-   * not sent says nothing about the upload.
-   */
-  confirms(echo: QuestionResponse | undefined, sent: AnswerDTO): boolean {
-    if (echo === undefined) return false;
-    const carriesAnswer = sent.rating != null || sent.answer != null;
-    if (carriesAnswer && (echo.rating !== (sent.rating ?? 0) || echo.answer !== (sent.answer ?? ''))) {
-      return false;
-    }
-    return sent.comment == null || echo.comment === sent.comment;
-  },
-
   /** The echo of one question, found by its checklist and question id. */
   echoOf(
     response: SubmitAnswersResponse,

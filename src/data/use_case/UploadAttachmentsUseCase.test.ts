@@ -146,7 +146,6 @@ describe('UploadAttachmentsUseCase adding files', () => {
 
   it.each([
     ['sign-attachments-offline', 'Problem with connection to the server'],
-    ['unauthorized', 'Problem with connection to the server'],
     ['sign-attachments-fewer', 'signAttachments: expected 2 items, got 1'],
     ['sign-attachments-extra', 'signAttachments: expected 2 items, got 3'],
     ['upload-offline', 'Attachment upload failure! '],
@@ -158,6 +157,17 @@ describe('UploadAttachmentsUseCase adding files', () => {
     });
     expect(result.kind).toBe('error');
     expect(UploadAttachmentsUseCaseResult.text(result)).toContain(`(message: ${message}`);
+    expect(received('POST', `audit/${auditId}/answers`)).toEqual([]);
+    expect((await question()).answer).toBeNull();
+  });
+
+  it('a refused token ends the session and changes nothing stored', async () => {
+    const { useCase, question, file, auditId, received } = await setUp();
+    server.scenario('unauthorized');
+    const result = await useCase.execute(auditId, await question(), {
+      filesToUpload: [file('/storage/x.jpg', JPEG), file('/storage/y.pdf', PDF)],
+    });
+    expect(result).toEqual(UploadAttachmentsUseCaseResult.sessionExpired());
     expect(received('POST', `audit/${auditId}/answers`)).toEqual([]);
     expect((await question()).answer).toBeNull();
   });
@@ -185,7 +195,9 @@ describe('UploadAttachmentsUseCase adding files', () => {
     const result = await useCase.execute(auditId, await question(), {
       filesToUpload: [file('/storage/x.jpg', JPEG)],
     });
-    expect(result).toEqual(UploadAttachmentsUseCaseResult.error('Failed to submit answer!'));
+    expect(result).toEqual(
+      UploadAttachmentsUseCaseResult.error('Failed to submit answer!', 'InjectedFault Injected status 500'),
+    );
     expect((await question()).answerAttachments.map((a) => a.filename)).toEqual(['kept.jpg']);
   });
 

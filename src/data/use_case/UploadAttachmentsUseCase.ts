@@ -1,6 +1,6 @@
 import { AttachmentDTO } from '../api/AttachmentDTO';
 import type { QuestionDb } from '../../db/views/QuestionDb';
-import { isDomainError, UnExpectedError } from '../../domain/errors';
+import { AuthorizationError, isDomainError, UnExpectedError } from '../../domain/errors';
 import type { FileEntity } from '../../domain/FileEntity';
 import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
 import type { AttachmentsRepo } from '../repo/AttachmentsRepo';
@@ -42,7 +42,15 @@ export class UploadAttachmentsUseCase {
         auditId,
         answerOfQuestion(question, { attachments }),
       );
-      if (result.kind !== 'success') throw new UnExpectedError(this._texts.failedToSubmitAnswer);
+      if (result.kind === 'error' && result.raised instanceof AuthorizationError) {
+        return UploadAttachmentsUseCaseResult.sessionExpired();
+      }
+      if (result.kind !== 'success') {
+        return UploadAttachmentsUseCaseResult.error(
+          this._texts.failedToSubmitAnswer,
+          result.kind === 'error' ? result.serverMessage : undefined,
+        );
+      }
       const { id: questionId, checklistId } = question.question;
       const echo = result.data.questions.find(
         (q) => q.auditChecklistId === checklistId && q.auditQuestionId === questionId,
@@ -51,6 +59,7 @@ export class UploadAttachmentsUseCase {
       await this._attachmentsRepo.updateAttachments(question, echo?.answerAttachments ?? attachments);
       return UploadAttachmentsUseCaseResult.success(attachments, failed);
     } catch (error) {
+      if (error instanceof AuthorizationError) return UploadAttachmentsUseCaseResult.sessionExpired();
       if (!isDomainError(error)) throw error;
       return UploadAttachmentsUseCaseResult.error(
         error instanceof UnExpectedError ? error.message : this._texts.problemWithConnection,

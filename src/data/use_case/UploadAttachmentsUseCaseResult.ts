@@ -11,7 +11,8 @@ export type UploadAttachmentsUseCaseResult =
       /** Picked files that did not reach the server; the question details show their error. */
       readonly failed: number;
     }
-  | { readonly kind: 'error'; readonly message: string };
+  | { readonly kind: 'error'; readonly message: string; readonly serverMessage?: string }
+  | { readonly kind: 'sessionExpired' };
 
 function attachmentText(item: AttachmentDTO): string {
   return (
@@ -27,10 +28,13 @@ export const UploadAttachmentsUseCaseResult = {
     attachments: Object.freeze([...attachments]),
     failed,
   }),
-  error: (message: string): UploadAttachmentsUseCaseResult => ({ kind: 'error', message }),
+  error: (message: string, serverMessage?: string): UploadAttachmentsUseCaseResult =>
+    serverMessage === undefined ? { kind: 'error', message } : { kind: 'error', message, serverMessage },
+  sessionExpired: (): UploadAttachmentsUseCaseResult => ({ kind: 'sessionExpired' }),
 
   /** The result's text form, for debug output. */
   text(result: UploadAttachmentsUseCaseResult): string {
+    if (result.kind === 'sessionExpired') return 'UploadAttachmentsUseCaseResult.sessionExpired()';
     return result.kind === 'success'
       ? `UploadAttachmentsUseCaseResult.success(attachments: [${result.attachments.map(attachmentText).join(', ')}], failed: ${result.failed})`
       : `UploadAttachmentsUseCaseResult.error(message: ${result.message})`;

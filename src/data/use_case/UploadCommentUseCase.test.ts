@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { attachmentScene } from '../../test_support/attachmentScene';
+import { AnswerQuestionUseCase } from './AnswerQuestionUseCase';
 import { UploadCommentUseCase } from './UploadCommentUseCase';
 
 const server = withLocalAuditServer();
@@ -69,26 +70,31 @@ describe('UploadCommentUseCase', () => {
 
     expect((await question()).answer).toMatchObject({ comment: 'Sent later', uploaded: false });
     expect(platform.crashReporting.reports.map((r) => r.message)).toEqual([
-      `[] "UploadCommentUseCase submitAnswer(${auditId}/${checklistId}): An error happened: 500"`,
+      `[] "_uploadAnswer (${auditId}/${checklistId}): An error happened: 500"`,
     ]);
   });
 
   it('reports a failure of the local store and raises nothing', async () => {
     const { container, question, auditId, platform } = await setUp();
     const useCase = new UploadCommentUseCase(
-      container.resolve('auditsRepo'),
-      {
-        updateComment: async () => {
-          throw new Error('database is locked');
+      new AnswerQuestionUseCase(
+        {
+          updateRating: async () => undefined,
+          updateAnswer: async () => undefined,
+          updateComment: async () => {
+            throw new Error('database is locked');
+          },
         },
-      },
-      container.resolve('errorLogRepo'),
+        container.resolve('auditsRepo'),
+        container.resolve('errorLogRepo'),
+        container.resolve('sessionExpiry'),
+      ),
     );
 
     await expect(useCase.execute(auditId, 'x', await question())).resolves.toBeUndefined();
 
     expect(platform.crashReporting.reports.map((r) => r.message)).toEqual([
-      '[] "UploadCommentUseCase: Error: database is locked"',
+      '[] "updateComment error: Error: database is locked"',
     ]);
   });
 });

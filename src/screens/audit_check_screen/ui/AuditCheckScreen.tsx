@@ -381,6 +381,7 @@ export function AuditCheckScreen({
               question={question}
               index={position}
               isHighlighted={reviewMode && !question.isAnswered}
+              isAnswerEnabled={!state.isUploading}
               actions={cardActions}
             />
           ))}

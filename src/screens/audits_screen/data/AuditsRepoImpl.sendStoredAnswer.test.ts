@@ -146,3 +146,21 @@ describe('sendStoredAnswer', () => {
     expect(await rowOf(scene.yesNo)).toMatchObject({ answer: 'YES', rating: null, uploaded: true });
   });
 });
+
+describe('an echo in another form', () => {
+  it.each([
+    ['a yes/no answer', 'yesNo', { rating: null, answer: 'NO' }],
+    ['a star question marked not applicable', 'star', { rating: 6, answer: null }],
+  ] as const)('confirms %s by its meaning, and nothing stays due', async (_, kind, stored) => {
+    const scene = await downloaded();
+    await storeRow(scene[kind], stored);
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'other-form-echo' });
+
+    expect((await send(scene.auditId, scene[kind])).kind).toBe('success');
+
+    expect(await rowOf(scene[kind])).toMatchObject({ ...stored, uploaded: true });
+    await app.container.cradle.auditsRepo.uploadAnswers();
+    expect(world().received(/answers$/)).toHaveLength(1);
+    expect(app.platform.crashReporting.reports).toEqual([]);
+  });
+});

@@ -401,20 +401,26 @@ describe('answer upload and status changes', () => {
       'a refused post',
       () => world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 409 }),
       'An error happened: 409',
+      'InjectedFault Injected status 409',
+      undefined,
     ],
     [
       'no connection',
       () => server.scenario('offline'),
       `An error happened: ${new ConnectionError().toString()}`,
+      null,
+      expect.any(ConnectionError),
     ],
-  ])('turns %s into an error result', async (_case, fail, message) => {
+  ])('turns %s into an error result', async (_case, fail, message, serverMessage, raised) => {
     const { audit, checklist } = await downloaded();
     fail();
     const body = {
       auditChecklistId: checklist.id,
       answers: [{ auditQuestionId: checklist.questions[0]!.auditQuestionId, answer: 'YES' }],
     };
-    expect(await repo().submitAnswer(audit.id, body)).toEqual(SubmitAnswersResult.error(message));
+    expect(await repo().submitAnswer(audit.id, body)).toEqual(
+      SubmitAnswersResult.error(message, serverMessage, raised),
+    );
   });
 
   it('posts three pending answers of one checklist once', async () => {

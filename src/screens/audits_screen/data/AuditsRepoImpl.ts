@@ -4,8 +4,12 @@ import { JsonReadError } from '../../../data/api/jsonFields';
 import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
 import type { MyChecklistDTO } from '../../../data/api/MyChecklistDTO';
 import { MyQuestionDTO } from '../../../data/api/MyQuestionDTO';
+import type { QuestionResponse } from '../../../data/api/QuestionResponse';
 import { SubmitAnswersResponse } from '../../../data/api/SubmitAnswersResponse';
 import type { DueAnswersScope } from '../../../data/repo/DueAnswersSender';
+import type { AnswersSendOutcome, SettledSubmission } from '../../../data/repo/AnswersSendOutcome';
+import { confirmation } from '../../../data/repo/answerConfirmation';
+import { AnswerSendQueue } from '../../../data/repo/AnswerSendQueue';
 import { ServerAnswer } from '../../../data/repo/ServerAnswer';
 import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
 import { ServerError } from '../../../data/request_executor/ServerError';
@@ -64,6 +68,20 @@ ORDER BY c.audit_id, "answer"."checklist_id", "answer"."id"`;
   return { sql, params };
 }
 
+/** The due rows of one audit's stored checklists. */
+const COUNT_AUDIT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer"
+WHERE ${DUE} AND "answer"."checklist_id" IN (SELECT "id" FROM "checklists" WHERE "audit_id" = ?)`;
+
+/**
+ * A granted cancellation: the server refuses the audit's answers from now on, so none of them
+ * stays due (the user was told that the audit's data goes).
+ */
+const CANCELLED_SQL = [
+  `UPDATE "audits" SET "status" = 'CANCELLED' WHERE "id" = ?`,
+  `UPDATE "answers" SET "uploaded" = 1
+WHERE "uploaded" = 0 AND "checklist_id" IN (SELECT "id" FROM "checklists" WHERE "audit_id" = ?)`,
+];
+
 /** Every due row of the store counts, whether or not its checklist is still stored. */
 const COUNT_DUE_SQL = `SELECT COUNT(*) AS due FROM "answers" AS "answer" WHERE ${DUE}`;
 
@@ -82,10 +100,11 @@ const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "ch
 const MARK_UPLOADED_SQL = `UPDATE "answers" SET "uploaded" = 1
 WHERE "id" = ? AND "updated_date_time" IS ? AND "rating" IS ? AND "answer" IS ? AND "comment" IS ?`;
 
-/** A stored answer and the form it goes up in. */
+/** A stored answer, the form it goes up in and its question's type (none when not stored). */
 interface Outgoing {
   row: Answer;
   sent: AnswerDTO;
+  type: string | null;
 }
 
 /** One checklist's due answers, with the audit they are sent for. */
@@ -95,10 +114,15 @@ interface DueChecklist {
   outgoing: Outgoing[];
 }
 
-/** One answers request: its result, and the failure it raised, if any. */
+/**
+ * One answers request: its result, the failure it raised, if any, the server's error text of a
+ * refusal whose body carries one, and how many of the sent answers the echo confirmed.
+ */
 interface Sent {
   result: SubmitAnswersResult;
   raised: unknown;
+  serverMessage: string | null;
+  confirmed: number;
 }
 
 const joined = (values: readonly (string | number | null)[]) =>
@@ -160,6 +184,16 @@ type StoredAnswerKey = Pick<Answer, 'id' | 'checklistId' | 'questionId' | 'uploa
 
 const noBody = (data: unknown) => data === undefined || data === null || data === '';
 
+/** The server's error text of a refusal whose body is an error object with a field; else none. */
+function serverErrorText(data: unknown): string | null {
+  try {
+    const error = ServerError.fromJson(data);
+    return error.exception === null && error.error === null ? null : error.message.trim();
+  } catch {
+    return null;
+  }
+}
+
 /** One bound-value mark per value, for an IN list (the lists here are one checklist's questions). */
 const marks = (values: readonly unknown[]): string => values.map(() => '?').join(', ');
 
@@ -175,7 +209,12 @@ export class AuditsRepoImpl implements AuditsRepo {
     private readonly _attachmentsDao: AttachmentsDao,
     private readonly _db: OVAPPDatabase,
     private readonly _crashReporting: CrashReportingPort,
+    // Every answers request of an audit goes through it, so the newest answer is the last to land.
+    private readonly _queue: AnswerSendQueue = new AnswerSendQueue(),
   ) {}
+
+  /** Rows whose echo held another meaning, reported once each. */
+  private readonly _reportedDiffering = new Set<number>();
 
   // ---- The audit list ----
 
@@ -252,12 +291,14 @@ export class AuditsRepoImpl implements AuditsRepo {
    * the next time.
    */
   async sendDueAnswers(scope: DueAnswersScope = null): Promise<void> {
-    for (const due of await this._readDueAnswers(scope)) {
-      const { raised } = await this._send(
-        due.auditId,
-        { auditChecklistId: due.checklistId, answers: due.outgoing.map(({ sent }) => sent) },
-        due.outgoing,
-      );
+    for (const { auditId, checklistId } of await this._readDueAnswers(scope)) {
+      // The checklist's due rows are read again at its turn, so that what goes is the newest.
+      const raised = await this._queue.run(auditId, async () => {
+        const [due] = await this._readDueAnswers({ checklistId });
+        if (due === undefined) return null;
+        const body = { auditChecklistId: checklistId, answers: due.outgoing.map(({ sent }) => sent) };
+        return (await this._send(auditId, body, due.outgoing)).raised;
+      });
       if (raised instanceof ConnectionError || raised instanceof AuthorizationError) return;
     }
   }
@@ -266,21 +307,24 @@ export class AuditsRepoImpl implements AuditsRepo {
     return this._db.withConnection((job) => this._countDue(job));
   }
 
+  /** Sent at its turn in the audit's queue; a row is marked only when the body holds what it holds. */
   async submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult> {
     try {
-      const stored = await this._db.withConnection(async (job) => {
-        const found: Outgoing[] = [];
-        for (const answer of body.answers) {
-          const row = await this._answersDao
-            .getQuestionAnswer(answer.auditQuestionId, job)
-            .catch(ignoreFailure('Reading a sent answer', 'crash'));
-          if (row == null) continue;
-          const type = await this._questionType(row, job);
-          if (ServerAnswer.sends(answer, row, type)) found.push({ row, sent: answer });
-        }
-        return found;
+      return await this._queue.run(auditId, async () => {
+        const stored = await this._db.withConnection(async (job) => {
+          const found: Outgoing[] = [];
+          for (const answer of body.answers) {
+            const row = await this._answersDao
+              .getQuestionAnswer(answer.auditQuestionId, job)
+              .catch(ignoreFailure('Reading a sent answer', 'crash'));
+            if (row == null) continue;
+            const type = await this._questionType(row, job);
+            if (ServerAnswer.sends(answer, row, type)) found.push({ row, sent: answer, type });
+          }
+          return found;
+        });
+        return (await this._send(auditId, body, stored)).result;
       });
-      return (await this._send(auditId, body, stored)).result;
     } catch (error) {
       return SubmitAnswersResult.error(`An error happened: ${String(error)}`);
     }
@@ -292,36 +336,45 @@ export class AuditsRepoImpl implements AuditsRepo {
     questionId: number,
   ): Promise<SubmitAnswersResult> {
     try {
-      const outgoing = await this._db.withConnection(async (job) => {
-        const row = await this._answersDao.getQuestionAnswer(questionId, job);
-        if (row === null || row.checklistId !== checklistId) return null;
-        return { row, sent: ServerAnswer.toAnswerDTO(row, await this._questionType(row, job)) };
+      return await this._queue.run(auditId, async () => {
+        const outgoing = await this._db.withConnection(async (job): Promise<Outgoing | null> => {
+          const row = await this._answersDao.getQuestionAnswer(questionId, job);
+          if (row === null || row.checklistId !== checklistId) return null;
+          const type = await this._questionType(row, job);
+          return { row, sent: ServerAnswer.toAnswerDTO(row, type), type };
+        });
+        if (outgoing === null) return SubmitAnswersResult.empty();
+        const body = { auditChecklistId: checklistId, answers: [outgoing.sent] };
+        return (await this._send(auditId, body, [outgoing])).result;
       });
-      if (outgoing === null) return SubmitAnswersResult.empty();
-      const body = { auditChecklistId: checklistId, answers: [outgoing.sent] };
-      return (await this._send(auditId, body, [outgoing])).result;
     } catch (error) {
       return SubmitAnswersResult.error(`An error happened: ${String(error)}`);
     }
   }
 
   async submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult> {
-    const outgoing = await this._db.withConnection(async (job) => {
-      const found: Outgoing[] = [];
-      for (const row of await this._answersDao.getChecklistAnswers(checklistId, job)) {
-        const sent = ServerAnswer.toAnswerDTO(row, await this._questionType(row, job));
-        if (
-          (sent.answer !== null && sent.answer !== undefined && sent.answer !== '') ||
-          sent.rating != null
-        ) {
-          found.push({ row, sent });
-        }
-      }
-      return found;
+    return (await this._sendChecklist(auditId, checklistId))?.sent.result ?? SubmitAnswersResult.empty();
+  }
+
+  async sendChecklistAnswers(auditId: number, checklistId: number): Promise<AnswersSendOutcome> {
+    const outcome = await this._sendChecklist(auditId, checklistId);
+    if (outcome === null) return { kind: 'empty' };
+    const { sent, carried } = outcome;
+    if (sent.result.kind === 'success') return { kind: 'sent', carried, confirmed: sent.confirmed };
+    return { kind: 'failed', raised: sent.raised, serverMessage: sent.serverMessage };
+  }
+
+  /**
+   * Counts the audit's due rows once every send queued before has ended, and changes the status
+   * only when none is left. The executor's failures reach the caller.
+   */
+  submitAuditWhenSettled(auditId: number, nodeId: number): Promise<SettledSubmission> {
+    return this._queue.run(auditId, async () => {
+      const { rows } = await this._db.execute(COUNT_AUDIT_DUE_SQL, [auditId]);
+      const count = Number(rows[0]?.due ?? 0);
+      if (count > 0) return { kind: 'due', count };
+      return (await this.submitAudit(auditId, nodeId)) ? { kind: 'submitted' } : { kind: 'refused' };
     });
-    if (outgoing.length === 0) return SubmitAnswersResult.empty();
-    const body = { auditChecklistId: checklistId, answers: outgoing.map(({ sent }) => sent) };
-    return (await this._send(auditId, body, outgoing)).result;
   }
 
   async submitAnswers(auditId: number, list: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult> {
@@ -334,8 +387,20 @@ export class AuditsRepoImpl implements AuditsRepo {
     return this._changeStatus(auditId, nodeId, 'SUBMITTED');
   }
 
+  /**
+   * Once granted, the stored audit is cancelled and its answers are no longer due, in one
+   * transaction; a refused or failed cancellation changes nothing.
+   */
   cancelAudit(auditId: number, nodeId: number): Promise<boolean> {
-    return this._changeStatus(auditId, nodeId, 'CANCELLED');
+    return this._queue.run(auditId, async () => {
+      const granted = await this._changeStatus(auditId, nodeId, 'CANCELLED');
+      if (granted) {
+        await this._db.transaction(async (job) => {
+          for (const sql of CANCELLED_SQL) await job.execute(sql, [auditId]);
+        });
+      }
+      return granted;
+    });
   }
 
   // ---- Auditors and approvers ----
@@ -404,19 +469,50 @@ export class AuditsRepoImpl implements AuditsRepo {
   /** The answers request. Building the body may raise; every failure after that is a result. */
   private async _post(auditId: number, list: readonly ChecklistAnswersDTO[]): Promise<Sent> {
     const body = JSON.stringify(list.map((item) => ChecklistAnswersDTO.toJson(item)));
+    const failed = (message: string, raised: unknown, serverMessage: string | null = null): Sent => ({
+      result: SubmitAnswersResult.error(`An error happened: ${message}`, serverMessage, raised),
+      raised,
+      serverMessage,
+      confirmed: 0,
+    });
     try {
       const response = await this._api.post(body, `audit/${auditId}/answers`);
       const status = response.statusCode;
       if (status === undefined || status > 299) {
-        return { result: SubmitAnswersResult.error(`An error happened: ${status ?? 'null'}`), raised: null };
+        return failed(String(status ?? 'null'), null, serverErrorText(response.data));
       }
       return {
         result: SubmitAnswersResult.success(SubmitAnswersResponse.fromJson(response.data)),
         raised: null,
+        serverMessage: null,
+        confirmed: 0,
       };
     } catch (error) {
-      return { result: SubmitAnswersResult.error(`An error happened: ${String(error)}`), raised: error };
+      return failed(String(error), error);
     }
+  }
+
+  /** One checklist's stored answers that carry an answer text or a rating, sent at their turn. */
+  private _sendChecklist(
+    auditId: number,
+    checklistId: number,
+  ): Promise<{ sent: Sent; carried: number } | null> {
+    return this._queue.run(auditId, async () => {
+      const outgoing = await this._db.withConnection(async (job) => {
+        const found: Outgoing[] = [];
+        for (const row of await this._answersDao.getChecklistAnswers(checklistId, job)) {
+          const type = await this._questionType(row, job);
+          const sent = ServerAnswer.toAnswerDTO(row, type);
+          if ((sent.answer != null && sent.answer !== '') || sent.rating != null) {
+            found.push({ row, sent, type });
+          }
+        }
+        return found;
+      });
+      if (outgoing.length === 0) return null;
+      const body = { auditChecklistId: checklistId, answers: outgoing.map(({ sent }) => sent) };
+      return { sent: await this._send(auditId, body, outgoing), carried: outgoing.length };
+    });
   }
 
   /**
@@ -432,9 +528,13 @@ export class AuditsRepoImpl implements AuditsRepo {
     const sent = await this._post(auditId, [body]);
     if (sent.result.kind !== 'success') return sent;
     const echoed = sent.result.data;
-    const confirmed = outgoing.filter(({ row, sent: form }) =>
-      ServerAnswer.confirms(ServerAnswer.echoOf(echoed, body.auditChecklistId, row.questionId), form),
-    );
+    const confirmed: Outgoing[] = [];
+    for (const item of outgoing) {
+      const echo = ServerAnswer.echoOf(echoed, body.auditChecklistId, item.row.questionId);
+      const verdict = confirmation(echo, item.sent, item.type);
+      if (verdict === 'confirmed') confirmed.push(item);
+      else if (verdict === 'differs' && echo !== undefined) await this._reportDiffering(item, echo);
+    }
     if (confirmed.length > 0) {
       await this._db.transaction(async (job) => {
         for (const { row } of confirmed) {
@@ -448,7 +548,30 @@ export class AuditsRepoImpl implements AuditsRepo {
         }
       });
     }
-    return sent;
+    return { ...sent, confirmed: confirmed.length };
+  }
+
+  /**
+   * An echo that gives the question another meaning than was sent leaves the row due; the first
+   * time for a row, both forms go to crash reporting (never to the debug output).
+   */
+  private async _reportDiffering({ row, sent, type }: Outgoing, echo: QuestionResponse): Promise<void> {
+    if (this._reportedDiffering.has(row.id)) return;
+    this._reportedDiffering.add(row.id);
+    const sentForm = JSON.stringify({
+      rating: sent.rating ?? null,
+      answer: sent.answer ?? null,
+      comment: sent.comment ?? null,
+    });
+    const echoForm = JSON.stringify({ rating: echo.rating, answer: echo.answer, comment: echo.comment });
+    await this._crashReporting
+      .recordError({
+        name: 'Error',
+        message: `Answer echo differs (question ${row.questionId}, ${type ?? 'unknown type'}): sent ${sentForm}, echoed ${echoForm}`,
+        reason: 'answer echo',
+        fatal: false,
+      })
+      .catch(ignoreFailure('A crash report'));
   }
 
   /** The type of the row's question, or none when the question is not stored. */
@@ -470,10 +593,8 @@ export class AuditsRepoImpl implements AuditsRepo {
         groups.set(answer.checklistId, group);
       }
       const type = row['question.type'];
-      group.outgoing.push({
-        row: answer,
-        sent: ServerAnswer.toAnswerDTO(answer, typeof type === 'string' ? type : null),
-      });
+      const known = typeof type === 'string' ? type : null;
+      group.outgoing.push({ row: answer, sent: ServerAnswer.toAnswerDTO(answer, known), type: known });
     }
     return [...groups.values()];
   }

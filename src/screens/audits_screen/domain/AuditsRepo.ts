@@ -1,5 +1,6 @@
 import type { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
 import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
+import type { AnswersSendOutcome, SettledSubmission } from '../../../data/repo/AnswersSendOutcome';
 import type { DueAnswersSender } from '../../../data/repo/DueAnswersSender';
 import type { Audit } from '../../../db/rows/Audit';
 import type { AuditDb } from '../../../db/views/AuditDb';
@@ -21,7 +22,9 @@ export interface LoadMyAuditsArgs {
  * An answer the server does not have yet (`uploaded` false, whatever it holds) is due: it is sent
  * before every download that could overwrite it, a download never overwrites or deletes it (nor
  * the checklist or the audit that holds it), and only the server's echo of exactly what it holds
- * clears it.
+ * clears it. Every answers request of one audit is sent after the ones asked for before it has
+ * ended, reading its rows at its turn; audits do not wait on each other. An echo confirms an
+ * answer by its meaning for the question's type, not by its exact form.
  */
 export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   /**
@@ -54,10 +57,21 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
    * text or a rating; `empty` when none.
    */
   submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult>;
+  /**
+   * As `submitChecklistAnswers`, for a submission: how many of the answers it carried the echo
+   * confirmed, or what made the request fail.
+   */
+  sendChecklistAnswers(auditId: number, checklistId: number): Promise<AnswersSendOutcome>;
+  /**
+   * After the audit's queued sends: the status SUBMITTED when no answer of the audit is due, else
+   * nothing. The executor's failures reach the caller.
+   */
+  submitAuditWhenSettled(auditId: number, nodeId: number): Promise<SettledSubmission>;
   /** The answers request; raises only when the body cannot be built. */
   submitAnswers(auditId: number, answers: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult>;
   /** True when the server accepted the status change. */
   submitAudit(auditId: number, nodeId: number): Promise<boolean>;
+  /** True when the server cancelled it; then the stored audit is cancelled and none of its answers is due. */
   cancelAudit(auditId: number, nodeId: number): Promise<boolean>;
   /** The stored audit row; fails when the audit is not stored. */
   getByIdFromDb(auditId: number): Promise<Audit>;

@@ -352,9 +352,9 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the first checklist refused', 'first', false, 'An error happened: 500'],
+    ["the first checklist refused: the server's text", 'first', false, 'InjectedFault Injected status 500'],
     ['the status refused (questions left open)', 'status', false, SUBMIT_FAILED],
-    ['the status request cut off', 'cut', false, SUBMIT_FAILED],
+    ['the status request cut off', 'cut', false, 'There is a problem with your Internet connection.'],
   ] as const)('%s: the submission fails', async (_case, fault, success, message) => {
     const { cubit } = await drawer();
     await answerAll(OUTLETS_AUDIT, fault === 'status' ? [KITCHEN] : [KITCHEN, CELLAR]);
@@ -457,5 +457,101 @@ describe('marking a checklist not applicable', () => {
     expect(await storedAnswer(question(CELLAR, 1))).toMatchObject({ answer: 'NA' });
     expect(await storedAnswer(question(CELLAR, 2))).toBeNull();
     expect(world().received(/answers$/)).toHaveLength(0);
+  });
+});
+
+describe('the server ends with the newest answer, and only confirmed answers count as sent', () => {
+  const YES_NO = question(KITCHEN, 0);
+  const answersPosts = () => world().received(/^audit\/\d+\/answers$/);
+  /** The phone and the server agree: an answer marked sent is the one the server holds. */
+  const expectServerHoldsStored = async (questionId: number) => {
+    const row = await storedAnswer(questionId);
+    expect(row?.uploaded).toBe(true);
+    expect(world().question(OUTLETS_AUDIT, questionId).answer).toBe(row?.answer);
+  };
+
+  it('two quick answers, the first post slower: the second goes after the first, and is the one kept', async () => {
+    const { cubit } = await drawer();
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'delay', delayMs: 300 });
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, YES_NO), 'YES', KITCHEN);
+    await cubit.updateAnswer(OUTLETS_AUDIT, await storedQuestion(KITCHEN, YES_NO), 'NO', KITCHEN);
+    await vi.waitFor(() => expect(answersPosts().map((r) => r.status)).toEqual([200, 200]));
+    await vi.waitFor(() => expectServerHoldsStored(YES_NO));
+    expect(world().question(OUTLETS_AUDIT, YES_NO).answer).toBe('NO');
+    expect(await road.container.cradle.auditsRepo.countDueAnswers()).toBe(0);
+  });
+
+  it('an answer changed while the submission is on its way is sent before the status changes', async () => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+    world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'delay', delayMs: 400 });
+    const submitting = cubit.uploadAnswers(OUTLETS_AUDIT);
+    await vi.waitFor(() => expect(answersPosts()).toHaveLength(1));
+    // As question details change it, while the drawer's own controls wait for the submission.
+    await road.container.cradle.answerQuestionUseCase.execute(
+      OUTLETS_AUDIT,
+      await storedQuestion(KITCHEN, YES_NO),
+      { answer: 'NO' },
+    );
+    await onClock(road.clock, submitting, 100);
+    expect(cubit.state).toMatchObject({ uploadSuccess: true, errorMessage: null });
+    expect(world().audit(OUTLETS_AUDIT).status).toBe('SUBMITTED');
+    await expectServerHoldsStored(YES_NO);
+    expect(world().question(OUTLETS_AUDIT, YES_NO).answer).toBe('NO');
+  });
+
+  it.each([
+    ['an answer changed on the phone and not sent yet', 'phone', false],
+    ['answers the phone holds as sent while the server holds another', 'server', true],
+  ] as const)(
+    'an answers post that confirms nothing fails the submission: %s',
+    async (_case, changed, uploaded) => {
+      const { cubit } = await drawer();
+      await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+      await road.container.cradle.auditsRepo.uploadAnswers();
+      if (changed === 'phone') {
+        await road.container.cradle.answersRepo.updateAnswer(await storedQuestion(KITCHEN, YES_NO), 'NO');
+      } else world().question(OUTLETS_AUDIT, YES_NO).answer = 'NO';
+      const phone = changed === 'phone' ? 'NO' : 'YES';
+      world().fault({ method: 'POST', pathPattern: 'audit/*/answers', status: 'empty-echo' });
+      await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+      expect(cubit.state).toMatchObject({ uploadSuccess: false, errorMessage: SUBMIT_FAILED });
+      expect(statusChanges()).toHaveLength(0);
+      expect(world().audit(OUTLETS_AUDIT).status).toBe('IN_PROGRESS');
+      expect(await storedAnswer(YES_NO)).toMatchObject({ answer: phone, uploaded });
+      // The next attempt is taken and confirmed.
+      await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT), 100);
+      expect(world().audit(OUTLETS_AUDIT).status).toBe('SUBMITTED');
+      await expectServerHoldsStored(YES_NO);
+    },
+  );
+
+  it('a due answer that the submission did not carry holds the status back', async () => {
+    const { cubit } = await drawer();
+    await answerAll(OUTLETS_AUDIT, [KITCHEN, CELLAR]);
+    await road.container.cradle.auditsRepo.uploadAnswers();
+    const cellarStar = question(CELLAR, 0);
+    await road.container.cradle.answersRepo.updateRating(await storedQuestion(CELLAR, cellarStar), 2);
+    await onClock(road.clock, cubit.uploadAnswers(OUTLETS_AUDIT, [KITCHEN]), 100);
+    expect(cubit.state).toMatchObject({ uploadSuccess: false, errorMessage: SUBMIT_FAILED });
+    expect(statusChanges()).toHaveLength(0);
+    expect(await storedAnswer(cellarStar)).toMatchObject({ rating: 2, uploaded: false });
+  });
+
+  it.each([
+    ['granted: the answers are no longer due and a sign-out clears the store', null, 'CANCELLED', 0, 0],
+    ['refused: nothing changes and the answer stays due', 500, 'IN_PROGRESS', 1, 1],
+  ] as const)('a cancellation with an unsent answer, %s', async (_case, fault, stored, due, audits) => {
+    const { cubit } = await drawer();
+    const { answersRepo, auditsRepo, auditsDao, userCubit } = road.container.cradle;
+    await answersRepo.updateAnswer(await storedQuestion(KITCHEN, YES_NO), 'YES');
+    const before = (await auditsDao.getById(OUTLETS_AUDIT))?.status;
+    if (fault !== null) world().fault({ method: 'PUT', pathPattern: 'audit/*/*/status', status: fault });
+    await cubit.cancelAudit(OUTLETS_AUDIT, 0.5);
+    expect(cubit.state.cancelSuccess).toBe(fault === null);
+    expect((await auditsDao.getById(OUTLETS_AUDIT))?.status).toBe(fault === null ? stored : before);
+    expect(await auditsRepo.countDueAnswers()).toBe(due);
+    await userCubit.logout();
+    expect((await auditsDao.getRecordCount()) > 0 ? 1 : 0).toBe(audits);
   });
 });

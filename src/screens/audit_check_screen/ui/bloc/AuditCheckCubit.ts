@@ -1,5 +1,6 @@
 import { type Observable, map } from 'rxjs';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
+import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
 import type { ChecklistsRepo } from '../../../../data/repo/ChecklistsRepo';
@@ -8,7 +9,9 @@ import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
 import { AuditStatus } from '../../../../db/AuditStatus';
 import { type QuestionDb, STAR_NA_RATING } from '../../../../db/views/QuestionDb';
 import type { LiveResult } from '../../../../db/watch';
-import { UnExpectedError } from '../../../../domain/errors';
+import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
+import type { SubmitAuditUseCase } from '../../../../data/use_case/SubmitAuditUseCase';
+import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import type { ClockPort } from '../../../../platform/ClockPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
@@ -24,8 +27,6 @@ export const CANCEL_NOT_STARTED =
   'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.';
 export const OUTLET_NOT_TAKEN = 'Something went wrong';
 
-/** The pause between two checklists' answer uploads of a submission. */
-const UPLOAD_PACING_MS = 100;
 /** Lets the drawer's question list settle before the next checklist's questions replace it. */
 const CHECKLIST_CHANGE_PAUSE_MS = 10;
 
@@ -49,6 +50,9 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     private readonly _auditDetailsRepo: AuditDetailsRepo,
     private readonly _errorLog: ErrorLogRepo,
     private readonly _clock: ClockPort,
+    private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
+    private readonly _submitAudit: Pick<SubmitAuditUseCase, 'execute'>,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'handles' | 'expire'>,
   ) {
     super(initialAuditCheckState);
   }
@@ -149,49 +153,18 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     auditId: number,
     question: QuestionDb,
     answer: string,
-    checklistId: number,
+    _checklistId: number,
   ): Promise<void> {
-    debugPrint(`updateAnswer: ${answer}`);
-    try {
-      await this._answersRepo.updateAnswer(question, answer);
-    } catch (error) {
-      debugPrint(`updateAnswer error: ${String(error)}`);
-    }
-    void this._uploadAnswer(auditId, question.question.id, checklistId);
+    await this._answerQuestion.execute(auditId, question, { answer });
   }
 
   async updateRating(
     auditId: number,
     question: QuestionDb,
     rating: number,
-    checklistId: number,
+    _checklistId: number,
   ): Promise<void> {
-    debugPrint(`updateRating: ${rating === STAR_NA_RATING ? 'NA' : rating}`);
-    try {
-      await this._answersRepo.updateRating(question, rating);
-    } catch (error) {
-      debugPrint(`updateRating error: ${String(error)}`);
-    }
-    void this._uploadAnswer(auditId, question.question.id, checklistId);
-  }
-
-  /**
-   * Sends the question's answer as it is stored now, after the write, so that two quick edits
-   * (a rating, then a comment) cannot undo each other on the server. A refusal goes to crash
-   * reporting only; the answer stays stored and due, and the submission sends it again.
-   */
-  private async _uploadAnswer(auditId: number, questionId: number, checklistId: number): Promise<void> {
-    debugPrint(`UploadAnswer auditId: ${auditId}, checklistId: ${checklistId}, questionId: ${questionId}`);
-    try {
-      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
-      if (result.kind === 'error') {
-        await this._errorLog.recordError(
-          new UnExpectedError(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`),
-        );
-      }
-    } catch (error) {
-      debugPrint(`UploadAnswer failure ${String(error)}`);
-    }
+    await this._answerQuestion.execute(auditId, question, { rating });
   }
 
   // ---- Outlets ----
@@ -232,6 +205,10 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
       accepted = await this._checklistsRepo.uploadOutlet(auditId, checklistId, outlet.id);
     } catch (error) {
       debugPrint(`setOutletsSelection: ${String(error)}`);
+      if (this._sessionExpiry.handles(error)) {
+        this.emit({ ...this.state, isOutletUploading: false });
+        return;
+      }
     }
     if (accepted) {
       this._putOutletRecord(checklistId, record, null);
@@ -271,9 +248,9 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
   }
 
   /**
-   * Sends every checklist's stored answers, one checklist after the other, then the status
-   * SUBMITTED when at least one was sent and none failed. The final emission applies only the
-   * submission's own fields to the state current then.
+   * Submits the audit: every checklist's answers through the audit's send queue, then the status
+   * SUBMITTED only once the server confirmed them all and nothing of the audit is due. The final
+   * emission applies only the submission's own fields to the state current then.
    */
   async uploadAnswers(auditId: number, checklistIds?: readonly number[]): Promise<void> {
     this.emit({ ...this.state, isUploading: true, errorMessage: null, uploadSuccess: null });
@@ -281,28 +258,24 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     let errorMessage: string | null = null;
     try {
       const ids = checklistIds ?? AuditCheckFigures.checklistIds(this.state);
-      for (const checklistId of ids) {
-        debugPrint(`uploadAnswers: ${auditId}/${checklistId}`);
-        const result = await this._auditsRepo.submitChecklistAnswers(auditId, checklistId);
-        switch (result.kind) {
-          case 'success':
-            if (uploadSuccess !== false) {
-              uploadSuccess = true;
-              errorMessage = null;
-            }
-            break;
-          case 'error':
-            uploadSuccess = false;
-            errorMessage = result.message;
-            break;
-          case 'empty':
-            break;
-        }
-        await this._clock.delay(UPLOAD_PACING_MS);
-      }
-      if (uploadSuccess === true && !(await this._auditsRepo.submitAudit(auditId, this._nodeId))) {
-        uploadSuccess = false;
-        errorMessage = SUBMIT_FAILED;
+      const outcome = await this._submitAudit.execute(auditId, ids, this._nodeId);
+      switch (outcome.kind) {
+        case 'submitted':
+          uploadSuccess = true;
+          break;
+        case 'nothingSent':
+          break;
+        case 'failed':
+          uploadSuccess = false;
+          errorMessage = outcome.connection
+            ? new ConnectionError().toString()
+            : (outcome.serverMessage ?? SUBMIT_FAILED);
+          break;
+        case 'sessionExpired':
+          // The app leaves for sign-in and says why; the drawer shows nothing of its own.
+          uploadSuccess = false;
+          this._sessionExpiry.expire();
+          break;
       }
     } catch (error) {
       debugPrint(`uploadAnswers: ${String(error)}`);
@@ -329,6 +302,10 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
       cancelled = await this._auditsRepo.cancelAudit(auditId, this._nodeId);
     } catch (error) {
       debugPrint(`cancelAudit: ${String(error)}`);
+      if (this._sessionExpiry.handles(error)) {
+        this.emit({ ...this.state, isUploading: false, cancelSuccess: false });
+        return;
+      }
     }
     this.emit(
       cancelled

@@ -36,7 +36,9 @@ function cubitOver() {
         : null,
   };
   const user = { state: { userNodeId: 101 } } as UserCubit;
-  return new ChecklistMarkNaCubit(checklists as ChecklistsRepo, details as ChecklistDetailsRepo, user);
+  return new ChecklistMarkNaCubit(checklists as ChecklistsRepo, details as ChecklistDetailsRepo, user, {
+    handles: () => false,
+  });
 }
 
 const mandatory = (count: number) =>

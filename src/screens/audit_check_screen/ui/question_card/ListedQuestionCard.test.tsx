@@ -51,6 +51,7 @@ function list(questions: QuestionDb[], actions: QuestionCardActions) {
           question={question}
           index={index}
           isHighlighted={false}
+          isAnswerEnabled
           actions={actions}
         />
       ))}

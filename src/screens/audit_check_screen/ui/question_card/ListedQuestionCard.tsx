@@ -18,16 +18,25 @@ interface ListedQuestionCardProps {
   question: QuestionDb;
   index: number;
   isHighlighted: boolean;
+  /** False while a submission runs, so that nothing changes underneath it. */
+  isAnswerEnabled: boolean;
   actions: QuestionCardActions;
 }
 
-function ListedQuestionCardView({ question, index, isHighlighted, actions }: ListedQuestionCardProps) {
+function ListedQuestionCardView({
+  question,
+  index,
+  isHighlighted,
+  isAnswerEnabled,
+  actions,
+}: ListedQuestionCardProps) {
   const row = index + 1;
   return (
     <QuestionCard
       question={question}
       index={index}
       isHighlighted={isHighlighted}
+      isAnswerEnabled={isAnswerEnabled}
       onTap={() => actions.open(question, row, null)}
       onCommentTap={() => actions.open(question, row, 'COMMENTS')}
       onAttachmentTap={() => actions.open(question, row, 'ATTACHMENTS')}
@@ -59,6 +68,7 @@ export const ListedQuestionCard = memo(
   (before, after) =>
     before.index === after.index &&
     before.isHighlighted === after.isHighlighted &&
+    before.isAnswerEnabled === after.isAnswerEnabled &&
     before.actions === after.actions &&
     sameListedQuestion(before.question, after.question),
 );

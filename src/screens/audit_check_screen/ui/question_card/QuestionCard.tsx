@@ -19,6 +19,8 @@ export interface QuestionCardProps {
   onAttachmentTap: () => void;
   onYesNoAnswered: (answer: string) => void;
   onRatingChanged: (rating: number) => void;
+  /** False while the audit is being submitted: the answer stays as it is sent. */
+  isAnswerEnabled?: boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export function QuestionCard({
   onAttachmentTap,
   onYesNoAnswered,
   onRatingChanged,
+  isAnswerEnabled = true,
 }: QuestionCardProps) {
   const texts = useLocalizations();
   const [isHintExpanded, setHintExpanded] = useState(false);
@@ -138,7 +141,12 @@ export function QuestionCard({
           ) : null}
         </div>
         <div className="ov-question-card__gap" />
-        <div className="ov-question-card__answer" onClick={(event) => event.stopPropagation()}>
+        <div
+          className="ov-question-card__answer"
+          data-disabled={!isAnswerEnabled}
+          aria-disabled={!isAnswerEnabled}
+          onClick={(event) => event.stopPropagation()}
+        >
           {answerControl}
         </div>
       </div>

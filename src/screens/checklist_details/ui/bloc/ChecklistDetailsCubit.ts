@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import type { CommentsDao } from '../../../../db/dao/CommentsDao';
@@ -25,6 +26,7 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
     private readonly _userCubit: UserCubit,
     private readonly _connectivityCubit: ConnectivityCubit,
     private readonly _commentsDao: CommentsDao,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
   ) {
     super(initialChecklistDetailsState);
     // A failing load reaches the app's handler for uncaught errors; what was emitted stays.
@@ -74,6 +76,7 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
       }
     } catch (error) {
       debugPrint(`uploadComment: ${String(error)}`);
+      if (this._sessionExpiry.handles(error)) return;
       this._keepUnsent({ text, reason: error instanceof ConnectionError ? 'offline' : 'failed' });
     }
   }

@@ -1,3 +1,4 @@
+import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore, WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
 import type { AuditStatus } from '../../../../db/AuditStatus';
@@ -244,6 +245,40 @@ describe('attachments', () => {
         'menu.pdf',
         'photo.jpg',
       ]),
+    );
+  });
+});
+
+describe('a removal the server does not take', () => {
+  it.each([
+    ['refused: the server says why', 409, 'InjectedFault Injected status 409'],
+    ['cut off', 'drop', 'Something went wrong'],
+  ] as const)('%s: the user is told, and the file stays listed', async (_case, status, message) => {
+    const { cubit, auditId, checklistId, yesNoId, view, c, platform } = await setUp();
+    await c.attachmentsDao.createOrUpdateRecord(
+      rows.attachment({
+        checklistId,
+        questionId: yesNoId,
+        filename: 'menu.pdf',
+        url: 'https://files.test/c',
+      }),
+    );
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    const question = await view(yesNoId);
+    auditsStore(server.state).faults.push({
+      id: 1,
+      method: 'POST',
+      pathPattern: 'audit/*/answers',
+      status,
+      times: 1,
+    });
+
+    await cubit.removeAttachment(question.answerAttachments[0]!, auditId, question);
+
+    expect(cubit.state).toMatchObject({ attachmentsUploading: false, errorUploadAttachment: message });
+    expect((await view(yesNoId)).answerAttachments.map((a) => a.filename)).toEqual(['menu.pdf']);
+    await vi.waitFor(() =>
+      expect(platform.crashReporting.reports.map((r) => r.message).join()).toContain('removeAttachment: '),
     );
   });
 });

@@ -5,15 +5,17 @@ import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
 import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
 import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
 import type { UploadAttachmentsUseCase } from '../../../../data/use_case/UploadAttachmentsUseCase';
+import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
+import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { UploadCommentUseCase } from '../../../../data/use_case/UploadCommentUseCase';
 import { AuditStatus } from '../../../../db/AuditStatus';
 import type { Attachment } from '../../../../db/rows/Attachment';
-import { STAR_NA_RATING, type QuestionDb } from '../../../../db/views/QuestionDb';
+import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import type { LiveItem } from '../../../../db/watch';
 import type { FileEntity } from '../../../../domain/FileEntity';
 import { UnExpectedError } from '../../../../domain/errors';
 import { WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
@@ -23,6 +25,8 @@ import {
   type QuestionDetailsState,
 } from './QuestionDetailsState';
 import { ignoreFailure } from '../../../../utils/ignoredFailure';
+
+const SOMETHING_WENT_WRONG = AppLocalizations.delegate.load('en').somethingWentWrong;
 
 /**
  * The state behind question details: the question and its audit's status, read once, and the
@@ -39,6 +43,8 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     private readonly _answersRepo: AnswersRepo,
     private readonly _errorLog: ErrorLogRepo,
     private readonly _reachability: ReachabilityPort,
+    private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'expire'>,
   ) {
     super(initialQuestionDetailsState);
   }
@@ -73,13 +79,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     answer: string,
   ): Promise<void> {
     if (this._isReadOnly('updateAnswer')) return;
-    debugPrint(`updateAnswer: ${answer}`);
-    try {
-      await this._answersRepo.updateAnswer(question, answer);
-    } catch (error) {
-      debugPrint(`updateAnswer error: ${String(error)}`);
-    }
-    void this._uploadAnswer(auditId, checklistId, question.question.id);
+    await this._answerQuestion.execute(auditId, question, { answer });
   }
 
   async updateRating(
@@ -89,13 +89,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     rating: number,
   ): Promise<void> {
     if (this._isReadOnly('updateRating')) return;
-    debugPrint(`updateRating: ${rating === STAR_NA_RATING ? 'NA' : rating}`);
-    try {
-      await this._answersRepo.updateRating(question, rating);
-    } catch (error) {
-      debugPrint(`updateRating error: ${String(error)}`);
-    }
-    void this._uploadAnswer(auditId, checklistId, question.question.id);
+    await this._answerQuestion.execute(auditId, question, { rating });
   }
 
   async commentChanged(auditId: number, comment: string, question: QuestionDb): Promise<void> {
@@ -122,7 +116,9 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       const result = await this._uploadAttachmentsUseCase.execute(auditId, question, {
         filesToUpload: files,
       });
-      if (result.kind === 'error') {
+      if (result.kind === 'sessionExpired') {
+        this._sessionExpiry.expire();
+      } else if (result.kind === 'error') {
         this.emit({ ...this.state, errorUploadAttachment: result.message });
         this._report(`attachmentsChanged: ${result.message}`);
       } else if (result.failed > 0) {
@@ -144,7 +140,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
    */
   async removeAttachment(attachment: Attachment, auditId: number, question: QuestionDb): Promise<void> {
     if (this._isReadOnly('removeAttachment')) return;
-    this.emit({ ...this.state, attachmentsUploading: true });
+    this.emit({ ...this.state, attachmentsUploading: true, errorUploadAttachment: null });
     try {
       const remaining = question.answerAttachments
         .filter((kept) => kept.url !== attachment.url)
@@ -152,22 +148,16 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       const result = await this._uploadAttachmentsUseCase.execute(auditId, question, {
         filesToRemove: remaining,
       });
+      if (result.kind === 'sessionExpired') this._sessionExpiry.expire();
+      else if (result.kind === 'error') {
+        // The file stays listed; the user is told that it was not removed.
+        this.emit({ ...this.state, errorUploadAttachment: result.serverMessage ?? SOMETHING_WENT_WRONG });
+        this._report(`removeAttachment: ${result.message}`);
+      }
       this.emit({ ...this.state, attachmentsUploading: false });
-      if (result.kind === 'error') this._report(`removeAttachment: ${result.message}`);
     } catch (error) {
-      this.emit({ ...this.state, attachmentsUploading: false });
+      this.emit({ ...this.state, attachmentsUploading: false, errorUploadAttachment: SOMETHING_WENT_WRONG });
       this._report(`removeAttachment: ${String(error)}`);
-    }
-  }
-
-  /** Sends what the store now holds for the question; a failed send is only reported. */
-  private async _uploadAnswer(auditId: number, checklistId: number, questionId: number): Promise<void> {
-    try {
-      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
-      if (result.kind === 'error')
-        this._report(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`);
-    } catch (error) {
-      this._report(`_uploadAnswer (${auditId}/${checklistId}): ${String(error)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import type { SessionExpiry } from '../../../../../app/bloc/SessionExpiry';
 import type { UserCubit } from '../../../../../app/bloc/UserCubit';
 import type { ChecklistsRepo } from '../../../../../data/repo/ChecklistsRepo';
 import { Cubit } from '../../../../../utils/cubit/Cubit';
@@ -11,6 +12,7 @@ export class ChecklistMarkNaCubit extends Cubit<ChecklistMarkNaState> {
     private readonly _checklistsRepo: ChecklistsRepo,
     private readonly _checklistDetailsRepo: ChecklistDetailsRepo,
     private readonly _userCubit: UserCubit,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
   ) {
     super(initialChecklistMarkNaState);
   }
@@ -58,6 +60,10 @@ export class ChecklistMarkNaCubit extends Cubit<ChecklistMarkNaState> {
       }
       this.emit({ ...this.state, isMarkingNa: false, isMarkingNaSuccess: true });
     } catch (error) {
+      if (this._sessionExpiry.handles(error)) {
+        this.emit({ ...this.state, isMarkingNa: false });
+        return;
+      }
       this.emit({ ...this.state, isMarkingNa: false, markNaError: MarkNaError.message(String(error)) });
     }
   }

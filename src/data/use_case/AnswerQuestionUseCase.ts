@@ -1,0 +1,71 @@
+import type { SessionExpiry } from '../../app/bloc/SessionExpiry';
+import type { QuestionDb } from '../../db/views/QuestionDb';
+import { STAR_NA_RATING } from '../../db/views/QuestionDb';
+import { UnExpectedError } from '../../domain/errors';
+import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AnswersRepo } from '../repo/AnswersRepo';
+import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
+import { debugPrint } from '../../utils/debugPrint';
+import { ignoreFailure } from '../../utils/ignoredFailure';
+
+/** One change of a question's answer: a star rating (6 for not applicable), a yes/no answer, or the comment. */
+export type AnswerChange = { rating: number } | { answer: string } | { comment: string };
+
+/**
+ * Writing and sending an answer, for every screen that answers: the change is stored at once
+ * (the control shows what is stored), then the question's answer is queued for sending as it is
+ * stored when its turn comes. Failures are reported to crash reporting only; an answer the server
+ * did not confirm stays due and goes again later.
+ */
+export class AnswerQuestionUseCase {
+  constructor(
+    private readonly _answersRepo: Pick<AnswersRepo, 'updateRating' | 'updateAnswer' | 'updateComment'>,
+    private readonly _auditsRepo: Pick<AuditsRepo, 'sendStoredAnswer'>,
+    private readonly _errorLog: ErrorLogRepo,
+    private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
+  ) {}
+
+  /** Resolves once the change is stored (or its write failed); `sent` once its send has ended. */
+  async execute(
+    auditId: number,
+    question: QuestionDb,
+    change: AnswerChange,
+  ): Promise<{ sent: Promise<void> }> {
+    const operation =
+      'rating' in change ? 'updateRating' : 'answer' in change ? 'updateAnswer' : 'updateComment';
+    try {
+      if ('rating' in change) {
+        debugPrint(`${operation}: ${change.rating === STAR_NA_RATING ? 'NA' : change.rating}`);
+        await this._answersRepo.updateRating(question, change.rating);
+      } else if ('answer' in change) {
+        debugPrint(`${operation}: ${change.answer}`);
+        await this._answersRepo.updateAnswer(question, change.answer);
+      } else {
+        debugPrint(`${operation}: ${change.comment}`);
+        await this._answersRepo.updateComment(question, change.comment);
+      }
+    } catch (error) {
+      await this._report(`${operation} error: ${String(error)}`);
+    }
+    return { sent: this._send(auditId, question) };
+  }
+
+  private async _send(auditId: number, question: QuestionDb): Promise<void> {
+    const { id: questionId, checklistId } = question.question;
+    debugPrint(`UploadAnswer auditId: ${auditId}, checklistId: ${checklistId}, questionId: ${questionId}`);
+    try {
+      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
+      if (result.kind === 'error' && this._sessionExpiry.handles(result.raised)) return;
+      if (result.kind === 'error')
+        await this._report(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`);
+    } catch (error) {
+      await this._report(`_uploadAnswer (${auditId}/${checklistId}): ${String(error)}`);
+    }
+  }
+
+  private async _report(message: string): Promise<void> {
+    await this._errorLog
+      .recordError(new UnExpectedError(message))
+      .catch(ignoreFailure('Recording an answer failure'));
+  }
+}
