@@ -2,7 +2,7 @@ import { type AwilixContainer, asFunction, asValue } from 'awilix';
 import type { DeviceAuthPort } from '../platform/DeviceAuthPort';
 import type { EmailComposerPort } from '../platform/EmailComposerPort';
 import type { InAppBrowserPort } from '../platform/InAppBrowserPort';
-import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
+import type { SettingsRepo } from '../data/repo/SettingsRepo';
 import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import { SettingsCubit } from '../screens/settings/ui/bloc/SettingsCubit';
 import { AccountCubit } from '../screens/account/ui/bloc/AccountCubit';

@@ -3,7 +3,7 @@ import { NotificationsCubit } from '../app/bloc/NotificationsCubit';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import { PushNotificationsRepoImpl } from '../data/repo/PushNotificationsRepoImpl';
 import { NotificationsRepoImpl } from '../screens/notifications/data/NotificationsRepoImpl';
-import type { NotificationsRepo } from '../screens/notifications/domain/NotificationsRepo';
+import type { NotificationsRepo } from '../data/repo/NotificationsRepo';
 import type { Cradle } from './cradle';
 
 export interface NotificationsEntries {

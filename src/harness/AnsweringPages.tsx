@@ -12,7 +12,7 @@ import { ChecklistMarkNaCubit } from '../screens/audit_check_screen/ui/checklist
 import {
   ChangeOutletNotification,
   SpecifyOutletNotification,
-} from '../screens/audit_check_screen/ui/outlets/OutletNotifications';
+} from '../screens/audit_check_screen/ui/outlets/SpecifyOutletNotification';
 import { OutletsBottomSheet } from '../screens/audit_check_screen/ui/outlets/OutletsBottomSheet';
 import { DummyQuestionCard } from '../screens/audit_check_screen/ui/question_card/DummyQuestionCard';
 import { QuestionCard } from '../screens/audit_check_screen/ui/question_card/QuestionCard';

@@ -31,7 +31,7 @@ import { underBlockingSpinner } from './blockingSpinner';
 import { AuditCheckFigures as F } from './bloc/AuditCheckState';
 import { OutletDTO } from './bloc/OutletDTO';
 import { ChecklistMarkNaBottomSheet } from './checklist_mark_na/ChecklistMarkNaBottomSheet';
-import { ChangeOutletNotification, SpecifyOutletNotification } from './outlets/OutletNotifications';
+import { ChangeOutletNotification, SpecifyOutletNotification } from './outlets/SpecifyOutletNotification';
 import { OutletsBottomSheet } from './outlets/OutletsBottomSheet';
 import { QuestionCard } from './question_card/QuestionCard';
 import './auditCheck.css';

@@ -4,7 +4,7 @@ import type { DueAnswersSender } from '../../../data/repo/DueAnswersSender';
 import type { Audit } from '../../../db/rows/Audit';
 import type { AuditDb } from '../../../db/views/AuditDb';
 import type { AuditPersonsLists } from './AuditPersonsLists';
-import type { SubmitAnswersResult } from './SubmitAnswersResult';
+import type { SubmitAnswersResult } from '../../../data/repo/SubmitAnswersResult';
 
 export interface LoadMyAuditsArgs {
   /** One audit in full; without it, the user's audit list. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushNotification } from '../../../app/bloc/PushNotification';
+import { PushNotification } from '../../../domain/PushNotification';
 import { AuditStatus } from '../../../db/AuditStatus';
 import { AuditCheckResult } from '../../../navigation/AuditCheckResult';
 import type { JsonMap } from '../../../navigation/args/routeJson';

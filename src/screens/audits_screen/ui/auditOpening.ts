@@ -1,4 +1,4 @@
-import type { PushNotification } from '../../../app/bloc/PushNotification';
+import type { PushNotification } from '../../../domain/PushNotification';
 import { AuditStatus } from '../../../db/AuditStatus';
 import { AuditDetailsScreenArgs } from '../../../navigation/args/AuditDetailsScreenArgs';
 import type { JsonMap } from '../../../navigation/args/routeJson';
