@@ -20,7 +20,7 @@ import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { mergeChecklistSelection } from '../../checklists_selector/domain/ChecklistSelection';
 import { type CreateQuickAuditState, isQuickAuditValid } from './bloc/CreateQuickAuditState';
-import { usePropertiesBottomSheet } from '../../properties_sheet/ui/PropertiesBottomSheet';
+import { usePropertiesBottomSheet } from '../../properties_sheet/ui/usePropertiesBottomSheet';
 import './quickAudit.css';
 
 const NAME_LIMIT = 50;
