@@ -11,7 +11,6 @@ import type { LoginType } from '../../../data/api/LoginType';
 import { ConnectionError, UnExpectedError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScreenArgs';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { preloadScreen } from '../../../navigation/routeScreens';
 import { unawaited } from '../../../utils/errorZone';
@@ -126,7 +125,7 @@ export function LoginScreen() {
   );
 
   const openTenantChoice = async (loginTypes: readonly LoginType[]) => {
-    const args = CustomSerializer.encode(new ChooseTenantScreenArgs(loginTypes));
+    const args = new ChooseTenantScreenArgs(loginTypes);
     const chosen = await navigator.push('/chooseTenant', args);
     if (chosen) {
       unawaited(cubit.selectTenant(chosen));
