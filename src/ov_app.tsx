@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ToastHost } from './core_ui/ToastHost';
 import { ignoreFailure } from './utils/ignoredFailure';
-import type { Container } from './di/configure';
+import type { Container } from './di/Container';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/appNavigator';

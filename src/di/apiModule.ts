@@ -7,7 +7,7 @@ import {
 } from '../data/request_executor/HttpClientFactory';
 import type { RequestExecutor } from '../data/request_executor/RequestExecutor';
 import { RequestExecutorImpl } from '../data/request_executor/RequestExecutorImpl';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
 export interface ApiEntries {

@@ -5,7 +5,7 @@ import type { ConnectivityRepo } from '../data/repo/ConnectivityRepo';
 import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
 import type { LogoutUseCase } from '../data/use_case/LogoutUseCase';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import { deferredService } from './deferred';
 

@@ -1,7 +1,8 @@
-import { type AwilixContainer, InjectionMode, asValue, createContainer } from 'awilix';
+import { InjectionMode, asValue, createContainer } from 'awilix';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
 import type { BuildSettings } from './buildSettings';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
@@ -9,8 +10,6 @@ import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
 import { SessionStage } from './SessionStage';
 import { registerSignIn } from './signInModule';
-
-export type Container = AwilixContainer<Cradle>;
 
 export interface ConfigureOptions {
   environment: Environment;

@@ -9,7 +9,7 @@ import { NodeTypesDao } from '../db/dao/NodeTypesDao';
 import { PersonsDao } from '../db/dao/PersonsDao';
 import { QuestionsDao } from '../db/dao/QuestionsDao';
 import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
 export interface DatabaseEntries {

@@ -1,6 +1,6 @@
 import { asValue } from 'awilix';
 import { type AppSettings, basicAuthHeader } from './appSettings';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Environment } from './environment';
 
 /** The resolved settings under the upper-case names they are looked up with. */

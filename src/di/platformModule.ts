@@ -15,7 +15,7 @@ import {
   DevDebugPrintService,
   ProdDebugPrintService,
 } from '../utils/DebugPrintService';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import type { PlatformAdapters } from './PlatformAdapters';
 

@@ -26,7 +26,7 @@ import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
 import type { DeviceInfo } from '../domain/DeviceInfo';
 import { AuditsRepoImpl } from '../screens/audits_screen/data/AuditsRepoImpl';
 import type { AuditsRepo } from '../screens/audits_screen/domain/AuditsRepo';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
 export interface RepositoriesEntries {

@@ -5,7 +5,7 @@ import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import { deferredService } from './deferred';
 

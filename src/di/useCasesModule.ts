@@ -6,7 +6,7 @@ import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
 import { StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
 import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseCase';
 import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
 export interface UseCasesEntries {
