@@ -22,11 +22,6 @@ export interface ConfigureOptions {
   session?: 'now' | 'later';
 }
 
-/** The entry through which the signed-in part of the container is loaded. */
-export interface SessionStageEntries {
-  sessionStage: SessionStage;
-}
-
 /**
  * Fills a new container for the environment. Entries are built lazily at their first lookup
  * (singletons) or at every lookup (transients); the stores and the package information are read

@@ -12,20 +12,6 @@ import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
 import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
-export interface DatabaseEntries {
-  /** The local database; its file opens with the first statement. */
-  ovappDatabase: OVAPPDatabase;
-  nodeTypesDao: NodeTypesDao;
-  assignmentsDao: AssignmentsDao;
-  personsDao: PersonsDao;
-  auditsDao: AuditsDao;
-  checklistsDao: ChecklistsDao;
-  questionsDao: QuestionsDao;
-  answersDao: AnswersDao;
-  attachmentsDao: AttachmentsDao;
-  commentsDao: CommentsDao;
-}
-
 export function registerDatabase(container: Container): void {
   container.register({
     // The prefix is read when the first statement opens the file.

@@ -9,19 +9,6 @@ import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
 import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
-export interface UseCasesEntries {
-  /** Keeps unsent answers across a sign-out, for the next sign-in to settle. */
-  storeOwnerGuard: StoreOwnerGuard;
-  loginUseCase: LoginUseCase;
-  logoutUseCase: LogoutUseCase;
-  /** A new one at every lookup. */
-  fetchProfileUseCase: FetchProfileUseCase;
-  uploadCommentUseCase: UploadCommentUseCase;
-  uploadAttachmentsUseCase: UploadAttachmentsUseCase;
-  /** A new store version check for each call. */
-  createVersionCheck: (params: VersionCheckParams) => VersionCheck;
-}
-
 export function registerUseCases(container: Container): void {
   container.register({
     storeOwnerGuard: asFunction(

@@ -1,4 +1,4 @@
-import type { AppStateEntries } from '../di/appStateModule';
+import type { AppStateEntries } from '../di/entries/AppStateEntries';
 import type { Cradle } from '../di/cradle';
 import { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { AuditTypeSelectorScreenArgs } from './args/AuditTypeSelectorScreenArgs';
