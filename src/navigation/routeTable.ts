@@ -17,7 +17,7 @@ import { type JsonMap, RouteArgumentsError } from './args/routeJson';
 import type { AuditCheckResult } from './AuditCheckResult';
 import { CustomSerializer } from './CustomSerializer';
 import type { PageRouteKind } from './pageRoutes';
-import type { StateHolder } from './Route';
+import type { StateHolder } from './StateHolder';
 
 /** A record that travels as its JSON map and is rebuilt by its reader. */
 export interface JsonRecord<A> {
