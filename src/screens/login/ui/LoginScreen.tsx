@@ -11,8 +11,7 @@ import type { LoginType } from '../../../data/api/LoginType';
 import { ConnectionError, UnExpectedError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScreenArgs';
-import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import { preloadScreen } from '../../../navigation/routeScreens';
+import { useNavigator, usePreloadScreen, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { ignoreFailure } from '../../../utils/ignoredFailure';
 import { whenIdle } from '../../../utils/whenIdle';
@@ -102,6 +101,7 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const appState = useAppStateHolders();
   const prepareSignedIn = usePrepareSignedIn();
+  const preloadScreen = usePreloadScreen();
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const emailFocus = useRef<HTMLInputElement>(null);
@@ -121,7 +121,7 @@ export function LoginScreen() {
         prepareSignedIn().catch(ignoreFailure('Loading the signed-in code ahead'));
         preloadScreen('/home').catch(ignoreFailure('Loading the home screen ahead'));
       }),
-    [prepareSignedIn],
+    [prepareSignedIn, preloadScreen],
   );
 
   const openTenantChoice = async (loginTypes: readonly LoginType[]) => {
