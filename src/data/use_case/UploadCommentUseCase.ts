@@ -1,6 +1,6 @@
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import { UnExpectedError } from '../../domain/errors';
-import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AnswerSender } from '../repo/AnswerSender';
 import type { AnswersRepo } from '../repo/AnswersRepo';
 import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
 import { ignoreFailure } from '../../utils/ignoredFailure';
@@ -11,7 +11,7 @@ import { ignoreFailure } from '../../utils/ignoredFailure';
  */
 export class UploadCommentUseCase {
   constructor(
-    private readonly _auditsRepo: Pick<AuditsRepo, 'sendStoredAnswer'>,
+    private readonly _auditsRepo: Pick<AnswerSender, 'sendStoredAnswer'>,
     private readonly _answersRepo: Pick<AnswersRepo, 'updateComment'>,
     private readonly _errorLog: ErrorLogRepo,
   ) {}

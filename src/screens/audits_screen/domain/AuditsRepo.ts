@@ -1,5 +1,6 @@
 import type { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
 import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
+import type { AnswerSender } from '../../../data/repo/AnswerSender';
 import type { DueAnswersSender } from '../../../data/repo/DueAnswersSender';
 import type { Audit } from '../../../db/rows/Audit';
 import type { AuditDb } from '../../../db/views/AuditDb';
@@ -23,7 +24,7 @@ export interface LoadMyAuditsArgs {
  * the checklist or the audit that holds it), and only the server's echo of exactly what it holds
  * clears it.
  */
-export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
+export interface AuditsRepo extends DueAnswersSender, AnswerSender, AuditPersonsLists {
   /**
    * The stored audits. Unless `returnLocalData` is true and audits are stored, the due answers
    * are sent and the user's audit list is fetched and stored first.
@@ -40,15 +41,6 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   storeAuditById(auditId: number): Promise<void>;
   /** Sends every due answer, checklist by checklist. */
   uploadAnswers(): Promise<void>;
-  /** Sends one checklist's answers as given; never raises for a failed request. */
-  submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult>;
-  /**
-   * Sends one question's answer as it is stored (after the local write that calls it), in the
-   * server's form for the question's type; the row is marked uploaded only when the server's echo
-   * confirms it and the row is still unchanged. `empty` when nothing is stored; never raises for
-   * a failed request.
-   */
-  sendStoredAnswer(auditId: number, checklistId: number, questionId: number): Promise<SubmitAnswersResult>;
   /**
    * Sends the checklist's stored answers whose server form (by question type) holds an answer
    * text or a rating; `empty` when none.
