@@ -10,7 +10,13 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
   container.register({
     checklistDetailsRepo: asFunction(
       (c: Cradle) =>
-        new ChecklistDetailsRepoImpl(c.questionsDao, c.checklistsDao, c.assignmentsDao, c.checklistsRepo),
+        new ChecklistDetailsRepoImpl(
+          c.questionsDao,
+          c.checklistsDao,
+          c.assignmentsDao,
+          c.checklistsRepo,
+          c.commentsDao,
+        ),
     ).transient(),
     checklistDetailsCubit: asFunction(
       (c: Cradle) => (checklistId: number, auditId: number) =>
@@ -20,7 +26,6 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.checklistDetailsRepo,
           c.userCubit,
           c.connectivityCubit,
-          c.commentsDao,
         ),
     ).transient(),
     checklistMarkNaCubit: asFunction(
