@@ -21,7 +21,7 @@ import type { MyAuditDTO } from '../src/data/api/MyAuditDTO';
 import { ServerAnswer } from '../src/data/repo/ServerAnswer';
 import { localProgressOf } from '../src/db/dao/AuditsDao';
 import { BetterSqliteDriver } from '../src/db/drivers/BetterSqliteDriver';
-import type { Container } from '../src/di/configure';
+import type { Container } from '../src/di/Container';
 import { testContainer } from '../src/test_support/testContainer';
 import { startLocalAuditServer, type RunningAuditServer } from '../src/test_support/localAuditServer';
 import { RAW_FIGURES_SQL, median } from './shared';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { type Container, configureDependencies } from './di/configure';
+import type { Container } from './di/Container';
+import { configureDependencies } from './di/configure';
 import type { BuildSettings } from './di/buildSettings';
 import type { Environment } from './di/environment';
 import type { PlatformAdapters } from './di/PlatformAdapters';

@@ -4,7 +4,7 @@ import { Dialogs } from './core_ui/Dialogs';
 import { ToastHost } from './core_ui/ToastHost';
 import { dismissBootSplash } from './core_ui/bootSplash';
 import { ignoreFailure } from './utils/ignoredFailure';
-import type { Container } from './di/configure';
+import type { Container } from './di/Container';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { createAppNavigator } from './navigation/appNavigator';

@@ -1,7 +1,7 @@
 import { customType, integer, primaryKey, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { PropertyDTO } from '../data/api/PropertyDTO';
 import type { RoleDTO } from '../data/api/RoleDTO';
-import { PropertyTypeConverter, RoleTypeConverter } from './TypeConverters';
+import { PropertyTypeConverter, RoleTypeConverter } from './typeConverters';
 
 /**
  * The nine tables of the local database. Each Drizzle table below is the one description of its

@@ -1,12 +1,7 @@
 import { type AwilixContainer, asFunction, asValue } from 'awilix';
-import type { DeviceAuthPort } from '../platform/DeviceAuthPort';
-import type { EmailComposerPort } from '../platform/EmailComposerPort';
-import type { InAppBrowserPort } from '../platform/InAppBrowserPort';
-import type { SettingsRepo } from '../screens/settings/data/SettingsRepo';
 import { SettingsRepoImpl } from '../screens/settings/data/SettingsRepoImpl';
 import { SettingsCubit } from '../screens/settings/ui/bloc/SettingsCubit';
 import { AccountCubit } from '../screens/account/ui/bloc/AccountCubit';
-import type { HelpRepo } from '../screens/help/data/HelpRepo';
 import { HelpRepoImpl } from '../screens/help/data/HelpRepoImpl';
 import { HelpCubit } from '../screens/help/ui/bloc/HelpCubit';
 import { PrivacyPolicyCubit } from '../screens/privacy_policy/ui/bloc/PrivacyPolicyCubit';
@@ -14,28 +9,6 @@ import { PropertiesCubit } from '../screens/properties_sheet/ui/bloc/PropertiesC
 import { MenuCubit } from '../screens/menu/ui/bloc/MenuCubit';
 import type { AppSettings } from './appSettings';
 import type { Cradle } from './cradle';
-
-export interface AccountEntries {
-  deviceAuth: DeviceAuthPort;
-  emailComposer: EmailComposerPort;
-  inAppBrowser: InAppBrowserPort;
-  /** The recipient of the support request (a build setting). */
-  SUPPORT_MAILBOX: string;
-  /** The privacy notice's page (a build setting). */
-  PRIVACY_POLICY_URL: string;
-  /** A new one at every lookup; the sign-out use case keeps the one it was built with. */
-  settingsRepo: SettingsRepo;
-  /** A new one at every lookup. */
-  helpRepo: HelpRepo;
-  /** Screen state holders: a new one for each route or sheet. */
-  settingsCubit: SettingsCubit;
-  accountCubit: AccountCubit;
-  helpCubit: HelpCubit;
-  privacyPolicyCubit: PrivacyPolicyCubit;
-  propertiesCubit: PropertiesCubit;
-  /** The menu tab's, on the home route. */
-  menuCubit: MenuCubit;
-}
 
 export function registerAccount(container: AwilixContainer<Cradle>, settings: AppSettings): void {
   container.register({

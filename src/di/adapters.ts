@@ -24,7 +24,7 @@ import { FetchStorePage } from '../platform/web/FetchStorePage';
 import { VisualViewportKeyboard } from '../platform/web/VisualViewportKeyboard';
 import { WindowUrlLauncher } from '../platform/web/WindowUrlLauncher';
 import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorNativeHttp';
-import { BrowserHttp } from '../platform/web/AxiosHttp';
+import { BrowserHttp } from '../platform/web/BrowserHttp';
 import { SystemClock } from '../platform/web/SystemClock';
 import {
   capacitorSqlDriverFactory,

@@ -1,23 +1,8 @@
 import { asFunction } from 'awilix';
-import type { AxiosInstance } from 'axios';
-import {
-  baseOptions,
-  type HttpBaseOptions,
-  HttpClientFactory,
-} from '../data/request_executor/HttpClientFactory';
-import type { RequestExecutor } from '../data/request_executor/RequestExecutor';
+import { baseOptions, HttpClientFactory } from '../data/request_executor/HttpClientFactory';
 import { RequestExecutorImpl } from '../data/request_executor/RequestExecutorImpl';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
-
-export interface ApiEntries {
-  /** Builds the API client and the plain clients (uploads, downloads, public pages). */
-  httpClientFactory: HttpClientFactory;
-  httpBaseOptionsAPI: HttpBaseOptions;
-  /** The client of the "API" base URL; it carries no headers of its own. */
-  httpClientAPI: AxiosInstance;
-  requestExecutorAPI: RequestExecutor;
-}
 
 export function registerApi(container: Container): void {
   container.register({

@@ -2,23 +2,12 @@ import { asFunction } from 'awilix';
 import { ConnectivityCubit } from '../app/bloc/ConnectivityCubit';
 import { SessionExpiry } from '../app/bloc/SessionExpiry';
 import { UserCubit } from '../app/bloc/UserCubit';
-import type { ConnectivityRepo } from '../data/repo/ConnectivityRepo';
 import { ConnectivityRepoImpl } from '../data/repo/ConnectivityRepoImpl';
 import type { LogoutUseCase } from '../data/use_case/LogoutUseCase';
 import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import { deferredService } from './deferred';
-
-/** The app-wide user and connectivity state: one each for the life of the app, made when first read. */
-export interface AppStateEntries {
-  userCubit: UserCubit;
-  /** Signs out and leaves for sign-in when a screen meets a refused token. */
-  sessionExpiry: SessionExpiry;
-  connectivityCubit: ConnectivityCubit;
-  /** A new one at every lookup. */
-  connectivityRepo: ConnectivityRepo;
-}
 
 /**
  * The user state exists from the splash screen on; the sign-out and the push registration it

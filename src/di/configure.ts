@@ -1,7 +1,8 @@
-import { type AwilixContainer, InjectionMode, asValue, createContainer } from 'awilix';
+import { InjectionMode, asValue, createContainer } from 'awilix';
 import { resolveAppSettings } from './appSettings';
 import { registerAppState } from './appStateModule';
 import type { BuildSettings } from './buildSettings';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import type { Environment } from './environment';
 import { registerEnvironment } from './environmentModule';
@@ -9,8 +10,6 @@ import type { PlatformAdapters } from './PlatformAdapters';
 import { registerPlatform } from './platformModule';
 import { SessionStage } from './SessionStage';
 import { registerSignIn } from './signInModule';
-
-export type Container = AwilixContainer<Cradle>;
 
 export interface ConfigureOptions {
   environment: Environment;
@@ -21,11 +20,6 @@ export interface ConfigureOptions {
    * asked for. 'now' (the default, for tests and tools): it is registered before this returns.
    */
   session?: 'now' | 'later';
-}
-
-/** The entry through which the signed-in part of the container is loaded. */
-export interface SessionStageEntries {
-  sessionStage: SessionStage;
 }
 
 /**

@@ -9,22 +9,8 @@ import { NodeTypesDao } from '../db/dao/NodeTypesDao';
 import { PersonsDao } from '../db/dao/PersonsDao';
 import { QuestionsDao } from '../db/dao/QuestionsDao';
 import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
-
-export interface DatabaseEntries {
-  /** The local database; its file opens with the first statement. */
-  ovappDatabase: OVAPPDatabase;
-  nodeTypesDao: NodeTypesDao;
-  assignmentsDao: AssignmentsDao;
-  personsDao: PersonsDao;
-  auditsDao: AuditsDao;
-  checklistsDao: ChecklistsDao;
-  questionsDao: QuestionsDao;
-  answersDao: AnswersDao;
-  attachmentsDao: AttachmentsDao;
-  commentsDao: CommentsDao;
-}
 
 export function registerDatabase(container: Container): void {
   container.register({

@@ -3,12 +3,6 @@ import { HomeCubit } from '../screens/home/ui/bloc/HomeCubit';
 import { installedVersionText } from '../core_ui/VersionCheck';
 import type { Cradle } from './cradle';
 
-/** The home frame's own state holder; the audit list's comes from the audit entries. */
-export interface HomeEntries {
-  /** A new one at every lookup: the home frame of each home route. */
-  homeCubit: HomeCubit;
-}
-
 export function registerHome(container: AwilixContainer<Cradle>): void {
   container.register({
     homeCubit: asFunction(

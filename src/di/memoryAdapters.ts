@@ -12,7 +12,7 @@ import { MemoryKeyboardVisibility } from '../platform/memory/MemoryKeyboardVisib
 import { MemoryStorePage } from '../platform/memory/MemoryStorePage';
 import { MemoryUrlLauncher } from '../platform/memory/MemoryUrlLauncher';
 import { MemoryClock } from '../platform/memory/MemoryClock';
-import { NodeHttp } from '../platform/web/AxiosHttp';
+import { NodeHttp } from '../platform/web/NodeHttp';
 import { noSqlDriverFactory } from '../db/drivers/noSqlDriverFactory';
 import { MemoryCamera } from '../platform/memory/MemoryCamera';
 import { MemoryFilePicker } from '../platform/memory/MemoryFilePicker';

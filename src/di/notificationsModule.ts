@@ -1,18 +1,8 @@
 import { type AwilixContainer, asFunction } from 'awilix';
 import { NotificationsCubit } from '../app/bloc/NotificationsCubit';
-import type { PushNotificationsRepo } from '../data/repo/PushNotificationsRepo';
 import { PushNotificationsRepoImpl } from '../data/repo/PushNotificationsRepoImpl';
 import { NotificationsRepoImpl } from '../screens/notifications/data/NotificationsRepoImpl';
-import type { NotificationsRepo } from '../screens/notifications/domain/NotificationsRepo';
 import type { Cradle } from './cradle';
-
-export interface NotificationsEntries {
-  /** A new one at every lookup. */
-  notificationsRepo: NotificationsRepo;
-  pushNotificationsRepo: PushNotificationsRepo;
-  /** The app-wide notification state; made at its first lookup, which starts push messaging. */
-  notificationsCubit: NotificationsCubit;
-}
 
 export function registerNotifications(container: AwilixContainer<Cradle>): void {
   container.register({

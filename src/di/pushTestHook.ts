@@ -1,6 +1,6 @@
 import { MemoryPushMessaging } from '../platform/memory/MemoryPushMessaging';
 import type { RemoteMessage } from '../platform/PushMessagingPort';
-import type { Container } from './configure';
+import type { Container } from './Container';
 
 /** A message as the end-to-end tests give it: the data map and the notification's texts. */
 export interface TestPushMessage {

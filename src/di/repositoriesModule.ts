@@ -1,55 +1,19 @@
 import { asFunction, asValue } from 'awilix';
-import type { AnswersRepo } from '../data/repo/AnswersRepo';
 import { AnswersRepoImpl } from '../data/repo/AnswersRepoImpl';
-import type { AttachmentsRepo } from '../data/repo/AttachmentsRepo';
 import { AttachmentsRepoImpl } from '../data/repo/AttachmentsRepoImpl';
-import type { ChecklistsRepo } from '../data/repo/ChecklistsRepo';
 import { ChecklistsRepoImpl } from '../data/repo/ChecklistsRepoImpl';
-import type { DeviceRepo } from '../data/repo/DeviceRepo';
 import { DeviceRepoImpl } from '../data/repo/DeviceRepoImpl';
-import type { DictionaryRepo } from '../data/repo/DictionaryRepo';
 import { DictionaryRepoImpl } from '../data/repo/DictionaryRepoImpl';
-import type { ErrorLogRepo } from '../data/repo/ErrorLogRepo';
 import { ErrorLogRepoImpl } from '../data/repo/ErrorLogRepoImpl';
-import type { FilesManagerRepo } from '../data/repo/FilesManagerRepo';
 import { FilesManagerRepoImpl } from '../data/repo/FilesManagerRepoImpl';
-import type { ImagePickerRepo } from '../data/repo/ImagePickerRepo';
 import { ImagePickerRepoImpl } from '../data/repo/ImagePickerRepoImpl';
-import type { LocalProfileRepo } from '../data/repo/LocalProfileRepo';
 import { LocalProfileRepoImpl } from '../data/repo/LocalProfileRepoImpl';
-import type { LoginRepo } from '../data/repo/LoginRepo';
 import { LoginRepoImpl } from '../data/repo/LoginRepoImpl';
-import type { ProfileRepo } from '../data/repo/ProfileRepo';
 import { ProfileRepoImpl } from '../data/repo/ProfileRepoImpl';
-import type { QuestionsRepo } from '../data/repo/QuestionsRepo';
 import { QuestionsRepoImpl } from '../data/repo/QuestionsRepoImpl';
-import type { DeviceInfo } from '../domain/DeviceInfo';
 import { AuditsRepoImpl } from '../screens/audits_screen/data/AuditsRepoImpl';
-import type { AuditsRepo } from '../screens/audits_screen/domain/AuditsRepo';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
-
-export interface RepositoriesEntries {
-  deviceRepo: DeviceRepo;
-  /** Read once at configuration and sent with every request. */
-  deviceInfo: DeviceInfo;
-  localProfileRepo: LocalProfileRepo;
-  errorLogRepo: ErrorLogRepo;
-  loginRepo: LoginRepo;
-  profileRepo: ProfileRepo;
-  answersRepo: AnswersRepo;
-  auditsRepo: AuditsRepo;
-  questionsRepo: QuestionsRepo;
-  /** The stored checklists of audits, with outlets, N/A marks and checklist comments. */
-  checklistsRepo: ChecklistsRepo;
-  /** The node types and auditable nodes, stored for offline use. */
-  dictionaryRepo: DictionaryRepo;
-  /** Signs, uploads and stores answer attachments. */
-  attachmentsRepo: AttachmentsRepo;
-  filesManagerRepo: FilesManagerRepo;
-  /** A new one at every lookup. */
-  imagePickerRepo: ImagePickerRepo;
-}
 
 export async function registerRepositories(container: Container): Promise<void> {
   container.register({

@@ -3,7 +3,7 @@ import { registerAnswering } from './answeringModule';
 import { registerApi } from './apiModule';
 import type { AppSettings } from './appSettings';
 import { registerAudit } from './auditModule';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import { registerDatabase } from './databaseModule';
 import { registerEvidence } from './evidenceModule';
 import { registerHome } from './homeModule';

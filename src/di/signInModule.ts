@@ -1,20 +1,12 @@
 import { asFunction } from 'awilix';
-import type { AccessTokenRepo } from '../data/repo/AccessTokenRepo';
 import { AccessTokenRepoImpl } from '../data/repo/AccessTokenRepoImpl';
 import type { FetchProfileUseCase } from '../data/use_case/FetchProfileUseCase';
 import type { LoginUseCase } from '../data/use_case/LoginUseCase';
 import { LoginCubit } from '../screens/login/ui/bloc/LoginCubit';
 import { SplashCubit } from '../screens/splash/ui/bloc/SplashCubit';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
 import { deferredService } from './deferred';
-
-/** The state holders of the splash route and the sign-in routes: a new one for each route. */
-export interface SignInEntries {
-  accessTokenRepo: AccessTokenRepo;
-  splashCubit: SplashCubit;
-  loginCubit: LoginCubit;
-}
 
 /**
  * What the first screens need before the signed-in part of the container has loaded: the stored

@@ -1,4 +1,4 @@
-import type { Container } from './configure';
+import type { Container } from './Container';
 
 /** What the end-to-end tests reach on `window.__ovStore` in the development build. */
 export interface StoreTestHook {

@@ -8,25 +8,8 @@ import { AnswerQuestionUseCase } from '../data/use_case/AnswerQuestionUseCase';
 import { SubmitAuditUseCase } from '../data/use_case/SubmitAuditUseCase';
 import { UploadAttachmentsUseCase } from '../data/use_case/UploadAttachmentsUseCase';
 import { UploadCommentUseCase } from '../data/use_case/UploadCommentUseCase';
-import type { Container } from './configure';
+import type { Container } from './Container';
 import type { Cradle } from './cradle';
-
-export interface UseCasesEntries {
-  /** Keeps unsent answers across a sign-out, for the next sign-in to settle. */
-  storeOwnerGuard: StoreOwnerGuard;
-  loginUseCase: LoginUseCase;
-  logoutUseCase: LogoutUseCase;
-  /** A new one at every lookup. */
-  fetchProfileUseCase: FetchProfileUseCase;
-  /** Writing and sending one answer change, for every screen that answers. */
-  answerQuestionUseCase: AnswerQuestionUseCase;
-  /** An audit's submission through its answer send queue. */
-  submitAuditUseCase: SubmitAuditUseCase;
-  uploadCommentUseCase: UploadCommentUseCase;
-  uploadAttachmentsUseCase: UploadAttachmentsUseCase;
-  /** A new store version check for each call. */
-  createVersionCheck: (params: VersionCheckParams) => VersionCheck;
-}
 
 export function registerUseCases(container: Container): void {
   container.register({

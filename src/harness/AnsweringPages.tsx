@@ -9,10 +9,8 @@ import { Question } from '../db/rows/Question';
 import { QuestionDb } from '../db/views/QuestionDb';
 import { ChecklistMarkNaBottomSheet } from '../screens/audit_check_screen/ui/checklist_mark_na/ChecklistMarkNaBottomSheet';
 import { ChecklistMarkNaCubit } from '../screens/audit_check_screen/ui/checklist_mark_na/bloc/ChecklistMarkNaCubit';
-import {
-  ChangeOutletNotification,
-  SpecifyOutletNotification,
-} from '../screens/audit_check_screen/ui/outlets/OutletNotifications';
+import { ChangeOutletNotification } from '../screens/audit_check_screen/ui/outlets/ChangeOutletNotification';
+import { SpecifyOutletNotification } from '../screens/audit_check_screen/ui/outlets/SpecifyOutletNotification';
 import { OutletsBottomSheet } from '../screens/audit_check_screen/ui/outlets/OutletsBottomSheet';
 import { DummyQuestionCard } from '../screens/audit_check_screen/ui/question_card/DummyQuestionCard';
 import { QuestionCard } from '../screens/audit_check_screen/ui/question_card/QuestionCard';

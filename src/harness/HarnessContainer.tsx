@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 
 const HarnessContainerContext = createContext<Container | null>(null);
 

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import { AppColors, PlainColors, toCss } from '../core_ui/AppColors';
 import { AppTextStyles } from '../core_ui/AppTextStyles';
 import { AnimatedExpand } from '../core_ui/AnimatedExpand';

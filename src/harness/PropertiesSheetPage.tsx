@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Assignment } from '../db/rows/Assignment';
-import { usePropertiesBottomSheet } from '../screens/properties_sheet/ui/PropertiesBottomSheet';
+import { usePropertiesBottomSheet } from '../screens/properties_sheet/ui/usePropertiesBottomSheet';
 import { unawaited } from '../utils/errorZone';
 import { useContainer } from './HarnessContainer';
 

@@ -1,10 +1,10 @@
 import { IonNav } from '@ionic/react';
-import { type ComponentType, type ReactNode, Suspense, use, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useCallback, useEffect, useRef } from 'react';
 import type { BackButtonPort } from '../platform/BackButtonPort';
 import { ErrorBoundary } from '../widget/ErrorBoundary';
 import { IonNavPageStack, type IonNavLike } from './IonNavPageStack';
 import type { Navigator } from './Navigator';
-import { NavigatorContext, RouteContext } from './NavigatorContext';
+import { NavigatorContext, RouteContext, ScreenPreloadContext } from './NavigatorContext';
 import { PlaceholderPage } from './PlaceholderPage';
 import { ReadyPageStack } from './ReadyPageStack';
 import type { Route } from './Route';
@@ -19,6 +19,12 @@ import './navigation.css';
 export const NAVIGATOR_BACK_PRIORITY = 110;
 
 type Screens = { readonly [name: string]: ComponentType<{ args: never }> | undefined };
+
+/** Fetches a lazily loaded screen's code; a screen drawn from code already loaded has nothing to fetch. */
+function preloadOf(screens: Screens, name: string): Promise<void> {
+  const screen = screens[name] as { preload?: () => Promise<void> } | undefined;
+  return screen?.preload?.() ?? Promise.resolve();
+}
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
@@ -93,10 +99,9 @@ export function NavigatorHost({
       const ionPages = new IonNavPageStack(nav as unknown as IonNavLike, (route) => () => (
         <RouteView route={route} screens={screens} />
       ));
-      pages = new ReadyPageStack(ionPages, (route) => {
-        const screen = screens[route.name] as { preload?: () => Promise<void> } | undefined;
-        return Promise.all([screen?.preload?.(), route.entriesReady()]);
-      });
+      pages = new ReadyPageStack(ionPages, (route) =>
+        Promise.all([preloadOf(screens, route.name), route.entriesReady()]),
+      );
       navigator.attach(pages);
     };
     void attach();
@@ -121,9 +126,13 @@ export function NavigatorHost({
     };
   }, [navigator, backButton]);
 
+  const preloadScreen = useCallback((name: string) => preloadOf(screens, name), [screens]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav id="ion-view-container-root" ref={navRef} animated />
+      <ScreenPreloadContext.Provider value={preloadScreen}>
+        <IonNav id="ion-view-container-root" ref={navRef} animated />
+      </ScreenPreloadContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,11 +1,7 @@
 import type { JsonMap } from './args/routeJson';
 import type { RouteDefinition, RouteName, RouteRequest } from './routeTable';
+import type { StateHolder } from './StateHolder';
 import { reportZoneError } from '../utils/errorZone';
-
-/** What a route closes when it is removed: the state holders it got from the container. */
-export interface StateHolder {
-  close(): Promise<void> | void;
-}
 
 /** Where routes get their state holders: the app's container, looked up by entry name. */
 export interface EntrySource {

@@ -1,4 +1,4 @@
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import type { BackButtonPort } from '../platform/BackButtonPort';
 import { BrowserLocationBar } from './BrowserLocationBar';
 import { ionicOverlaysTakeBack } from './ionicOverlaysTakeBack';

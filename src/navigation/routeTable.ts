@@ -1,4 +1,4 @@
-import type { AppStateEntries } from '../di/appStateModule';
+import type { AppStateEntries } from '../di/entries/AppStateEntries';
 import type { Cradle } from '../di/cradle';
 import { AuditDetailsScreenArgs } from './args/AuditDetailsScreenArgs';
 import { AuditTypeSelectorScreenArgs } from './args/AuditTypeSelectorScreenArgs';
@@ -6,7 +6,8 @@ import { ChecklistDetailsScreenArgs } from './args/ChecklistDetailsScreenArgs';
 import { ChecklistsSelectorScreenArgs } from './args/ChecklistsSelectorScreenArgs';
 import { ChooseTenantScreenArgs } from './args/ChooseTenantScreenArgs';
 import { ImagePreviewScreenArgs } from './args/ImagePreviewScreenArgs';
-import type { AuditType, LoginType } from './args/neighbourTypes';
+import type { AuditType } from '../db/AuditType';
+import type { LoginType } from '../data/api/LoginType';
 import type { PersonDb } from '../db/views/PersonDb';
 import type { ChecklistSelection } from '../screens/checklists_selector/domain/ChecklistSelection';
 import { PdfPreviewScreenArgs } from './args/PdfPreviewScreenArgs';
@@ -16,7 +17,7 @@ import { type JsonMap, RouteArgumentsError } from './args/routeJson';
 import type { AuditCheckResult } from './AuditCheckResult';
 import { CustomSerializer } from './CustomSerializer';
 import type { PageRouteKind } from './pageRoutes';
-import type { StateHolder } from './Route';
+import type { StateHolder } from './StateHolder';
 
 /** A record that travels as its JSON map and is rebuilt by its reader. */
 export interface JsonRecord<A> {

@@ -1,5 +1,5 @@
 import type { MemoryAdapters } from '../di/memoryAdapters';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import type { AuditStatus } from '../db/AuditStatus';
 import type { MemoryClock } from '../platform/memory/MemoryClock';
 import type { RunningAuditServer } from './localAuditServer';

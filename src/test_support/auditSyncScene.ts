@@ -9,7 +9,7 @@ import { findUserById } from '../../dev-server/users/usersRoutes';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
 import { answers } from '../db/tables';
 import type { MemoryAdapters } from '../di/memoryAdapters';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import { testContainer } from './testContainer';
 import type { RunningAuditServer } from './localAuditServer';
 

@@ -3,7 +3,7 @@ import { findUserById } from '../../dev-server/users/usersRoutes';
 import { Profile } from '../data/api/Profile';
 import { ProfileNode } from '../data/api/ProfileNode';
 import { UserTypeAndLocation } from '../data/api/UserTypeAndLocation';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import type { RunningAuditServer } from './localAuditServer';
 import { signedInExchange } from './signedInExchange';
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { MemoryAdapters } from '../di/memoryAdapters';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import { testContainer } from './testContainer';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
 import { MemoryBrowserFlow } from '../platform/memory/MemoryBrowserFlow';

@@ -2,7 +2,7 @@ import { issueAccessToken } from '../../dev-server/auth';
 import { findUserById } from '../../dev-server/users/usersRoutes';
 import { BetterSqliteDriver } from '../db/drivers/BetterSqliteDriver';
 import type { MemoryAdapters } from '../di/memoryAdapters';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import { testContainer } from './testContainer';
 import type { RunningAuditServer } from './localAuditServer';
 

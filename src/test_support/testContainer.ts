@@ -1,4 +1,5 @@
-import { type Container, configureDependencies } from '../di/configure';
+import type { Container } from '../di/Container';
+import { configureDependencies } from '../di/configure';
 import { readBuildSettings, type BuildSettings } from '../di/buildSettings';
 import { type MemoryAdapters, memoryAdapters } from '../di/memoryAdapters';
 import type { Environment } from '../di/environment';

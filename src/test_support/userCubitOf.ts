@@ -2,7 +2,7 @@ import { UserCubit } from '../app/bloc/UserCubit';
 import { MemoryPushNotificationsRepo } from './MemoryPushNotificationsRepo';
 import { LogoutUseCase } from '../data/use_case/LogoutUseCase';
 import { type LocalAuditData, StoreOwnerGuard } from '../data/use_case/StoreOwnerGuard';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 
 /** A stored audit set whose wipe can be held back until the test releases it. */
 export class HeldAuditData implements LocalAuditData {

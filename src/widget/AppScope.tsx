@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Container } from '../di/configure';
+import type { Container } from '../di/Container';
 import type { Cradle } from '../di/cradle';
 import type { AppLifecyclePort } from '../platform/AppLifecyclePort';
 import type { ClockPort } from '../platform/ClockPort';

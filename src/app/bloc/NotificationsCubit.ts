@@ -4,12 +4,12 @@ import { type DomainError, isDomainError } from '../../domain/errors';
 import type { ClockPort } from '../../platform/ClockPort';
 import type { NotificationTrayPort } from '../../platform/NotificationTrayPort';
 import type { PushMessagingPort, RemoteMessage } from '../../platform/PushMessagingPort';
-import type { NotificationsRepo } from '../../screens/notifications/domain/NotificationsRepo';
+import type { NotificationsRepo } from '../../data/repo/NotificationsRepo';
 import { Cubit } from '../../utils/cubit/Cubit';
 import { debugPrint } from '../../utils/debugPrint';
 import { describeError, unawaited } from '../../utils/errorZone';
-import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
-import { PushNotification } from './PushNotification';
+import { firebaseMessagingBackgroundHandler } from '../../data/notification_service/firebaseMessagingBackgroundHandler';
+import { PushNotification } from '../../domain/PushNotification';
 import { NotificationsState } from './NotificationsState';
 import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 

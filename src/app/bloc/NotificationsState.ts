@@ -1,6 +1,6 @@
 import { NotificationDTO } from '../../data/api/NotificationDTO';
 import type { DomainError } from '../../domain/errors';
-import type { PushNotification } from './PushNotification';
+import type { PushNotification } from '../../domain/PushNotification';
 
 /** The app-wide notification state: the last push message and the server's notification list. */
 export interface NotificationsState {

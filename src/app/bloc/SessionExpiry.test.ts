@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROGRESS_AUDITS } from '../../../dev-server/audits/progressSeed';
-import type { Container } from '../../di/configure';
+import type { Container } from '../../di/Container';
 import { type AuditRoad, auditRoad, onClock } from '../../test_support/auditRoadScene';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 

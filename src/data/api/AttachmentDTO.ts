@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import type { Attachment } from '../../db/rows/Attachment';
 import { jsonNumber, jsonText, orElse, readJson } from './jsonFields';
 
 /** A file on the phone that an attachment was picked from (a photo or a document). */
@@ -53,7 +52,9 @@ export const AttachmentDTO = {
     };
   },
   /** From a stored row: an answer-level attachment (`isQuestionLevel` false) without a local file. */
-  fromDbAttachment(row: Attachment): AttachmentDTO {
+  fromDbAttachment(
+    row: Pick<AttachmentDTO, 'filename' | 'contentType' | 'size' | 'url' | 'createdDateTime'>,
+  ): AttachmentDTO {
     return {
       filename: row.filename,
       contentType: row.contentType,

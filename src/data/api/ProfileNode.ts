@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { profileNodePlaceholder as placeholder } from './profileNodePlaceholder';
+import { profileNodePlaceholder } from './profileNodePlaceholder';
 import { jsonBool, jsonInt, jsonText, readJson, readJsonList } from './jsonFields';
 
 /** A node (place in the organisation) assigned to the user; every key is required. */
@@ -12,6 +12,8 @@ export interface ProfileNode {
   readonly auditable: boolean;
   readonly parentNodeId: number;
 }
+
+const placeholder: ProfileNode = profileNodePlaceholder;
 
 const schema: z.ZodType<ProfileNode, unknown> = z.object({
   id: jsonInt(),

@@ -3,7 +3,7 @@ import { HttpClientFactory } from '../request_executor/HttpClientFactory';
 import { FileFormat } from '../../domain/FileFormat';
 import { UnExpectedError } from '../../domain/errors';
 import { memoryAdapters } from '../../di/memoryAdapters';
-import { NodeHttp } from '../../platform/web/AxiosHttp';
+import { NodeHttp } from '../../platform/web/NodeHttp';
 import { FilesManagerRepoImpl, safeFileName } from './FilesManagerRepoImpl';
 
 function setUp() {

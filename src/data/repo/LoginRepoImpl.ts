@@ -5,7 +5,7 @@ import { JsonReadError, jsonList, readJson } from '../api/jsonFields';
 import type { LoginBody } from '../api/LoginBody';
 import { LoginSuccess } from '../api/LoginSuccess';
 import { LoginType } from '../api/LoginType';
-import { loginTypeSchema } from '../api/LoginTypeJson';
+import { loginTypeSchema } from '../api/loginTypeJson';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import { ServerError } from '../request_executor/ServerError';
 import type { LoginRepo } from './LoginRepo';

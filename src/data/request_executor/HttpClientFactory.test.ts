@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../../../dev-server/auth';
 import { testContainer } from '../../test_support/testContainer';
-import { BrowserHttp } from '../../platform/web/AxiosHttp';
+import { BrowserHttp } from '../../platform/web/BrowserHttp';
 import { fetchTestControl } from '../../test_support/localAuditServer';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { HttpClientFactory } from './HttpClientFactory';

@@ -8,7 +8,7 @@ import type { HttpPort } from '../../platform/HttpPort';
 import { KeyValueStore } from '../../platform/KeyValueStore';
 import { MemoryClock } from '../../platform/memory/MemoryClock';
 import { MemoryKeyValue } from '../../platform/memory/MemoryKeyValue';
-import { NodeHttp } from '../../platform/web/AxiosHttp';
+import { NodeHttp } from '../../platform/web/NodeHttp';
 import { probeRoutes } from '../../test_support/localAuditServer';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { AccessTokenRepoImpl } from '../repo/AccessTokenRepoImpl';

@@ -2,7 +2,7 @@ import type { SessionExpiry } from '../../app/bloc/SessionExpiry';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import { STAR_NA_RATING } from '../../db/views/QuestionDb';
 import { UnExpectedError } from '../../domain/errors';
-import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AnswerSender } from '../repo/AnswerSender';
 import type { AnswersRepo } from '../repo/AnswersRepo';
 import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
 import { debugPrint } from '../../utils/debugPrint';
@@ -20,7 +20,7 @@ export type AnswerChange = { rating: number } | { answer: string } | { comment: 
 export class AnswerQuestionUseCase {
   constructor(
     private readonly _answersRepo: Pick<AnswersRepo, 'updateRating' | 'updateAnswer' | 'updateComment'>,
-    private readonly _auditsRepo: Pick<AuditsRepo, 'sendStoredAnswer'>,
+    private readonly _auditsRepo: Pick<AnswerSender, 'sendStoredAnswer'>,
     private readonly _errorLog: ErrorLogRepo,
     private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
   ) {}

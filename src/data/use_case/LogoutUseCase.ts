@@ -1,6 +1,6 @@
 import type { AccessTokenRepo } from '../repo/AccessTokenRepo';
 import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
-import type { SettingsRepo } from '../../screens/settings/data/SettingsRepo';
+import type { SettingsRepo } from '../repo/SettingsRepo';
 import type { LocalAuditData, StoreOwnerGuard } from './StoreOwnerGuard';
 import type { Profile } from '../api/Profile';
 import { reportIgnoredFailure } from '../../utils/ignoredFailure';

@@ -1,7 +1,7 @@
 import type { AnswersSendOutcome } from '../repo/AnswersSendOutcome';
 import { AuthorizationError, ConnectionError } from '../../domain/errors';
 import type { ClockPort } from '../../platform/ClockPort';
-import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AnswerSender } from '../repo/AnswerSender';
 import { debugPrint } from '../../utils/debugPrint';
 
 /** The pause between two checklists' answer uploads of a submission. */
@@ -33,7 +33,7 @@ function failureOf(raised: unknown, serverMessage: string | null = null): Failur
  */
 export class SubmitAuditUseCase {
   constructor(
-    private readonly _auditsRepo: Pick<AuditsRepo, 'sendChecklistAnswers' | 'submitAuditWhenSettled'>,
+    private readonly _auditsRepo: Pick<AnswerSender, 'sendChecklistAnswers' | 'submitAuditWhenSettled'>,
     private readonly _clock: ClockPort,
   ) {}
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import { AttachmentDTO } from '../api/AttachmentDTO';
 import { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
-import { SubmitAnswersResult } from '../../screens/audits_screen/domain/SubmitAnswersResult';
+import { SubmitAnswersResult } from '../repo/SubmitAnswersResult';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { attachmentScene } from '../../test_support/attachmentScene';
 import { UploadAttachmentsUseCase } from './UploadAttachmentsUseCase';

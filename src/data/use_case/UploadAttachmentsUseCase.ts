@@ -2,7 +2,7 @@ import { AttachmentDTO } from '../api/AttachmentDTO';
 import type { QuestionDb } from '../../db/views/QuestionDb';
 import { AuthorizationError, isDomainError, UnExpectedError } from '../../domain/errors';
 import type { FileEntity } from '../../domain/FileEntity';
-import type { AuditsRepo } from '../../screens/audits_screen/domain/AuditsRepo';
+import type { AnswerSender } from '../repo/AnswerSender';
 import type { AttachmentsRepo } from '../repo/AttachmentsRepo';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { answerOfQuestion } from './answerOfQuestion';
@@ -20,7 +20,7 @@ export type AttachmentsChange =
 export class UploadAttachmentsUseCase {
   constructor(
     private readonly _attachmentsRepo: AttachmentsRepo,
-    private readonly _auditsRepo: Pick<AuditsRepo, 'submitAnswer'>,
+    private readonly _auditsRepo: Pick<AnswerSender, 'submitAnswer'>,
     // The messages reach the question details' failure dialog as they are.
     private readonly _texts: Pick<
       AppLocalizations,

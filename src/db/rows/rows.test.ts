@@ -6,7 +6,7 @@ import { OVAPPDatabase } from '../OVAPPDatabase';
 import { RowDataError, readOptionalColumns, selectColumns } from '../rowReading';
 import { insertOrUpdate, insertRow, replaceRow } from '../rowWrites';
 import { answers, assignments, audits, persons } from '../tables';
-import { PropertyTypeConverter, RoleTypeConverter } from '../TypeConverters';
+import { PropertyTypeConverter, RoleTypeConverter } from '../typeConverters';
 import { Answer } from './Answer';
 import { AnswersCompanion } from './AnswersCompanion';
 import { Assignment } from './Assignment';

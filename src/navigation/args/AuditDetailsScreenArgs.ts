@@ -1,7 +1,7 @@
-import { AUDIT_STATUS_NAMES, type AuditStatus } from './neighbourTypes';
+import { AuditStatus } from '../../db/AuditStatus';
 import { enumField, intField, mapField, nullable, readRouteJson } from './routeJson';
 
-const schema = mapField({ auditId: intField(), auditStatus: nullable(enumField(AUDIT_STATUS_NAMES)) });
+const schema = mapField({ auditId: intField(), auditStatus: nullable(enumField(AuditStatus.values)) });
 
 /** The audit details route's arguments: the audit and, when reopening it, its status. */
 export class AuditDetailsScreenArgs {

@@ -1,7 +1,7 @@
-import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
+import { AuditType } from '../../db/AuditType';
 import { enumField, mapField, nullable, readRouteJson } from './routeJson';
 
-const schema = mapField({ selectedAuditType: nullable(enumField(AUDIT_TYPE_NAMES)) });
+const schema = mapField({ selectedAuditType: nullable(enumField(AuditType.values)) });
 
 /** The audit type choice's arguments: the type chosen so far, if any. */
 export class AuditTypeSelectorScreenArgs {

@@ -1,9 +1,9 @@
-import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
+import { AuditType } from '../../db/AuditType';
 import { enumField, intField, listField, mapField, nullable, readRouteJson } from './routeJson';
 
 const schema = mapField({
   selectedChecklistIds: listField(intField()),
-  auditType: nullable(enumField(AUDIT_TYPE_NAMES)),
+  auditType: nullable(enumField(AuditType.values)),
   assignmentId: intField(),
 });
 

@@ -1,4 +1,4 @@
-import { LoginType } from './neighbourTypes';
+import { LoginType } from '../../data/api/LoginType';
 import { listField, mapField, readRouteJson, textField } from './routeJson';
 
 const loginType = mapField({ id: textField(), kind: textField(), name: textField(), tenantId: textField() });

@@ -1,9 +1,9 @@
-import { AUDIT_TYPE_NAMES, type AuditType } from './neighbourTypes';
+import { AuditType } from '../../db/AuditType';
 import { enumField, intField, mapField, nullable, readRouteJson, textField } from './routeJson';
 
 const schema = mapField({
   title: textField(),
-  auditType: nullable(enumField(AUDIT_TYPE_NAMES)),
+  auditType: nullable(enumField(AuditType.values)),
   assignmentId: nullable(intField()),
 });
 

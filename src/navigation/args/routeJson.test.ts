@@ -7,7 +7,7 @@ import { ChooseTenantScreenArgs } from './ChooseTenantScreenArgs';
 import { PersonsSelectorScreenArgs } from './PersonsSelectorScreenArgs';
 import { QuestionDetailsScreenArgs } from './QuestionDetailsScreenArgs';
 import { RouteArgumentsError } from './routeJson';
-import { LoginType } from './neighbourTypes';
+import { LoginType } from '../../data/api/LoginType';
 
 const tenant = { id: 'acme-okta', kind: 'okta', name: 'Acme', tenantId: 'acme' };
 

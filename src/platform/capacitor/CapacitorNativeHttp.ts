@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpPort } from '../HttpPort';
-import type { NativeHttp } from './CapacitorHttpAdapter';
+import type { NativeHttp } from './capacitorHttpAdapter';
 
 /**
  * The phone: requests leave through the native stack, which may send a `Cookie` header, shows
@@ -16,7 +16,7 @@ export class CapacitorNativeHttp implements HttpPort {
   constructor(native: NativeHttp = CapacitorHttp) {
     let adapter: Promise<AxiosAdapter> | null = null;
     this.adapter = async (config) => {
-      adapter ??= import('./CapacitorHttpAdapter').then((code) => code.capacitorHttpAdapter(native));
+      adapter ??= import('./capacitorHttpAdapter').then((code) => code.capacitorHttpAdapter(native));
       return (await adapter)(config);
     };
   }

@@ -19,7 +19,6 @@ import {
   type QuestionDetailsRedirectTo,
   QuestionDetailsScreenArgs,
 } from '../../../navigation/args/QuestionDetailsScreenArgs';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 import { unawaited } from '../../../utils/errorZone';
@@ -31,7 +30,8 @@ import { underBlockingSpinner } from './blockingSpinner';
 import { AuditCheckFigures as F } from './bloc/AuditCheckState';
 import { OutletDTO } from './bloc/OutletDTO';
 import { ChecklistMarkNaBottomSheet } from './checklist_mark_na/ChecklistMarkNaBottomSheet';
-import { ChangeOutletNotification, SpecifyOutletNotification } from './outlets/OutletNotifications';
+import { ChangeOutletNotification } from './outlets/ChangeOutletNotification';
+import { SpecifyOutletNotification } from './outlets/SpecifyOutletNotification';
 import { OutletsBottomSheet } from './outlets/OutletsBottomSheet';
 import { ListedQuestionCard, type QuestionCardActions } from './question_card/ListedQuestionCard';
 import './auditCheck.css';
@@ -207,12 +207,7 @@ export function AuditCheckScreen({
   );
 
   const openChecklistDetails = (checklistId: number) =>
-    unawaited(
-      navigator.push(
-        '/checklistDetails',
-        CustomSerializer.encode(new ChecklistDetailsScreenArgs(checklistId, auditId)),
-      ),
-    );
+    unawaited(navigator.push('/checklistDetails', new ChecklistDetailsScreenArgs(checklistId, auditId)));
 
   const openQuestionDetails = (
     question: QuestionDb,
@@ -222,14 +217,12 @@ export function AuditCheckScreen({
     unawaited(
       navigator.push(
         '/questionDetails',
-        CustomSerializer.encode(
-          new QuestionDetailsScreenArgs(
-            auditId,
-            question.question.checklistId,
-            question.question.id,
-            row,
-            redirectTo,
-          ),
+        new QuestionDetailsScreenArgs(
+          auditId,
+          question.question.checklistId,
+          question.question.id,
+          row,
+          redirectTo,
         ),
       ),
     );

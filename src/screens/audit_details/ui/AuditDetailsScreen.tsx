@@ -17,7 +17,6 @@ import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { AuditCheckResult } from '../../../navigation/AuditCheckResult';
 import type { AuditDetailsScreenArgs } from '../../../navigation/args/AuditDetailsScreenArgs';
 import { ChecklistDetailsScreenArgs } from '../../../navigation/args/ChecklistDetailsScreenArgs';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -140,13 +139,7 @@ export function AuditDetailsScreen({ args }: { args: AuditDetailsScreenArgs }) {
     unawaited(
       navigator.push(
         '/checklistDetails',
-        CustomSerializer.encode(
-          new ChecklistDetailsScreenArgs(
-            item.checklist.id,
-            args.auditId,
-            F.checklistDetailsScore(state, item),
-          ),
-        ),
+        new ChecklistDetailsScreenArgs(item.checklist.id, args.auditId, F.checklistDetailsScore(state, item)),
       ),
     );
   };

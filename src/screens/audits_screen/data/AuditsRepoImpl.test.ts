@@ -18,7 +18,7 @@ import {
 } from '../../../db/tables';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
 import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
-import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
+import { SubmitAnswersResult } from '../../../data/repo/SubmitAnswersResult';
 import {
   AUDITOR,
   type App,

@@ -35,7 +35,7 @@ import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../d
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
 import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
 import type { GetPersonsResult } from '../domain/GetPersonsResult';
-import { SubmitAnswersResult } from '../domain/SubmitAnswersResult';
+import { SubmitAnswersResult } from '../../../data/repo/SubmitAnswersResult';
 import { AuditPersonsListsImpl } from './AuditPersonsListsImpl';
 import { bulkWrite, nonKeyFields } from './bulkWrite';
 import { MyAuditsResponse } from './MyAuditsResponse';

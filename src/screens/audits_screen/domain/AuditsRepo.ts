@@ -1,11 +1,11 @@
 import type { ChecklistAnswersDTO } from '../../../data/api/ChecklistAnswersDTO';
 import type { MyAuditDTO } from '../../../data/api/MyAuditDTO';
-import type { AnswersSendOutcome, SettledSubmission } from '../../../data/repo/AnswersSendOutcome';
+import type { AnswerSender } from '../../../data/repo/AnswerSender';
 import type { DueAnswersSender } from '../../../data/repo/DueAnswersSender';
 import type { Audit } from '../../../db/rows/Audit';
 import type { AuditDb } from '../../../db/views/AuditDb';
 import type { AuditPersonsLists } from './AuditPersonsLists';
-import type { SubmitAnswersResult } from './SubmitAnswersResult';
+import type { SubmitAnswersResult } from '../../../data/repo/SubmitAnswersResult';
 
 export interface LoadMyAuditsArgs {
   /** One audit in full; without it, the user's audit list. */
@@ -26,7 +26,7 @@ export interface LoadMyAuditsArgs {
  * ended, reading its rows at its turn; audits do not wait on each other. An echo confirms an
  * answer by its meaning for the question's type, not by its exact form.
  */
-export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
+export interface AuditsRepo extends DueAnswersSender, AnswerSender, AuditPersonsLists {
   /**
    * The stored audits. Unless `returnLocalData` is true and audits are stored, the due answers
    * are sent and the user's audit list is fetched and stored first.
@@ -43,30 +43,11 @@ export interface AuditsRepo extends DueAnswersSender, AuditPersonsLists {
   storeAuditById(auditId: number): Promise<void>;
   /** Sends every due answer, checklist by checklist. */
   uploadAnswers(): Promise<void>;
-  /** Sends one checklist's answers as given; never raises for a failed request. */
-  submitAnswer(auditId: number, body: ChecklistAnswersDTO): Promise<SubmitAnswersResult>;
-  /**
-   * Sends one question's answer as it is stored (after the local write that calls it), in the
-   * server's form for the question's type; the row is marked uploaded only when the server's echo
-   * confirms it and the row is still unchanged. `empty` when nothing is stored; never raises for
-   * a failed request.
-   */
-  sendStoredAnswer(auditId: number, checklistId: number, questionId: number): Promise<SubmitAnswersResult>;
   /**
    * Sends the checklist's stored answers whose server form (by question type) holds an answer
    * text or a rating; `empty` when none.
    */
   submitChecklistAnswers(auditId: number, checklistId: number): Promise<SubmitAnswersResult>;
-  /**
-   * As `submitChecklistAnswers`, for a submission: how many of the answers it carried the echo
-   * confirmed, or what made the request fail.
-   */
-  sendChecklistAnswers(auditId: number, checklistId: number): Promise<AnswersSendOutcome>;
-  /**
-   * After the audit's queued sends: the status SUBMITTED when no answer of the audit is due, else
-   * nothing. The executor's failures reach the caller.
-   */
-  submitAuditWhenSettled(auditId: number, nodeId: number): Promise<SettledSubmission>;
   /** The answers request; raises only when the body cannot be built. */
   submitAnswers(auditId: number, answers: readonly ChecklistAnswersDTO[]): Promise<SubmitAnswersResult>;
   /** True when the server accepted the status change. */

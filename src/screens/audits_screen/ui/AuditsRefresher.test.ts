@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushNotification } from '../../../app/bloc/PushNotification';
+import { PushNotification } from '../../../domain/PushNotification';
 import { AuditStatus } from '../../../db/AuditStatus';
 import { AuditCheckResult } from '../../../navigation/AuditCheckResult';
-import type { JsonMap } from '../../../navigation/args/routeJson';
+import type { AuditDetailsScreenArgs } from '../../../navigation/args/AuditDetailsScreenArgs';
 import { type AuditRoad, auditRoad } from '../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../test_support/auditSyncScene';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
@@ -139,8 +139,8 @@ describe('the first load', () => {
 class DetailsRoutes implements DetailsOpener {
   readonly opened: (number | string | null)[][] = [];
   constructor(private readonly _results: unknown[]) {}
-  async push(_name: '/auditDetails', args: JsonMap): Promise<unknown> {
-    this.opened.push([args.auditId as number, (args.auditStatus as string | null) ?? null]);
+  async push(_name: '/auditDetails', args: AuditDetailsScreenArgs): Promise<unknown> {
+    this.opened.push([args.auditId, args.auditStatus ?? null]);
     return this._results.shift();
   }
 }

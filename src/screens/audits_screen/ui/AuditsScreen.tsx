@@ -21,7 +21,7 @@ import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useAppLifecycle, useAppStateHolders, useClock } from '../../../widget/AppScope';
 import { useCubitListener, useCubitSelector, useCubitState } from '../../../widget/cubitHooks';
-import { usePropertiesBottomSheet } from '../../properties_sheet/ui/PropertiesBottomSheet';
+import { usePropertiesBottomSheet } from '../../properties_sheet/ui/usePropertiesBottomSheet';
 import { AuditsFilterSheet } from './AuditsFilterSheet';
 import { AuditsList } from './AuditsList';
 import { AuditsRefresher } from './AuditsRefresher';

@@ -1,15 +1,13 @@
-import type { PushNotification } from '../../../app/bloc/PushNotification';
+import type { PushNotification } from '../../../domain/PushNotification';
 import { AuditStatus } from '../../../db/AuditStatus';
 import { AuditDetailsScreenArgs } from '../../../navigation/args/AuditDetailsScreenArgs';
-import type { JsonMap } from '../../../navigation/args/routeJson';
 import { AuditCheckResult } from '../../../navigation/AuditCheckResult';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { unawaited } from '../../../utils/errorZone';
 import type { ProcessGetAuditsOptions } from './bloc/AuditsCubit';
 
 /** Opens an audit's details and resolves to how they closed. */
 export interface DetailsOpener {
-  push(name: '/auditDetails', args: JsonMap): Promise<unknown>;
+  push(name: '/auditDetails', args: AuditDetailsScreenArgs): Promise<unknown>;
 }
 
 /** The audit list's loads that follow a details route. */
@@ -18,7 +16,7 @@ export interface AuditListLoads {
 }
 
 function openDetails(opener: DetailsOpener, auditId: number, status: AuditStatus | null = null) {
-  return opener.push('/auditDetails', CustomSerializer.encode(new AuditDetailsScreenArgs(auditId, status)));
+  return opener.push('/auditDetails', new AuditDetailsScreenArgs(auditId, status));
 }
 
 /** Only a submission or a cancellation made in the details counts; anything else is no result. */

@@ -1,9 +1,13 @@
+import type { Observable } from 'rxjs';
 import type { ChecklistsRepo, CommentUploadResult } from '../../../data/repo/ChecklistsRepo';
 import type { AssignmentsDao } from '../../../db/dao/AssignmentsDao';
 import type { ChecklistsDao } from '../../../db/dao/ChecklistsDao';
+import type { CommentsDao } from '../../../db/dao/CommentsDao';
 import type { QuestionsDao } from '../../../db/dao/QuestionsDao';
 import type { Assignment } from '../../../db/rows/Assignment';
+import type { CommentDb } from '../../../db/views/CommentDb';
 import type { QuestionDb } from '../../../db/views/QuestionDb';
+import type { LiveResult } from '../../../db/watch';
 import type { ChecklistDb } from '../../audit_details/domain/ChecklistDb';
 import { DIVISION_NODE_TYPE, type ChecklistDetailsRepo } from '../domain/ChecklistDetailsRepo';
 
@@ -13,6 +17,7 @@ export class ChecklistDetailsRepoImpl implements ChecklistDetailsRepo {
     private readonly _checklistsDao: ChecklistsDao,
     private readonly _assignmentsDao: AssignmentsDao,
     private readonly _checklistsRepo: ChecklistsRepo,
+    private readonly _commentsDao: CommentsDao,
   ) {}
 
   async getChecklistById(checklistId: number): Promise<ChecklistDb | null> {
@@ -34,6 +39,10 @@ export class ChecklistDetailsRepoImpl implements ChecklistDetailsRepo {
       if (assignment !== null && assignment.nodeType === DIVISION_NODE_TYPE) return assignment;
     }
     return null;
+  }
+
+  watchComments(checklistId: number): Observable<LiveResult<CommentDb[]>> {
+    return this._commentsDao.watchCommentsDbInChecklist(checklistId);
   }
 
   setChecklistComments(nodeId: number, auditId: number, checklistId: number): Promise<void> {

@@ -1,6 +1,9 @@
+import type { Observable } from 'rxjs';
 import type { CommentUploadResult } from '../../../data/repo/ChecklistsRepo';
 import type { Assignment } from '../../../db/rows/Assignment';
+import type { CommentDb } from '../../../db/views/CommentDb';
 import type { QuestionDb } from '../../../db/views/QuestionDb';
+import type { LiveResult } from '../../../db/watch';
 import type { ChecklistDb } from '../../audit_details/domain/ChecklistDb';
 
 /** What checklist details and the mark-N/A sheet read of one stored checklist, and its comments. */
@@ -11,6 +14,8 @@ export interface ChecklistDetailsRepo {
   getQuestion(checklistId: number): Promise<QuestionDb[]>;
   /** The first of the assignments, in the given order, that is a stored division. */
   getAssignment(assignmentIds: readonly number[]): Promise<Assignment | null>;
+  /** The checklist's stored comments with their authors, again after every write to them. */
+  watchComments(checklistId: number): Observable<LiveResult<CommentDb[]>>;
   /** Downloads the checklist's comments and stores them with their authors. */
   setChecklistComments(nodeId: number, auditId: number, checklistId: number): Promise<void>;
   /** Sends a checklist comment; transport failures propagate. */

@@ -11,7 +11,7 @@ import type { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTena
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { height, width } from '../../../utils/ScreenUtil';
 import { HelpLink } from '../../login/ui/HelpLink';
-import { tenantBrandOf } from './TenantBrands';
+import { tenantBrandOf } from './tenantBrands';
 import './chooseTenant.css';
 
 /** Tiles are at most this wide, and this far apart in both directions (logical pixels). */

@@ -13,14 +13,13 @@ import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { AuditTypeSelectorScreenArgs } from '../../../navigation/args/AuditTypeSelectorScreenArgs';
 import { ChecklistsSelectorScreenArgs } from '../../../navigation/args/ChecklistsSelectorScreenArgs';
 import { PersonsSelectorScreenArgs } from '../../../navigation/args/PersonsSelectorScreenArgs';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
 import { mergeChecklistSelection } from '../../checklists_selector/domain/ChecklistSelection';
 import { type CreateQuickAuditState, isQuickAuditValid } from './bloc/CreateQuickAuditState';
-import { usePropertiesBottomSheet } from '../../properties_sheet/ui/PropertiesBottomSheet';
+import { usePropertiesBottomSheet } from '../../properties_sheet/ui/usePropertiesBottomSheet';
 import './quickAudit.css';
 
 const NAME_LIMIT = 50;
@@ -72,7 +71,7 @@ export function CreateQuickAuditScreen() {
   };
 
   const chooseType = async () => {
-    const args = CustomSerializer.encode(new AuditTypeSelectorScreenArgs(state.auditType));
+    const args = new AuditTypeSelectorScreenArgs(state.auditType);
     const type = await navigator.push('/selectAuditType', args);
     if (type) cubit.auditTypeChanged(type);
   };
@@ -84,7 +83,7 @@ export function CreateQuickAuditScreen() {
   const chooseAuditor = async () => {
     const { auditType, property: current } = cubit.state;
     const args = new PersonsSelectorScreenArgs(texts.selectAuditor, auditType, current?.id ?? null);
-    const person = await navigator.push('/selectPerson', CustomSerializer.encode(args));
+    const person = await navigator.push('/selectPerson', args);
     if (person) cubit.auditorChanged(person.person);
   };
   const chooseChecklists = async () => {
@@ -92,7 +91,7 @@ export function CreateQuickAuditScreen() {
     if (current === null) return;
     const ids = (checklists ?? []).map((c) => c.id);
     const args = new ChecklistsSelectorScreenArgs(ids, auditType, current.id);
-    const selection = await navigator.push('/selectChecklist', CustomSerializer.encode(args));
+    const selection = await navigator.push('/selectChecklist', args);
     if (selection) cubit.checklistsChanged(mergeChecklistSelection(cubit.state.checklists, selection));
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { PushNotification } from '../../../app/bloc/PushNotification';
+import type { PushNotification } from '../../../domain/PushNotification';
 import { PlainColors } from '../../../core_ui/AppColors';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { WidgetsUtil } from '../../../core_ui/WidgetsUtil';

@@ -11,9 +11,7 @@ import type { LoginType } from '../../../data/api/LoginType';
 import { ConnectionError, UnExpectedError } from '../../../domain/errors';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { ChooseTenantScreenArgs } from '../../../navigation/args/ChooseTenantScreenArgs';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
-import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
-import { preloadScreen } from '../../../navigation/routeScreens';
+import { useNavigator, usePreloadScreen, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { ignoreFailure } from '../../../utils/ignoredFailure';
 import { whenIdle } from '../../../utils/whenIdle';
@@ -103,6 +101,7 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const appState = useAppStateHolders();
   const prepareSignedIn = usePrepareSignedIn();
+  const preloadScreen = usePreloadScreen();
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const emailFocus = useRef<HTMLInputElement>(null);
@@ -122,11 +121,11 @@ export function LoginScreen() {
         prepareSignedIn().catch(ignoreFailure('Loading the signed-in code ahead'));
         preloadScreen('/home').catch(ignoreFailure('Loading the home screen ahead'));
       }),
-    [prepareSignedIn],
+    [prepareSignedIn, preloadScreen],
   );
 
   const openTenantChoice = async (loginTypes: readonly LoginType[]) => {
-    const args = CustomSerializer.encode(new ChooseTenantScreenArgs(loginTypes));
+    const args = new ChooseTenantScreenArgs(loginTypes);
     const chosen = await navigator.push('/chooseTenant', args);
     if (chosen) {
       unawaited(cubit.selectTenant(chosen));

@@ -5,7 +5,7 @@ import { ServerError } from '../../../data/request_executor/ServerError';
 import type { ServerResponse } from '../../../data/request_executor/ServerResponse';
 import { UnExpectedError } from '../../../domain/errors';
 import { debugPrint } from '../../../utils/debugPrint';
-import type { NotificationsRepo } from '../domain/NotificationsRepo';
+import type { NotificationsRepo } from '../../../data/repo/NotificationsRepo';
 import { NotificationsResponse } from './NotificationsResponse';
 
 const LIST_PATH = 'notification/list?page=0&size=1000&sort=sent,desc';

@@ -21,7 +21,6 @@ import type { NotificationsCubit } from '../../../app/bloc/NotificationsCubit';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { AuditDetailsScreenArgs } from '../../../navigation/args/AuditDetailsScreenArgs';
 import type { AuditCheckResult } from '../../../navigation/AuditCheckResult';
-import { CustomSerializer } from '../../../navigation/CustomSerializer';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -176,14 +175,11 @@ export function NotificationsScreen() {
     unawaited(cubit.markAsRead([notificationId]));
     const result: AuditCheckResult | undefined = await navigator.push(
       '/auditDetails',
-      CustomSerializer.encode(new AuditDetailsScreenArgs(auditId)),
+      new AuditDetailsScreenArgs(auditId),
     );
     if (result === undefined || result === null) return;
     const status = result.kind === 'submitted' ? AuditStatus.SUBMITTED : AuditStatus.CANCELLED;
-    await navigator.push(
-      '/auditDetails',
-      CustomSerializer.encode(new AuditDetailsScreenArgs(auditId, status)),
-    );
+    await navigator.push('/auditDetails', new AuditDetailsScreenArgs(auditId, status));
   };
 
   // Released past the trigger: the indicator spins until the reload has ended.

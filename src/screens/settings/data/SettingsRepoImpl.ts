@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import type { PackageInfo } from '../../../platform/PackageInfoPort';
 import { debugPrint } from '../../../utils/debugPrint';
 import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
-import type { SettingsRepo } from './SettingsRepo';
+import type { SettingsRepo } from '../../../data/repo/SettingsRepo';
 
 export const AUTHENTICATION_REASON = 'Please authenticate';
 

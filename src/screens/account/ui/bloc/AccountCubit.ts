@@ -1,6 +1,6 @@
 import { isDomainError, UnExpectedError } from '../../../../domain/errors';
 import { Cubit } from '../../../../utils/cubit/Cubit';
-import type { SettingsRepo } from '../../../settings/data/SettingsRepo';
+import type { SettingsRepo } from '../../../../data/repo/SettingsRepo';
 import { AccountState } from './AccountState';
 
 export class AccountCubit extends Cubit<AccountState> {

@@ -6,7 +6,8 @@ import { rows } from '../../../../test_support/seedStore';
 import { ScreenUtil } from '../../../../utils/ScreenUtil';
 import { OutletsSheetContent } from './OutletsBottomSheet';
 import { OutletsSelectorContent } from './OutletsSelectorBottomSheet';
-import { ChangeOutletNotification, SpecifyOutletNotification } from './OutletNotifications';
+import { ChangeOutletNotification } from './ChangeOutletNotification';
+import { SpecifyOutletNotification } from './SpecifyOutletNotification';
 
 ScreenUtil.init({ maxWidth: 375, maxHeight: 812 }, 1);
 

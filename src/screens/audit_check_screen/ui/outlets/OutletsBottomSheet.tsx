@@ -8,7 +8,7 @@ import { SvgIcon } from '../../../../core_ui/SvgIcon';
 import type { Assignment } from '../../../../db/rows/Assignment';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
-import { OutletsSelectorSheet } from './OutletsSelectorBottomSheet';
+import { OutletsSelectorBottomSheet } from './OutletsSelectorBottomSheet';
 import './outlets.css';
 
 export interface OutletsSheetContentProps {
@@ -136,7 +136,7 @@ export function OutletsBottomSheet({ outlets, outlet, onClose }: OutletsBottomSh
         />
       </IonModal>
       {listRequest === null ? null : (
-        <OutletsSelectorSheet
+        <OutletsSelectorBottomSheet
           outlets={listRequest.outlets}
           selectedOutlet={listRequest.selected}
           onClose={(picked) => {

@@ -92,7 +92,7 @@ export function OutletsSelectorContent({
 /** The point at or below which dragging the list closes it. */
 const CLOSING_BREAKPOINT = 0.25;
 
-export interface OutletsSelectorSheetProps {
+export interface OutletsSelectorBottomSheetProps {
   outlets: readonly Assignment[];
   selectedOutlet: Assignment | null;
   /** The tapped outlet, or null after "Cancel" or a dismissal. */
@@ -100,7 +100,11 @@ export interface OutletsSelectorSheetProps {
 }
 
 /** The outlet list as a draggable sheet: it opens at 0.65 of the screen, goes up to 0.8 and closes when dragged down to 0.25. */
-export function OutletsSelectorSheet({ outlets, selectedOutlet, onClose }: OutletsSelectorSheetProps) {
+export function OutletsSelectorBottomSheet({
+  outlets,
+  selectedOutlet,
+  onClose,
+}: OutletsSelectorBottomSheetProps) {
   const [open, setOpen] = useState(true);
   const picked = useRef<Assignment | null>(null);
   const [visibleShare, setVisibleShare] = useState(0.65);

@@ -2,7 +2,6 @@ import type { Observable } from 'rxjs';
 import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
-import type { CommentsDao } from '../../../../db/dao/CommentsDao';
 import type { CommentDb } from '../../../../db/views/CommentDb';
 import type { LiveResult } from '../../../../db/watch';
 import { ConnectionError } from '../../../../domain/errors';
@@ -25,7 +24,6 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
     private readonly _repo: ChecklistDetailsRepo,
     private readonly _userCubit: UserCubit,
     private readonly _connectivityCubit: ConnectivityCubit,
-    private readonly _commentsDao: CommentsDao,
     private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
   ) {
     super(initialChecklistDetailsState);
@@ -49,7 +47,7 @@ export class ChecklistDetailsCubit extends Cubit<ChecklistDetailsState> {
   }
 
   watchComments(): Observable<LiveResult<CommentDb[]>> {
-    return this._commentsDao.watchCommentsDbInChecklist(this.checklistId);
+    return this._repo.watchComments(this.checklistId);
   }
 
   /**

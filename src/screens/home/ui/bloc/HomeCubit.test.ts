@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserById } from '../../../../../dev-server/users/usersRoutes';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
-import type { Container } from '../../../../di/configure';
+import type { Container } from '../../../../di/Container';
 import { type BiometricCheck, HomeCubit, type HomeServices } from './HomeCubit';
 import { initialHomeState } from './HomeState';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginType } from '../../../../data/api/LoginType';
-import { loginTypeFromJson } from '../../../../data/api/LoginTypeJson';
+import { loginTypeFromJson } from '../../../../data/api/loginTypeJson';
 import type { LoginRepo } from '../../../../data/repo/LoginRepo';
 import { WRONG_CREDENTIALS } from '../../../../data/repo/LoginRepoImpl';
 import { LoginResult } from '../../../../data/repo/LoginResult';

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { unawaited } from '../../../../utils/errorZone';
-import type { SettingsRepo } from '../../data/SettingsRepo';
+import type { SettingsRepo } from '../../../../data/repo/SettingsRepo';
 import { SettingsState } from './SettingsState';
 
 export class SettingsCubit extends Cubit<SettingsState> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BRAND_LOGO, tenantBrandOf } from './TenantBrands';
+import { DEFAULT_BRAND_LOGO, tenantBrandOf } from './tenantBrands';
 
 describe('tenantBrandOf', () => {
   it.each([

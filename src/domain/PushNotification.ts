@@ -1,5 +1,5 @@
-import { responseBodyText } from '../../data/repo/responseBodyText';
-import type { RemoteMessage } from '../../platform/PushMessagingPort';
+import { responseBodyText } from '../data/repo/responseBodyText';
+import type { RemoteMessage } from '../platform/PushMessagingPort';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -2,7 +2,7 @@ import type { ClockPort } from '../../platform/ClockPort';
 import type { RemoteMessage } from '../../platform/PushMessagingPort';
 import { debugPrint } from '../../utils/debugPrint';
 import { unawaited } from '../../utils/errorZone';
-import { PushNotification } from './PushNotification';
+import { PushNotification } from '../../domain/PushNotification';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RemoteMessage } from '../../platform/PushMessagingPort';
+import type { RemoteMessage } from '../platform/PushMessagingPort';
 import { PushNotification } from './PushNotification';
 
 const part = {

@@ -1,4 +1,4 @@
-import type { NotificationDTO } from '../../../data/api/NotificationDTO';
+import type { NotificationDTO } from '../api/NotificationDTO';
 
 /** The signed-in user's notification list on the server. */
 export interface NotificationsRepo {

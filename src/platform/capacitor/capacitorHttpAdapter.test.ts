@@ -13,7 +13,7 @@ import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';
-import { splitJoinedSetCookie, toNativeOptions, type NativeHttp } from './CapacitorHttpAdapter';
+import { splitJoinedSetCookie, toNativeOptions, type NativeHttp } from './capacitorHttpAdapter';
 import { CapacitorNativeHttp } from './CapacitorNativeHttp';
 
 /**

@@ -10,7 +10,7 @@ import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { KeyValueStore } from '../KeyValueStore';
 import { MemoryClock } from '../memory/MemoryClock';
 import { MemoryKeyValue } from '../memory/MemoryKeyValue';
-import { BrowserHttp } from './AxiosHttp';
+import { BrowserHttp } from './BrowserHttp';
 
 // happy-dom plays the browser: its XHR keeps HttpOnly cookies in a jar and never shows them.
 const server = withLocalAuditServer();

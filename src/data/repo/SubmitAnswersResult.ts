@@ -1,4 +1,4 @@
-import type { SubmitAnswersResponse } from '../../../data/api/SubmitAnswersResponse';
+import type { SubmitAnswersResponse } from '../api/SubmitAnswersResponse';
 
 /**
  * What an answers upload gives: the server's answer, an error with a message (and, for a refusal
