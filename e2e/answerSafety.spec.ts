@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectConsoleError, expectFailedRequest, test } from './fixtures';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { home, searchCards, signInToHome } from './homeSupport';
 import { heading, screen } from './signInSupport';
@@ -67,6 +67,9 @@ test('a token refused during a submission ends at sign-in with the reason', asyn
   await screen(page).getByTestId('checklist-row').filter({ hasText: 'Lobby' }).click();
   await expect(drawer(page).getByTestId('next-or-submit')).toHaveText(/SUBMIT/);
   await setScenario('unauthorized');
+  // The refused answers post, and the list load that the sign-out's return to sign-in cuts short.
+  expectFailedRequest(page, 401, '/answers');
+  expectFailedRequest(page, 401, '/api/audit/');
   await drawer(page).getByTestId('next-or-submit').click();
   await page.getByTestId('submit-dialog').getByRole('button', { name: 'Submit' }).click();
 
@@ -96,6 +99,11 @@ test('a file removal the server refuses is told, and the file stays listed', asy
     status: 409,
   });
   expect(rule.ok).toBe(true);
+  // The refused post, the reachability check that follows it (any answer counts) and the
+  // failure's report to crash reporting.
+  expectFailedRequest(page, 409, '/answers');
+  expectFailedRequest(page, 404, '/api/');
+  expectConsoleError(page, /crash report error log.*removeAttachment/);
   await screen(page).getByTestId('attachment-delete').click();
   await page
     .getByTestId('attachment-deleting-dialog')

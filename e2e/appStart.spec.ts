@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectFailedRequest, test } from './fixtures';
 import { resetServer, snapshot } from './support';
 
 test.beforeEach(async () => {
@@ -124,6 +124,7 @@ test('the page draws the splash before any script runs, and the splash screen ta
   const bootSplash = page.locator('#ov-boot-splash');
   // Scripts refused: what the page shows from its HTML and CSS alone.
   await page.route(/\.m?js(\?.*)?$/, (route) => route.abort());
+  expectFailedRequest(page, 'ERR_FAILED', '/assets/');
   await page.goto('/');
   await expect(bootSplash).toBeVisible();
   await settled(page);

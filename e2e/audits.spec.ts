@@ -186,7 +186,7 @@ for (const [timing, tap] of TAP_TIMINGS) {
     }) => {
       await signInToHome(page, LENA);
       const sheet = page.getByTestId('filter-sheet');
-      await tap(page, home(page).getByRole('button', { name: 'Filter', exact: true }));
+      await tap(page, home(page).getByRole('button', { name: 'Filtering', exact: true }));
       await tap(page, sheet.getByTestId(field));
       await tap(page, choice(page));
       await tap(page, sheet.getByTestId('filter-apply'));
@@ -194,7 +194,7 @@ for (const [timing, tap] of TAP_TIMINGS) {
       await expect(page.locator('ion-modal, ion-action-sheet').locator('visible=true')).toHaveCount(0);
       await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
       await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
-      await expect(home(page).getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'Filtering', exact: true })).toBeVisible();
       await expect.poll(() => titlesOf(activeCards(page))).toEqual(shown);
     });
   }

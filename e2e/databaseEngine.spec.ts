@@ -15,7 +15,7 @@ async function withoutEngine(page: Page): Promise<void> {
   // The engine's glue logs its failed fetch and abort; the app reports the store that did not open.
   expectConsoleError(
     page,
-    /wasm|Aborted|expected magic word|DatabaseOpenTimeoutError|database engine did not open/,
+    /wasm|Aborted|falling back to ArrayBuffer|expected magic word|DatabaseOpenTimeoutError|database engine did not open/,
   );
   await page.route(ENGINE_WASM, (route) => route.fulfill({ status: 404, body: 'Not found' }));
 }
