@@ -32,6 +32,8 @@ export interface AppLocalizations {
   readonly somethingWentWrong: string;
   readonly tryAgainLater: string;
   readonly failedToSubmitAnswer: string;
+  /** A failed request's message: the status or the failure's text after a fixed prefix. */
+  anErrorHappened(detail: string): string;
   readonly back: string;
   readonly screenFailed: string;
   readonly appCouldNotStart: string;
@@ -221,6 +223,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly somethingWentWrong = 'Something went wrong';
   readonly tryAgainLater = 'Try again later';
   readonly failedToSubmitAnswer = 'Failed to submit answer!';
+  anErrorHappened(detail: string): string {
+    return `An error happened: ${detail}`;
+  }
   readonly back = 'Back';
   readonly screenFailed = 'Something went wrong on this screen.';
   readonly appCouldNotStart = 'Orvanta could not start';
