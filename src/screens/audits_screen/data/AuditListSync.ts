@@ -12,6 +12,7 @@ import type { SqlJob } from '../../../db/SerialSqlQueue';
 import type { AuditDb } from '../../../db/views/AuditDb';
 import { AuditStatus } from '../../../db/AuditStatus';
 import { UnExpectedError } from '../../../domain/errors';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { CrashReportingPort } from '../../../platform/CrashReportingPort';
 import { ignoreFailure } from '../../../utils/ignoredFailure';
 import type { AuditsRepo, LoadMyAuditsArgs } from '../domain/AuditsRepo';
@@ -49,6 +50,11 @@ export class AuditListSync {
     private readonly _db: OVAPPDatabase,
     private readonly _crashReporting: CrashReportingPort,
     private readonly _sender: Pick<AuditsRepo, 'uploadAnswers'>,
+    // The list's failures reach the audit list's error dialog as they are.
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'myAuditsUnsupportedStatus' | 'myAuditsUnreadable'
+    > = AppLocalizations.delegate.load('en'),
   ) {}
 
   async get(returnLocalData: boolean, userId: number, userNodeId: number): Promise<AuditDb[]> {
@@ -72,7 +78,9 @@ export class AuditListSync {
     try {
       if (!response.isSuccessful) {
         if (noBody(response.data)) {
-          throw new UnExpectedError(`MyAudits: Unsupported statusCode ${response.statusCode ?? 'null'}`);
+          throw new UnExpectedError(
+            this._texts.myAuditsUnsupportedStatus(String(response.statusCode ?? 'null')),
+          );
         }
         throw new UnExpectedError(ServerError.fromJson(response.data).message);
       }
@@ -83,7 +91,8 @@ export class AuditListSync {
       }
       return [...content];
     } catch (error) {
-      if (error instanceof JsonReadError) throw new UnExpectedError(`MyAudits: ${error.message}`);
+      if (error instanceof JsonReadError)
+        throw new UnExpectedError(this._texts.myAuditsUnreadable(error.message));
       throw error;
     }
   }
