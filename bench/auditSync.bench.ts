@@ -247,13 +247,14 @@ async function oneDownload(server: RunningAuditServer, folder: string): Promise<
   const container = await openApp(server, folder);
   const { auditsRepo, ovappDatabase: db } = container.cradle;
   // The store step timed inside each download as well: the difference of two medians also
-  // carries what the request costs more when it runs between two stores.
+  // carries what the request costs more when it runs between two stores. With no answer due, the
+  // download's one transaction is its store step.
   const storeSteps: number[] = [];
-  const storeMyAudits = auditsRepo.storeMyAudits.bind(auditsRepo);
-  auditsRepo.storeMyAudits = async (...args) => {
+  const transaction = db.transaction.bind(db);
+  db.transaction = async (...args) => {
     const started = performance.now();
     try {
-      return await storeMyAudits(...args);
+      return await transaction(...args);
     } finally {
       storeSteps.push(performance.now() - started);
     }
@@ -263,7 +264,7 @@ async function oneDownload(server: RunningAuditServer, folder: string): Promise<
     () => auditsRepo.storeAuditById(audit.id),
     () => db.statementCount,
   );
-  auditsRepo.storeMyAudits = storeMyAudits;
+  db.transaction = transaction;
   const storeStep = median(storeSteps.slice(1));
   const fetch = await measure(RUNS, () => auditsRepo.loadMyAudits({ id: audit.id }));
   const dto = fetch.result[0];

@@ -1,4 +1,6 @@
 import { asFunction, asValue } from 'awilix';
+import { AnswerSenderImpl } from '../data/repo/AnswerSenderImpl';
+import { AnswerSendQueue } from '../data/repo/AnswerSendQueue';
 import { AnswersRepoImpl } from '../data/repo/AnswersRepoImpl';
 import { AttachmentsRepoImpl } from '../data/repo/AttachmentsRepoImpl';
 import { ChecklistsRepoImpl } from '../data/repo/ChecklistsRepoImpl';
@@ -36,6 +38,19 @@ export async function registerRepositories(container: Container): Promise<void> 
     answersRepo: asFunction(
       (c: Cradle) => new AnswersRepoImpl(c.answersDao, c.attachmentsDao, c.ovappDatabase, c.clock),
     ).singleton(),
+    // Every answers request and status change of an audit waits for those asked for before it.
+    answerSendQueue: asFunction(() => new AnswerSendQueue()).singleton(),
+    answerSender: asFunction(
+      (c: Cradle) =>
+        new AnswerSenderImpl(
+          c.requestExecutorAPI,
+          c.answersDao,
+          c.questionsDao,
+          c.ovappDatabase,
+          c.crashReporting,
+          c.answerSendQueue,
+        ),
+    ).singleton(),
     auditsRepo: asFunction(
       (c: Cradle) =>
         new AuditsRepoImpl(
@@ -49,16 +64,18 @@ export async function registerRepositories(container: Container): Promise<void> 
           c.attachmentsDao,
           c.ovappDatabase,
           c.crashReporting,
+          c.answerSender,
+          c.answerSendQueue,
         ),
     ).singleton(),
-    // The audits repository sends a checklist's unsent answers before its questions are downloaded.
+    // The answer sender sends a checklist's unsent answers before its questions are downloaded.
     questionsRepo: asFunction(
       (c: Cradle) =>
         new QuestionsRepoImpl(
           c.requestExecutorAPI,
           c.questionsDao,
           c.answersRepo,
-          c.auditsRepo,
+          c.answerSender,
           c.ovappDatabase,
         ),
     ).singleton(),

@@ -42,14 +42,17 @@ export function registerUseCases(container: Container): void {
       (c: Cradle) => new FetchProfileUseCase(c.profileRepo, c.localProfileRepo, c.storeOwnerGuard),
     ).transient(),
     answerQuestionUseCase: asFunction(
-      (c: Cradle) => new AnswerQuestionUseCase(c.answersRepo, c.auditsRepo, c.errorLogRepo, c.sessionExpiry),
+      (c: Cradle) =>
+        new AnswerQuestionUseCase(c.answersRepo, c.answerSender, c.errorLogRepo, c.sessionExpiry),
     ).singleton(),
-    submitAuditUseCase: asFunction((c: Cradle) => new SubmitAuditUseCase(c.auditsRepo, c.clock)).singleton(),
+    submitAuditUseCase: asFunction(
+      (c: Cradle) => new SubmitAuditUseCase(c.answerSender, c.clock),
+    ).singleton(),
     uploadCommentUseCase: asFunction(
       (c: Cradle) => new UploadCommentUseCase(c.answerQuestionUseCase),
     ).singleton(),
     uploadAttachmentsUseCase: asFunction(
-      (c: Cradle) => new UploadAttachmentsUseCase(c.attachmentsRepo, c.auditsRepo),
+      (c: Cradle) => new UploadAttachmentsUseCase(c.attachmentsRepo, c.answerSender),
     ).singleton(),
     createVersionCheck: asFunction(
       (c: Cradle) => (params: VersionCheckParams) =>

@@ -32,6 +32,12 @@ export interface AppLocalizations {
   readonly somethingWentWrong: string;
   readonly tryAgainLater: string;
   readonly failedToSubmitAnswer: string;
+  /** A failed request's message: the status or the failure's text after a fixed prefix. */
+  anErrorHappened(detail: string): string;
+  /** The audit list's refusal without a body, by its status (the word null when there is none). */
+  myAuditsUnsupportedStatus(status: string): string;
+  /** The audit list's answer that could not be read, by what the reading said. */
+  myAuditsUnreadable(detail: string): string;
   readonly back: string;
   readonly screenFailed: string;
   readonly appCouldNotStart: string;
@@ -221,6 +227,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly somethingWentWrong = 'Something went wrong';
   readonly tryAgainLater = 'Try again later';
   readonly failedToSubmitAnswer = 'Failed to submit answer!';
+  anErrorHappened(detail: string): string {
+    return `An error happened: ${detail}`;
+  }
+  myAuditsUnsupportedStatus(status: string): string {
+    return `MyAudits: Unsupported statusCode ${status}`;
+  }
+  myAuditsUnreadable(detail: string): string {
+    return `MyAudits: ${detail}`;
+  }
   readonly back = 'Back';
   readonly screenFailed = 'Something went wrong on this screen.';
   readonly appCouldNotStart = 'Orvanta could not start';

@@ -14,8 +14,8 @@ export interface AnswerSender {
    */
   sendStoredAnswer(auditId: number, checklistId: number, questionId: number): Promise<SubmitAnswersResult>;
   /**
-   * As the audits repository's `submitChecklistAnswers`, for a submission: how many of the answers it carried the echo
-   * confirmed, or what made the request fail.
+   * Sends the checklist's stored answers as `submitChecklistAnswers` does, for a submission: how
+   * many of the answers it carried the echo confirmed, or what made the request fail.
    */
   sendChecklistAnswers(auditId: number, checklistId: number): Promise<AnswersSendOutcome>;
   /**

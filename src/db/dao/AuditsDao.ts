@@ -110,6 +110,21 @@ export class AuditsDao extends DaoBase {
     );
   }
 
+  /** The ids of the stored audits; no ordering. */
+  getIds(job?: SqlJob): Promise<number[]> {
+    return this.run(job, async (j) => {
+      const { rows } = await j.execute('SELECT "id" FROM "audits"');
+      return rows.map((row) => Number(row.id));
+    });
+  }
+
+  /** Sets the stored audit's status text. */
+  setStatus(auditId: number, status: string, job?: SqlJob): Promise<void> {
+    return this.run(job, async (j) => {
+      await j.execute(`UPDATE "audits" SET "status" = ? WHERE "id" = ?`, [status, auditId]);
+    });
+  }
+
   /** Deletes every audits row (only that table). */
   deleteAll(job?: SqlJob): Promise<number> {
     return this.run(job, async (j) => ormRunResult(await j.orm.delete(audits)).changes);

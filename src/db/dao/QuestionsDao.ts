@@ -1,16 +1,20 @@
 import { and, eq, inArray, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 import { type Observable, map } from 'rxjs';
+import { bulkWrite, nonKeyFields } from '../bulkWrite';
 import { ormRunResult } from '../drizzleBridge';
 import { insertOrUpdate } from '../rowWrites';
 import { Answer } from '../rows/Answer';
 import { Attachment } from '../rows/Attachment';
 import { Question } from '../rows/Question';
+import type { RowData } from '../rows/RowRecord';
 import type { SqlJob } from '../SerialSqlQueue';
 import { answers, attachments, questions } from '../tables';
 import { QuestionDb } from '../views/QuestionDb';
 import { type LiveItem, type LiveResult, watch } from '../watch';
 import { DaoBase } from './DaoBase';
+
+const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "checklist_id" = ?';
 
 const ans = alias(answers, 'ans');
 const answerOfQuestion = and(eq(ans.questionId, questions.id), eq(ans.checklistId, questions.checklistId));
@@ -109,6 +113,24 @@ export class QuestionsDao extends DaoBase {
   deleteQuestionsInChecklist(checklistId: number, job?: SqlJob): Promise<void> {
     return this.run(job, async (j) => {
       await j.orm.delete(questions).where(eq(questions.checklistId, checklistId));
+    });
+  }
+
+  /**
+   * Inserts the rows, or sets every column of a stored row with the same key, in as few
+   * statements as the bound-value limit allows (a download writes hundreds of rows; on the phone
+   * every statement crosses to the native side).
+   */
+  createOrUpdateRecords(values: readonly RowData<typeof questions>[], job?: SqlJob): Promise<void> {
+    return this.run(job, (j) => bulkWrite(j, questions, values, { update: nonKeyFields(questions) }));
+  }
+
+  /** The type of the checklist's question, or none when the question is not stored. */
+  getQuestionType(questionId: number, checklistId: number, job?: SqlJob): Promise<string | null> {
+    return this.run(job, async (j) => {
+      const { rows } = await j.execute(QUESTION_TYPE_SQL, [questionId, checklistId]);
+      const type = rows[0]?.type;
+      return typeof type === 'string' ? type : null;
     });
   }
 

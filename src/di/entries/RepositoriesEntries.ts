@@ -1,3 +1,5 @@
+import type { AnswerSenderImpl } from '../../data/repo/AnswerSenderImpl';
+import type { AnswerSendQueue } from '../../data/repo/AnswerSendQueue';
 import type { AnswersRepo } from '../../data/repo/AnswersRepo';
 import type { AttachmentsRepo } from '../../data/repo/AttachmentsRepo';
 import type { ChecklistsRepo } from '../../data/repo/ChecklistsRepo';
@@ -22,6 +24,10 @@ export interface RepositoriesEntries {
   loginRepo: LoginRepo;
   profileRepo: ProfileRepo;
   answersRepo: AnswersRepo;
+  /** Orders the answer sends and status changes of each audit. */
+  answerSendQueue: AnswerSendQueue;
+  /** Every road of an answer to the server, shared by every screen that answers. */
+  answerSender: AnswerSenderImpl;
   auditsRepo: AuditsRepo;
   questionsRepo: QuestionsRepo;
   /** The stored checklists of audits, with outlets, N/A marks and checklist comments. */

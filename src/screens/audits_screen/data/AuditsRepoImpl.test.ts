@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { auditsStore } from '../../../../dev-server/audits/auditsStore';
 import { progressPercent } from '../../../../dev-server/audits/model';
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { MyAuditDTO } from '../../../data/api/MyAuditDTO';
@@ -453,6 +454,31 @@ describe('answer upload and status changes', () => {
     expect(world().audit(other!.id).status).toBe('CANCELLED');
     server.scenario('offline');
     await expect(repo().submitAudit(other!.id, AUDITOR.nodeId)).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  it('cancels only after the answer sends of the audit asked for before it', async () => {
+    const { audit, checklist, question } = await downloaded(2);
+    const answersRepo = app.container.cradle.answersRepo;
+    await answersRepo.updateAnswer(question(0), 'YES');
+    await answersRepo.updateAnswer(question(1), 'NO');
+    world().fault({
+      method: 'POST',
+      pathPattern: 'audit/*/answers',
+      status: 'delay',
+      delayMs: 200,
+      times: 1,
+    });
+    const sends = [0, 1].map((i) =>
+      repo().sendStoredAnswer(audit.id, checklist.id, checklist.questions[i]!.auditQuestionId),
+    );
+    const cancelled = repo().cancelAudit(audit.id, AUDITOR.nodeId);
+    await Promise.all([...sends, cancelled]);
+    const order = auditsStore(server.state)
+      .received.filter(
+        (r) => r.path === `audit/${audit.id}/answers` || r.path === `audit/101/${audit.id}/status`,
+      )
+      .map((r) => r.method);
+    expect(order).toEqual(['POST', 'POST', 'PUT']);
   });
 });
 

@@ -1,9 +1,9 @@
-import { checkIntegrity } from '../../../db/rowReading';
-import type { RowData } from '../../../db/rows/RowRecord';
-import type { SqlJob } from '../../../db/SerialSqlQueue';
-import type { SqlValue } from '../../../db/SqlDriver';
-import { type ColumnDescription, describeTable } from '../../../db/tableSql';
-import type { AppTable } from '../../../db/tables';
+import { checkIntegrity } from './rowReading';
+import type { RowData } from './rows/RowRecord';
+import type { SqlJob } from './SerialSqlQueue';
+import type { SqlValue } from './SqlDriver';
+import { type ColumnDescription, describeTable } from './tableSql';
+import type { AppTable } from './tables';
 
 /** Bound values per statement: below the lowest limit SQLite builds have had (999). */
 const MAX_VARIABLES = 900;

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answers } from '../../../db/tables';
-import type { QuestionDb } from '../../../db/views/QuestionDb';
+import { answers } from '../../db/tables';
+import type { QuestionDb } from '../../db/views/QuestionDb';
 import {
   AUDITOR,
   type App,
@@ -9,8 +9,8 @@ import {
   openApp,
   serverWorld,
   storedAnswers,
-} from '../../../test_support/auditSyncScene';
-import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
+} from '../../test_support/auditSyncScene';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
 // What the answering screens rely on after each local write: the stored answer goes up in the
 // form its question's type asks for, and the row says "uploaded" only once the server has it.
@@ -43,7 +43,7 @@ async function downloaded() {
 }
 
 const send = (auditId: number, question: QuestionDb) =>
-  app.container.cradle.auditsRepo.sendStoredAnswer(
+  app.container.cradle.answerSender.sendStoredAnswer(
     auditId,
     question.question.checklistId,
     question.question.id,
@@ -134,7 +134,7 @@ describe('sendStoredAnswer', () => {
 
     expect((await send(scene.auditId, scene.star)).kind).toBe(kind);
     expect(await rowOf(scene.star)).toMatchObject({ rating: 3, uploaded: false });
-    expect(await app.container.cradle.auditsRepo.countDueAnswers()).toBe(1);
+    expect(await app.container.cradle.answerSender.countDueAnswers()).toBe(1);
   });
 
   it('accepts an echo that leaves out the fields it holds nothing in', async () => {
@@ -159,7 +159,7 @@ describe('an echo in another form', () => {
     expect((await send(scene.auditId, scene[kind])).kind).toBe('success');
 
     expect(await rowOf(scene[kind])).toMatchObject({ ...stored, uploaded: true });
-    await app.container.cradle.auditsRepo.uploadAnswers();
+    await app.container.cradle.answerSender.uploadAnswers();
     expect(world().received(/answers$/)).toHaveLength(1);
     expect(app.platform.crashReporting.reports).toEqual([]);
   });

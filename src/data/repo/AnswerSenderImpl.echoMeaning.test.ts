@@ -6,9 +6,9 @@ import {
   openApp,
   serverWorld,
   storedAnswers,
-} from '../../../test_support/auditSyncScene';
-import { captureDebugLines } from '../../../test_support/debugLines';
-import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
+} from '../../test_support/auditSyncScene';
+import { captureDebugLines } from '../../test_support/debugLines';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
 /** While set, the answers echo says "YES" where the server took "NO": a server that means otherwise. */
 let contradicting = false;
@@ -38,7 +38,7 @@ afterEach(async () => {
 describe('an echo that gives the answer another meaning', () => {
   it('leaves the row due and is reported once, with both forms and no debug line of the answer', async () => {
     const audit = world().generate({ audits: 1, checklists: 1, questions: 1 })[0]!;
-    const { auditsRepo, questionsRepo, answersRepo } = app.container.cradle;
+    const { auditsRepo, answerSender, questionsRepo, answersRepo } = app.container.cradle;
     await auditsRepo.storeAuditById(audit.id);
     const checklist = audit.checklists[0]!;
     const [question] = await questionsRepo.get(audit.id, checklist.id, AUDITOR.nodeId);
@@ -50,8 +50,8 @@ describe('an echo that gives the answer another meaning', () => {
     contradicting = true;
     debugLines.current.length = 0;
 
-    await auditsRepo.sendStoredAnswer(audit.id, checklist.id, question!.question.id);
-    await auditsRepo.uploadAnswers();
+    await answerSender.sendStoredAnswer(audit.id, checklist.id, question!.question.id);
+    await answerSender.uploadAnswers();
 
     expect(world().received(/answers$/)).toHaveLength(2);
     expect((await storedAnswers(app)).get(question!.question.id)).toMatchObject({
