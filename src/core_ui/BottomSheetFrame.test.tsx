@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryClock } from '../platform/memory/MemoryClock';
+import { AppScopeProvider, type AppScope } from '../widget/AppScope';
 import { BottomSheetFrame, useBottomSheet, type SheetStateHolder } from './BottomSheetFrame';
 
 /**
@@ -76,6 +78,11 @@ function Sheet({
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const scope = { clock: new MemoryClock() } as unknown as AppScope;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AppScopeProvider value={scope}>{children}</AppScopeProvider>
+);
+const aTick = () => act(async () => {});
 
 describe('a bottom sheet', () => {
   it.each([
@@ -85,25 +92,27 @@ describe('a bottom sheet', () => {
     { way: 'a tap outside', taps: ['tap outside'], results: [null] },
     { way: 'a drag down to its closing share', taps: ['drag to 0.25', 'animation end'], results: [null] },
     { way: 'a drag down after a result', taps: ['A', 'drag to 0.25', 'animation end'], results: ['A'] },
-  ])('reports its result once, when it has gone: $way', ({ taps, results }) => {
+  ])('reports its result once, a tick after it has gone: $way', async ({ taps, results }) => {
     const onClosed = vi.fn();
-    render(<Sheet onClosed={onClosed} />);
+    render(<Sheet onClosed={onClosed} />, { wrapper });
     expect(screen.getByRole('dialog', { name: 'Pick a letter' })).toBeInTheDocument();
     for (const name of taps.slice(0, -1)) tap(name);
     expect(onClosed).not.toHaveBeenCalled();
     tap(taps[taps.length - 1]!);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onClosed).not.toHaveBeenCalled();
+    await aTick();
     expect(onClosed.mock.calls).toEqual(results.map((result) => [result]));
   });
 
   it('shows its initial share and follows a drag that does not close it', () => {
-    render(<Sheet onClosed={vi.fn()} />);
+    render(<Sheet onClosed={vi.fn()} />, { wrapper });
     expect(screen.getByTestId('share')).toHaveTextContent('0.6');
     tap('drag to 0.8');
     expect(screen.getByTestId('share')).toHaveTextContent('0.8');
   });
 
-  it('opened again by its parent, starts without the result of its last opening', () => {
+  it('opened again by its parent, reports at once and starts without the result of its last opening', () => {
     const onClosed = vi.fn();
     function Parent() {
       const [open, setOpen] = useState(true);
@@ -120,7 +129,7 @@ describe('a bottom sheet', () => {
         </>
       );
     }
-    render(<Parent />);
+    render(<Parent />, { wrapper });
     tap('A');
     tap('animation end');
     tap('open');
@@ -149,12 +158,14 @@ describe('a bottom sheet', () => {
       <StrictMode>
         <Sheet onClosed={vi.fn()} stateHolder={stateHolder} />
       </StrictMode>,
+      { wrapper },
     );
-    await act(async () => {});
+    await aTick();
     expect(live()).toHaveLength(1);
     expect(screen.getByTestId('holder')).toHaveTextContent(live()[0]!.name);
     tap('A');
     tap('animation end');
+    await aTick();
     expect(live()).toHaveLength(1);
     unmount();
     expect(live()).toEqual([]);

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
+import { useClock } from '../widget/AppScope';
 import { useOwnedStateHolder } from '../widget/useOwnedStateHolder';
 
 /** Where a sheet may rest, as shares of the screen's height. */
@@ -19,7 +20,11 @@ export interface SheetStateHolder<H> {
 }
 
 export interface BottomSheetOptions<R, H> extends SheetBreakpoints {
-  /** The sheet has gone: with the result it was closed with, or null for any other way out. */
+  /**
+   * The sheet has gone: with the result it was closed with, or null for any other way out. A sheet
+   * that opens when mounted says so a tick after Ionic's dismissal, so that its parent may take it
+   * out at once.
+   */
   readonly onClosed: (result: R | null) => void;
   readonly stateHolder?: SheetStateHolder<H>;
 }
@@ -58,6 +63,7 @@ export function useBottomSheet<R, H = never>(options: BottomSheetOptions<R, H>):
   const result = useRef<R | null>(null);
   const closing = useRef(false);
   const modal = useRef<HTMLIonModalElement>(null);
+  const clock = useClock();
   const onClosed = useRef(options.onClosed);
   onClosed.current = options.onClosed;
   const holder = options.stateHolder ?? (noHolder as unknown as SheetStateHolder<H>);
@@ -79,14 +85,18 @@ export function useBottomSheet<R, H = never>(options: BottomSheetOptions<R, H>):
   const onDismissed = (reopenable: boolean) => {
     const closedWith = result.current;
     result.current = null;
-    // A sheet that is opened again by its parent starts afresh; one that is not stays closed, so
-    // that a parent which removes it later does not see it open again meanwhile.
     if (reopenable) {
+      // Opened again by its parent, it starts afresh.
       closing.current = false;
       setOpen(true);
       setVisibleShare(options.initialBreakpoint);
-    } else closing.current = true;
-    onClosed.current(closedWith);
+      onClosed.current(closedWith);
+      return;
+    }
+    closing.current = true;
+    // Ionic puts the sheet's element back in place after its dismissal event: a parent that took
+    // the sheet out at once would take the element away under it.
+    void clock.delay(0).then(() => onClosed.current(closedWith));
   };
 
   return {
