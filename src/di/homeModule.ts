@@ -16,7 +16,6 @@ export function registerHome(container: AwilixContainer<Cradle>): void {
                 callback: goAhead,
               })
               .checkVersion(),
-          createPropertiesCubit: () => c.propertiesCubit,
         }),
     ).transient(),
   });

@@ -19,13 +19,7 @@ export function registerQuickAudit(container: AwilixContainer<Cradle>): void {
     personsRepo: asFunction((c: Cradle) => new PersonsRepoImpl(c.personsDao)).transient(),
     createQuickAuditCubit: asFunction(
       (c: Cradle) =>
-        new CreateQuickAuditCubit(
-          c.createQuickAuditRepo,
-          c.userCubit,
-          c.auditsRepo,
-          c.connectivityCubit,
-          () => c.propertiesCubit,
-        ),
+        new CreateQuickAuditCubit(c.createQuickAuditRepo, c.userCubit, c.auditsRepo, c.connectivityCubit),
     ).transient(),
     personsCubit: asFunction((c: Cradle) => new PersonsCubit(c.personsRepo, c.auditsRepo)).transient(),
     checklistsCubit: asFunction(

@@ -33,7 +33,7 @@ const STORED = [
  */
 export function PropertiesSheetPage() {
   const container = useContainer();
-  const { show, sheet } = usePropertiesBottomSheet(() => container.resolve('propertiesCubit'));
+  const { show, sheet } = usePropertiesBottomSheet();
   const [picked, setPicked] = useState<Assignment | null>(null);
   const [ready, setReady] = useState(false);
 

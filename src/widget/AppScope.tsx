@@ -11,7 +11,12 @@ export type AppStateHolders = Pick<Cradle, 'userCubit' | 'connectivityCubit' | '
 /** Makers of the state holders that sheets own: a new one at each call, closed by its sheet. */
 export type SheetStateHolders = {
   readonly [
-    K in 'checklistMarkNaCubit' | 'addAttachmentsCubit' | 'attachImagesCubit' | 'attachFilesCubit'
+    K in
+      | 'checklistMarkNaCubit'
+      | 'addAttachmentsCubit'
+      | 'attachImagesCubit'
+      | 'attachFilesCubit'
+      | 'propertiesCubit'
   ]: () => Cradle[K];
 };
 
@@ -50,6 +55,7 @@ export function appScopeOf(container: Container): AppScope {
       addAttachmentsCubit: () => container.resolve('addAttachmentsCubit'),
       attachImagesCubit: () => container.resolve('attachImagesCubit'),
       attachFilesCubit: () => container.resolve('attachFilesCubit'),
+      propertiesCubit: () => container.resolve('propertiesCubit'),
     },
     keyboardVisibility: container.resolve('platform').keyboardVisibility,
     clock: container.resolve('clock'),

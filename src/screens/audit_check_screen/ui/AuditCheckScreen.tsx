@@ -143,10 +143,7 @@ export function AuditCheckScreen({
   const openOutletSheet = (checklistId: number, record: OutletDTO, outlet: Assignment | null) =>
     setOutletSheet({ checklistId, outlets: record.outlets, outlet });
 
-  const onOutletSheetClosed = async (request: OutletSheetRequest, result: Assignment | null) => {
-    // Ionic puts the sheet's element back in place after its dismissal event; the state holder's
-    // emission would re-render at once and take the element away under it.
-    await clock.delay(0);
+  const onOutletSheetClosed = (request: OutletSheetRequest, result: Assignment | null) => {
     setOutletSheet(null);
     // A dismissed change keeps the outlet; a dismissed choice marks the checklist for attention.
     if (request.outlet !== null && result === null) return;
@@ -233,7 +230,6 @@ export function AuditCheckScreen({
   };
 
   const onNaSheetClosed = async (checklistId: number, marked: true | null) => {
-    await clock.delay(0);
     setNaSheet(null);
     if (marked !== true || !mounted.current) return;
     const updated = await underBlockingSpinner(
@@ -443,7 +439,7 @@ export function AuditCheckScreen({
         <OutletsBottomSheet
           outlets={outletSheet.outlets}
           outlet={outletSheet.outlet}
-          onClose={(result) => unawaited(onOutletSheetClosed(outletSheet, result))}
+          onClose={(result) => onOutletSheetClosed(outletSheet, result)}
         />
       )}
       {naSheet === null ? null : (

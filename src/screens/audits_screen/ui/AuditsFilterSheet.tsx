@@ -1,11 +1,11 @@
-import { IonActionSheet, IonModal } from '@ionic/react';
+import { IonActionSheet } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { BottomSheetFrame, useBottomSheet } from '../../../core_ui/BottomSheetFrame';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { OVDropdownButton } from '../../../core_ui/OVDropdownButton';
 import { OVHandleBar } from '../../../core_ui/OVDivider';
 import { OVTextButton } from '../../../core_ui/OVTextButton';
 import type { Assignment } from '../../../db/rows/Assignment';
-import { useDialogName } from '../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
@@ -28,8 +28,7 @@ export interface AuditsFilterSheetProps {
  */
 export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: AuditsFilterSheetProps) {
   const texts = useLocalizations();
-  const dialogName = useDialogName(texts.filtering);
-  const modal = useRef<HTMLIonModalElement>(null);
+  const sheet = useBottomSheet<never>({ breakpoints: [0, 1], initialBreakpoint: 1, onClosed });
   const [sorting, setSorting] = useState(false);
   // Ionic shows the page below again only when the last overlay begins to close: were this sheet
   // to begin closing while the sort sheet still closes, each would see the other open and the
@@ -48,16 +47,12 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
   };
 
   return (
-    <IonModal
-      ref={modal}
+    <BottomSheetFrame
+      sheet={sheet}
+      ariaLabel={texts.filtering}
       className="ov-audits-filter"
-      htmlAttributes={dialogName}
       isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
       canDismiss={sorting ? () => sortSheetGone.current.then(() => true) : true}
-      onDidDismiss={onClosed}
     >
       <div
         className="ov-audits-filter__body"
@@ -98,7 +93,7 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
           style={CommonButtonStyle.primary}
           onPressed={() => {
             cubit.applyDialogSelections();
-            unawaited(modal.current?.dismiss(true, 'apply'));
+            sheet.close();
           }}
           testId="filter-apply"
         />
@@ -118,6 +113,6 @@ export function AuditsFilterSheet({ cubit, isOpen, onClosed, pickProperty }: Aud
           { text: texts.cancel, role: 'cancel' },
         ]}
       />
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

@@ -248,7 +248,7 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProp
   const pager = useRef<HTMLDivElement>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [refresher] = useState(() => new AuditsRefresher(cubit, clock, lifecycle));
-  const properties = usePropertiesBottomSheet(homeCubit.services.createPropertiesCubit);
+  const properties = usePropertiesBottomSheet();
   // The filter offers the stored properties.
   const pickProperty = useCallback(
     (current: Assignment | null) => properties.show(current, true),

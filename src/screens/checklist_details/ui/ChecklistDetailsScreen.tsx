@@ -273,8 +273,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
         <AddCommentBottomSheet
           comment={sheetText}
           onClose={(result) => {
-            // Taken out a moment later, once Ionic has let go of the sheet's element.
-            void clock.delay(0).then(() => setSheetText(undefined));
+            setSheetText(undefined);
             if (result !== null) void cubit.uploadComment(result.comment);
           }}
         />

@@ -42,7 +42,7 @@ export function CreateQuickAuditScreen() {
   const state = useCubitState(cubit);
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const propertySheet = usePropertiesBottomSheet(() => cubit.createPropertiesCubit());
+  const propertySheet = usePropertiesBottomSheet();
   // The typed texts live here, so that they come back after the loading indicator of a submission.
   const [name, setName] = useState(state.name ?? '');
   const [description, setDescription] = useState(state.description ?? '');

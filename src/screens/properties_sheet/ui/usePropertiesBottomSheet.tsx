@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { useDialogName } from '../../../core_ui/useDialogName';
+import { type ReactNode, useCallback, useState } from 'react';
+import { BottomSheetFrame, useBottomSheet } from '../../../core_ui/BottomSheetFrame';
 import type { Assignment } from '../../../db/rows/Assignment';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { unawaited } from '../../../utils/errorZone';
+import { useSheetStateHolders } from '../../../widget/AppScope';
 import type { PropertiesCubit } from './bloc/PropertiesCubit';
 import { PropertiesBottomSheet } from './PropertiesBottomSheet';
 
@@ -13,69 +13,66 @@ const INITIAL_BREAKPOINT = 0.75;
 const CLOSING_BREAKPOINT = 0.25;
 
 interface OpenSheet {
-  cubit: PropertiesCubit;
   selectedProperty: Assignment | null;
   useStoredList: boolean;
   resolve: (picked: Assignment | null) => void;
 }
 
+function PropertiesSheet({
+  request,
+  onClosed,
+}: {
+  request: OpenSheet;
+  onClosed: (picked: Assignment | null) => void;
+}) {
+  const texts = useLocalizations();
+  const makers = useSheetStateHolders();
+  const sheet = useBottomSheet<Assignment, PropertiesCubit>({
+    breakpoints: BREAKPOINTS,
+    initialBreakpoint: INITIAL_BREAKPOINT,
+    closingBreakpoint: CLOSING_BREAKPOINT,
+    onClosed,
+    stateHolder: { make: makers.propertiesCubit, close: (cubit) => unawaited(cubit.close()) },
+  });
+  return (
+    <BottomSheetFrame sheet={sheet} ariaLabel={texts.selectProperty} className="ov-properties-sheet">
+      {sheet.stateHolder && (
+        <PropertiesBottomSheet
+          cubit={sheet.stateHolder}
+          selectedProperty={request.selectedProperty}
+          useStoredList={request.useStoredList}
+          onPicked={sheet.close}
+        />
+      )}
+    </BottomSheetFrame>
+  );
+}
+
 /**
  * The property sheet of a screen: `show` opens it with the current property (which gets the
  * check mark) and resolves to the tapped property, or to null when it is closed without one. Each
- * opening gets a new state holder from `createCubit`, closed with the sheet.
+ * opening gets a new state holder, closed with the sheet.
  */
-export function usePropertiesBottomSheet(createCubit: () => PropertiesCubit): {
+export function usePropertiesBottomSheet(): {
   show: (selectedProperty: Assignment | null, useStoredList: boolean) => Promise<Assignment | null>;
   sheet: ReactNode;
 } {
-  const texts = useLocalizations();
-  const dialogName = useDialogName(texts.selectProperty);
   const [open, setOpen] = useState<OpenSheet | null>(null);
-  const picked = useRef<Assignment | null>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const createRef = useRef(createCubit);
-  createRef.current = createCubit;
 
-  const show = useCallback((selectedProperty: Assignment | null, useStoredList: boolean) => {
-    picked.current = null;
-    return new Promise<Assignment | null>((resolve) => {
-      setOpen({ cubit: createRef.current(), selectedProperty, useStoredList, resolve });
-    });
-  }, []);
+  const show = useCallback(
+    (selectedProperty: Assignment | null, useStoredList: boolean) =>
+      new Promise<Assignment | null>((resolve) => setOpen({ selectedProperty, useStoredList, resolve })),
+    [],
+  );
 
-  const closed = () => {
-    if (!open) return;
-    unawaited(open.cubit.close());
-    open.resolve(picked.current);
-    setOpen(null);
-  };
-
-  const sheet = (
-    <IonModal
-      ref={modal}
-      className="ov-properties-sheet"
-      htmlAttributes={dialogName}
-      isOpen={open !== null}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={INITIAL_BREAKPOINT}
-      handle={false}
-      onIonBreakpointDidChange={(event) => {
-        if (event.detail.breakpoint <= CLOSING_BREAKPOINT) unawaited(modal.current?.dismiss());
+  const sheet = open && (
+    <PropertiesSheet
+      request={open}
+      onClosed={(picked) => {
+        open.resolve(picked);
+        setOpen(null);
       }}
-      onDidDismiss={closed}
-    >
-      {open && (
-        <PropertiesBottomSheet
-          cubit={open.cubit}
-          selectedProperty={open.selectedProperty}
-          useStoredList={open.useStoredList}
-          onPicked={(property) => {
-            picked.current = property;
-            unawaited(modal.current?.dismiss());
-          }}
-        />
-      )}
-    </IonModal>
+    />
   );
   return { show, sheet };
 }

@@ -169,8 +169,7 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
     };
   }, [hasLive, clock, args.redirectTo, openComment, openAttachments]);
 
-  // A dismissed sheet is taken out a moment later, once Ionic has let go of its element.
-  const closeSheet = () => void clock.delay(0).then(() => setSheet(null));
+  const closeSheet = () => setSheet(null);
   const onCommentClosed = (question: QuestionDb, result: AddCommentResult | null) => {
     closeSheet();
     if (result !== null) void cubit.commentChanged(auditId, result.comment, question);

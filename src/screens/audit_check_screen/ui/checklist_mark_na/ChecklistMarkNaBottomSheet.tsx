@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { BottomSheetFrame, useBottomSheet } from '../../../../core_ui/BottomSheetFrame';
 import { CommonButton, CommonButtonStyle } from '../../../../core_ui/CommonButton';
 import { Dialogs } from '../../../../core_ui/Dialogs';
 import { FadingEdge } from '../../../../core_ui/FadingEdge';
@@ -13,7 +13,6 @@ import type { KeyboardVisibilityPort } from '../../../../platform/KeyboardVisibi
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
 import { useCubitListener, useCubitState } from '../../../../widget/cubitHooks';
-import { useOwnedStateHolder } from '../../../../widget/useOwnedStateHolder';
 import { DummyQuestionCard } from '../question_card/DummyQuestionCard';
 import type { ChecklistMarkNaCubit } from './bloc/ChecklistMarkNaCubit';
 import { MARK_NA_REASON_MAX_LENGTH, isValidMarkNaReason } from './bloc/ChecklistMarkNaState';
@@ -221,44 +220,35 @@ export function ChecklistMarkNaBottomSheet({
   createCubit,
   onClose,
 }: ChecklistMarkNaBottomSheetProps) {
-  const cubit = useOwnedStateHolder(
-    () => {
-      const made = createCubit();
-      void made.getRequiredData(checklistId);
-      return made;
+  const texts = useLocalizations();
+  const sheet = useBottomSheet<true, ChecklistMarkNaCubit>({
+    breakpoints: [SHEET_MIN_SIZE, SHEET_MAX_SIZE],
+    initialBreakpoint: SHEET_MIN_SIZE,
+    backdropBreakpoint: 0,
+    onClosed: onClose,
+    stateHolder: {
+      make: () => {
+        const made = createCubit();
+        void made.getRequiredData(checklistId);
+        return made;
+      },
+      close: (made) => void made.close(),
     },
-    (made) => void made.close(),
-  );
-  const [open, setOpen] = useState(true);
-  const result = useRef<true | null>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const [visibleShare, setVisibleShare] = useState(SHEET_MIN_SIZE);
+  });
+  const cubit = sheet.stateHolder;
   return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      className="ov-mark-na-modal"
-      breakpoints={[SHEET_MIN_SIZE, SHEET_MAX_SIZE]}
-      initialBreakpoint={SHEET_MIN_SIZE}
-      backdropBreakpoint={0}
-      handle={false}
-      onIonBreakpointDidChange={(event) => setVisibleShare(event.detail.breakpoint)}
-      onDidDismiss={() => onClose(result.current)}
-    >
+    <BottomSheetFrame sheet={sheet} ariaLabel={texts.markAsNA} className="ov-mark-na-modal">
       {cubit === null ? null : (
         <ChecklistMarkNaForm
-          visibleShare={visibleShare}
+          visibleShare={sheet.visibleShare}
           auditId={auditId}
           checklistId={checklistId}
           mandatoryQuestions={mandatoryQuestions}
           cubit={cubit}
-          onClose={(closedWith) => {
-            result.current = closedWith;
-            setOpen(false);
-          }}
-          onKeyboardShown={() => void modal.current?.setCurrentBreakpoint(SHEET_MAX_SIZE)}
+          onClose={sheet.close}
+          onKeyboardShown={() => sheet.snapTo(SHEET_MAX_SIZE)}
         />
       )}
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedExpand } from '../../../../core_ui/AnimatedExpand';
+import { BottomSheetFrame, useBottomSheet } from '../../../../core_ui/BottomSheetFrame';
 import { CommonButton, CommonButtonStyle } from '../../../../core_ui/CommonButton';
 import { OVHandleBar } from '../../../../core_ui/OVDivider';
 import { OVDropdownButton } from '../../../../core_ui/OVDropdownButton';
@@ -105,9 +105,8 @@ export interface OutletsBottomSheetProps {
  * outlet, or with none when dragged down, tapped outside or closed with back.
  */
 export function OutletsBottomSheet({ outlets, outlet, onClose }: OutletsBottomSheetProps) {
-  const [open, setOpen] = useState(true);
-  // Read when the sheet has gone; a ref, so that the dismissal sees the confirmed outlet.
-  const result = useRef<Assignment | null>(null);
+  const texts = useLocalizations();
+  const sheet = useBottomSheet<Assignment>({ breakpoints: [0, 1], initialBreakpoint: 1, onClosed: onClose });
   const [listRequest, setListRequest] = useState<{
     outlets: readonly Assignment[];
     selected: Assignment | null;
@@ -115,26 +114,20 @@ export function OutletsBottomSheet({ outlets, outlet, onClose }: OutletsBottomSh
   } | null>(null);
   return (
     <>
-      <IonModal
-        isOpen={open}
+      <BottomSheetFrame
+        sheet={sheet}
+        ariaLabel={outlet !== null ? texts.changeOutlet : texts.selectOutlet}
         className="ov-sheet-auto-height"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        onDidDismiss={() => onClose(result.current)}
       >
         <OutletsSheetContent
           outlets={outlets}
           outlet={outlet}
-          onConfirm={(confirmed) => {
-            result.current = confirmed;
-            setOpen(false);
-          }}
+          onConfirm={sheet.close}
           pickOutlet={(list, selected) =>
             new Promise((resolve) => setListRequest({ outlets: list, selected, resolve }))
           }
         />
-      </IonModal>
+      </BottomSheetFrame>
       {listRequest === null ? null : (
         <OutletsSelectorBottomSheet
           outlets={listRequest.outlets}

@@ -1,5 +1,4 @@
-import { IonModal } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { BottomSheetFrame, useBottomSheet } from '../../../../core_ui/BottomSheetFrame';
 import { GreyableWidget } from '../../../../core_ui/GreyableWidget';
 import { OVHandleBar } from '../../../../core_ui/OVDivider';
 import { SvgIcon } from '../../../../core_ui/SvgIcon';
@@ -105,32 +104,22 @@ export function OutletsSelectorBottomSheet({
   selectedOutlet,
   onClose,
 }: OutletsSelectorBottomSheetProps) {
-  const [open, setOpen] = useState(true);
-  const picked = useRef<Assignment | null>(null);
-  const [visibleShare, setVisibleShare] = useState(0.65);
+  const texts = useLocalizations();
+  const sheet = useBottomSheet<Assignment>({
+    breakpoints: [0, CLOSING_BREAKPOINT, 0.65, 0.8],
+    initialBreakpoint: 0.65,
+    closingBreakpoint: CLOSING_BREAKPOINT,
+    onClosed: onClose,
+  });
   return (
-    <IonModal
-      isOpen={open}
-      className="ov-outlets-list-modal"
-      breakpoints={[0, CLOSING_BREAKPOINT, 0.65, 0.8]}
-      initialBreakpoint={0.65}
-      handle={false}
-      onIonBreakpointDidChange={(event) => {
-        if (event.detail.breakpoint <= CLOSING_BREAKPOINT) setOpen(false);
-        else setVisibleShare(event.detail.breakpoint);
-      }}
-      onDidDismiss={() => onClose(picked.current)}
-    >
+    <BottomSheetFrame sheet={sheet} ariaLabel={texts.selectOutlet} className="ov-outlets-list-modal">
       <OutletsSelectorContent
-        visibleShare={visibleShare}
+        visibleShare={sheet.visibleShare}
         outlets={outlets}
         selectedOutlet={selectedOutlet}
-        onPicked={(outlet) => {
-          picked.current = outlet;
-          setOpen(false);
-        }}
-        onCancel={() => setOpen(false)}
+        onPicked={sheet.close}
+        onCancel={() => sheet.close(null)}
       />
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

@@ -9,7 +9,6 @@ import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import { unawaited } from '../../../../utils/errorZone';
 import type { AuditPersonsLists } from '../../../audits_screen/domain/AuditPersonsLists';
-import type { PropertiesCubit } from '../../../properties_sheet/ui/bloc/PropertiesCubit';
 import type { CreateQuickAuditRepo } from '../../data/CreateQuickAuditRepo';
 import {
   type CreateQuickAuditState,
@@ -32,7 +31,6 @@ export class CreateQuickAuditCubit extends Cubit<CreateQuickAuditState> {
     private readonly _userCubit: UserCubit,
     private readonly _auditsRepo: AuditPersonsLists,
     private readonly _connectivityCubit: ConnectivityCubit,
-    private readonly _createPropertiesCubit: () => PropertiesCubit,
   ) {
     super(initialCreateQuickAuditState);
     unawaited(this._setInitData());
@@ -41,11 +39,6 @@ export class CreateQuickAuditCubit extends Cubit<CreateQuickAuditState> {
   /** Read at each tap: the pickers and the creation need the server. */
   get isOnline(): boolean {
     return this._connectivityCubit.state.connectedToNet;
-  }
-
-  /** A new state holder for each opening of the property sheet, which closes it. */
-  createPropertiesCubit(): PropertiesCubit {
-    return this._createPropertiesCubit();
   }
 
   get isValid(): boolean {

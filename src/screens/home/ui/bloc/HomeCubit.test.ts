@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserById } from '../../../../../dev-server/users/usersRoutes';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
 import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
-import type { Container } from '../../../../di/Container';
 import { type BiometricCheck, HomeCubit, type HomeServices } from './HomeCubit';
 import { initialHomeState } from './HomeState';
 
@@ -29,9 +28,8 @@ class Phone implements BiometricCheck {
   }
 }
 
-const servicesOf = (container: Container): HomeServices => ({
+const servicesOf = (): HomeServices => ({
   checkStoreVersion: async (goAhead) => goAhead(),
-  createPropertiesCubit: () => container.cradle.propertiesCubit,
 });
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,7 +47,7 @@ describe('the quick-audit button', () => {
     try {
       const { container } = await signedInExchange(server);
       const c = container.cradle;
-      const services = servicesOf(container);
+      const services = servicesOf();
       if (withProfile) {
         const token = await c.accessTokenRepo.getAccessToken();
         const { profile, nodes } = await c.fetchProfileUseCase.execute(token);
@@ -75,7 +73,7 @@ describe('the biometric check at start', () => {
     const c = container.cradle;
     await c.settingsRepo.setBiometricLogin(flag);
     platform.deviceAuth.answer(answer);
-    const cubit = new HomeCubit(c.settingsRepo, c.userCubit, servicesOf(container));
+    const cubit = new HomeCubit(c.settingsRepo, c.userCubit, servicesOf());
     expect(cubit.state.isBiometricCheckDone).toBe(false);
     await settled();
     expect(platform.deviceAuth.shown).toHaveLength(prompts);
@@ -86,7 +84,7 @@ describe('the biometric check at start', () => {
   it('a flag that cannot be read counts as refused, so the home content never opens', async () => {
     const { container } = await signedInExchange(server);
     const phone = new Phone('unreadable', true);
-    const cubit = new HomeCubit(phone, container.cradle.userCubit, servicesOf(container));
+    const cubit = new HomeCubit(phone, container.cradle.userCubit, servicesOf());
     await settled();
     expect(phone.prompts).toBe(0);
     expect(cubit.state).toMatchObject({ isBiometricsCancelled: true, isBiometricCheckDone: true });
@@ -99,7 +97,7 @@ describe('the biometric check at start', () => {
     const token = await c.accessTokenRepo.getAccessToken();
     const { profile, nodes } = await c.fetchProfileUseCase.execute(token);
     await c.userCubit.setProfile(profile, nodes);
-    const cubit = new HomeCubit(new Phone(true, false), c.userCubit, servicesOf(container));
+    const cubit = new HomeCubit(new Phone(true, false), c.userCubit, servicesOf());
     cubit.setBottomNavigationIndex(1);
     await settled();
     expect(cubit.state).toEqual({

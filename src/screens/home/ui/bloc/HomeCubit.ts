@@ -2,7 +2,6 @@ import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import { unawaited } from '../../../../utils/errorZone';
-import type { PropertiesCubit } from '../../../properties_sheet/ui/bloc/PropertiesCubit';
 import type { StoreVersionCheck } from '../../../audits_screen/ui/firstAuditsLoad';
 import { type HomeState, initialHomeState } from './HomeState';
 
@@ -17,8 +16,6 @@ export interface BiometricCheck {
 export interface HomeServices {
   /** The store version check that comes before the audit list's first load. */
   readonly checkStoreVersion: StoreVersionCheck;
-  /** A new state holder for each opening of the property sheet. */
-  readonly createPropertiesCubit: () => PropertiesCubit;
 }
 
 /**

@@ -1,17 +1,15 @@
-import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../core_ui/AppColors';
+import { BottomSheetFrame, useBottomSheet } from '../../../../core_ui/BottomSheetFrame';
 import { Dialogs } from '../../../../core_ui/Dialogs';
 import { GreyableWidget } from '../../../../core_ui/GreyableWidget';
 import { LoadingWidget } from '../../../../core_ui/LoadingWidget';
 import { OVDivider, OVHandleBar } from '../../../../core_ui/OVDivider';
 import { SvgIcon } from '../../../../core_ui/SvgIcon';
-import { useDialogName } from '../../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
 import { useSheetStateHolders } from '../../../../widget/AppScope';
 import { useCubitListener, useCubitState } from '../../../../widget/cubitHooks';
-import { useOwnedStateHolder } from '../../../../widget/useOwnedStateHolder';
 import { AttachFilesView } from './attach_files/AttachFilesView';
 import type { AttachFilesCubit } from './attach_files/bloc/AttachFilesCubit';
 import { AttachImagesView } from './attach_images/AttachImagesView';
@@ -198,37 +196,23 @@ export interface AddAttachmentsBottomSheetProps {
 /** The attachment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddAttachmentsBottomSheet({ onClose }: AddAttachmentsBottomSheetProps) {
   const texts = useLocalizations();
-  const dialogName = useDialogName(texts.addAttachment);
   const makers = useSheetStateHolders();
-  const cubits = useOwnedStateHolder<SheetCubits>(
-    () => ({ sheet: makers.addAttachmentsCubit(), images: makers.attachImagesCubit(), files: null }),
-    closeSheetCubits,
-  );
-  const [open, setOpen] = useState(true);
-  const [visibleShare, setVisibleShare] = useState(ATTACH_SHEET_MAX_SIZE);
-  const result = useRef<AddAttachmentsResult | null>(null);
+  const sheet = useBottomSheet<AddAttachmentsResult, SheetCubits>({
+    breakpoints: [0, ATTACH_SHEET_MIN_SIZE, ATTACH_SHEET_MAX_SIZE],
+    initialBreakpoint: ATTACH_SHEET_MAX_SIZE,
+    backdropBreakpoint: 0,
+    onClosed: onClose,
+    stateHolder: {
+      make: () => ({ sheet: makers.addAttachmentsCubit(), images: makers.attachImagesCubit(), files: null }),
+      close: closeSheetCubits,
+    },
+  });
+  const cubits = sheet.stateHolder;
   return (
-    <IonModal
-      isOpen={open}
-      className="ov-attach-modal"
-      htmlAttributes={dialogName}
-      breakpoints={[0, ATTACH_SHEET_MIN_SIZE, ATTACH_SHEET_MAX_SIZE]}
-      initialBreakpoint={ATTACH_SHEET_MAX_SIZE}
-      backdropBreakpoint={0}
-      handle={false}
-      onIonBreakpointDidChange={(event) => setVisibleShare(event.detail.breakpoint)}
-      onDidDismiss={() => onClose(result.current)}
-    >
+    <BottomSheetFrame sheet={sheet} ariaLabel={texts.addAttachment} className="ov-attach-modal">
       {cubits === null ? null : (
-        <AddAttachmentsForm
-          cubits={cubits}
-          visibleShare={visibleShare}
-          onClose={(closedWith) => {
-            result.current = closedWith;
-            setOpen(false);
-          }}
-        />
+        <AddAttachmentsForm cubits={cubits} visibleShare={sheet.visibleShare} onClose={sheet.close} />
       )}
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

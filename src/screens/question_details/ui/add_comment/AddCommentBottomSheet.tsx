@@ -1,10 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { BottomSheetFrame, useBottomSheet } from '../../../../core_ui/BottomSheetFrame';
 import { GreyableWidget } from '../../../../core_ui/GreyableWidget';
 import { KeyboardVisibilityBuilder } from '../../../../core_ui/KeyboardVisibilityBuilder';
 import { OVDivider, OVHandleBar } from '../../../../core_ui/OVDivider';
 import { SvgIcon } from '../../../../core_ui/SvgIcon';
-import { useDialogName } from '../../../../core_ui/useDialogName';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { height, width } from '../../../../utils/ScreenUtil';
 import { useClock } from '../../../../widget/AppScope';
@@ -135,28 +134,15 @@ export interface AddCommentBottomSheetProps {
 /** The comment sheet: it opens at 0.9 of the screen and snaps between 0.55 and 0.9. */
 export function AddCommentBottomSheet({ comment, lastUpdated, onClose }: AddCommentBottomSheetProps) {
   const texts = useLocalizations();
-  const dialogName = useDialogName(texts.addAComment);
-  const [open, setOpen] = useState(true);
-  const result = useRef<AddCommentResult | null>(null);
+  const sheet = useBottomSheet<AddCommentResult>({
+    breakpoints: [0, COMMENT_SHEET_MIN_SIZE, COMMENT_SHEET_MAX_SIZE],
+    initialBreakpoint: COMMENT_SHEET_MAX_SIZE,
+    backdropBreakpoint: 0,
+    onClosed: onClose,
+  });
   return (
-    <IonModal
-      isOpen={open}
-      className="ov-comment-modal"
-      htmlAttributes={dialogName}
-      breakpoints={[0, COMMENT_SHEET_MIN_SIZE, COMMENT_SHEET_MAX_SIZE]}
-      initialBreakpoint={COMMENT_SHEET_MAX_SIZE}
-      backdropBreakpoint={0}
-      handle={false}
-      onDidDismiss={() => onClose(result.current)}
-    >
-      <AddCommentForm
-        comment={comment}
-        lastUpdated={lastUpdated}
-        onClose={(closedWith) => {
-          result.current = closedWith;
-          setOpen(false);
-        }}
-      />
-    </IonModal>
+    <BottomSheetFrame sheet={sheet} ariaLabel={texts.addAComment} className="ov-comment-modal">
+      <AddCommentForm comment={comment} lastUpdated={lastUpdated} onClose={sheet.close} />
+    </BottomSheetFrame>
   );
 }
