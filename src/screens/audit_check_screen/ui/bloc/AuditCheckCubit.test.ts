@@ -6,11 +6,16 @@ import { type AuditRoad, auditRoad, onClock } from '../../../../test_support/aud
 import { serverWorld } from '../../../../test_support/auditSyncScene';
 import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { rows } from '../../../../test_support/seedStore';
-import { CANCEL_FAILED, CANCEL_NOT_STARTED, OUTLET_NOT_TAKEN, SUBMIT_FAILED } from './AuditCheckCubit';
 import { AuditCheckFigures, type AuditCheckState, initialAuditCheckState } from './AuditCheckState';
 import { OutletDTO } from './OutletDTO';
 
 const server = withLocalAuditServer();
+
+// The messages the drawer and the details screen show, as the auditor reads them.
+const SUBMIT_FAILED = 'Failed to submit an audit.';
+const CANCEL_FAILED = 'Failed to cancel an audit.';
+const CANCEL_NOT_STARTED = 'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.';
+const OUTLET_NOT_TAKEN = 'Something went wrong';
 
 let road: AuditRoad;
 beforeEach(async () => {
@@ -149,13 +154,18 @@ describe('progress and review mode', () => {
     expect(cubit.state.checklistsProgress.get(7)).toBe(percent);
   });
 
-  it('switches review mode off and on when asked without a value, so listeners see it again', async () => {
+  it('turns review mode on when asked without a value, and tells the drawer each time it is asked', async () => {
     const cubit = road.container.cradle.auditCheckCubit;
     const seen: boolean[] = [];
+    const told: string[] = [];
     cubit.subscribe((state) => seen.push(state.shouldHighlightIncompleteQuestions));
+    cubit.effects$.subscribe((effect) => told.push(effect.kind));
     await cubit.highlightIncompleteQuestions();
     await cubit.highlightIncompleteQuestions();
-    expect(seen).toEqual([true, false, true]);
+    expect(seen).toEqual([true]);
+    expect(told).toEqual(['reviewRequested', 'reviewRequested']);
+    await cubit.highlightIncompleteQuestions(false);
+    expect(told).toHaveLength(2);
   });
 
   it.each([
