@@ -1,12 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppColors } from '../../../core_ui/AppColors';
-import { AttachmentButton } from '../../../core_ui/BadgedButton';
 import { Dialogs } from '../../../core_ui/Dialogs';
-import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { NoResultsFound } from '../../../core_ui/NoResultsFound';
 import { ScrolledAppBar } from '../../../core_ui/ScrolledAppBar';
-import { onActivationKey } from '../../../core_ui/activationKeys';
 import { StarRating, StarRatingWidgetType } from '../../../core_ui/StarRating';
 import { WidgetsUtil } from '../../../core_ui/WidgetsUtil';
 import type { Attachment } from '../../../db/rows/Attachment';
@@ -28,7 +24,7 @@ import type { QuestionDetailsEffect } from './bloc/QuestionDetailsCubit';
 import { isQuestionReadOnly } from './bloc/QuestionDetailsState';
 import { attachmentTileKind } from './widgets/attachmentTiles';
 import { AttachmentDeletingDialogWidget } from './widgets/AttachmentDeletingDialogWidget';
-import { AttachmentTile } from './widgets/AttachmentTile';
+import { AttachmentsCard } from './widgets/AttachmentsCard';
 import { CommentWidget } from './widgets/CommentWidget';
 import { QuestionHeaderCard } from './widgets/QuestionHeaderCard';
 import './questionDetails.css';
@@ -150,46 +146,14 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
           isRequired={q.isCommentRequired}
           isEnabled={!readOnly}
         />
-        <section className="ov-qd__card" data-testid="question-details-attachments">
-          <div className="ov-qd__attachments-header">
-            <span className="ov-card-title">{texts.attachments}</span>
-            {state.attachmentsUploading && (
-              <span className="ov-qd__spinner" data-testid="attachments-uploading">
-                <LoadingWidget color={AppColors.primary} isAnimating />
-              </span>
-            )}
-            <div
-              role="button"
-              tabIndex={readOnly ? -1 : 0}
-              className="ov-qd__attach"
-              data-testid="attachments-attach"
-              data-disabled={readOnly}
-              aria-disabled={readOnly}
-              onClick={() => !readOnly && openAttachments(q)}
-              onKeyDown={onActivationKey(() => !readOnly && openAttachments(q))}
-            >
-              <AttachmentButton
-                isRequired={q.isAttachmentRequired && !q.hasAnswerAttachments}
-                onTap={() => !readOnly && openAttachments(q)}
-                isButton={false}
-              />
-              <span>{texts.attach}</span>
-            </div>
-          </div>
-          {q.allAttachments.length > 0 && (
-            <div className="ov-qd__grid">
-              {q.allAttachments.map((attachment, i) => (
-                <AttachmentTile
-                  key={`${i}:${attachment.url}`}
-                  attachment={attachment}
-                  canDelete={!readOnly && !attachment.isQuestionLevel}
-                  onOpen={() => openAttachment(attachment)}
-                  onDelete={() => setPendingDelete({ question: q, attachment })}
-                />
-              ))}
-            </div>
-          )}
-        </section>
+        <AttachmentsCard
+          question={q}
+          isReadOnly={readOnly}
+          isUploading={state.attachmentsUploading}
+          onAttach={() => openAttachments(q)}
+          onOpen={openAttachment}
+          onDelete={(attachment) => setPendingDelete({ question: q, attachment })}
+        />
       </div>
     );
   })();
