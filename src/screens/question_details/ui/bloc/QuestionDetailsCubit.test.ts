@@ -380,14 +380,8 @@ describe('opening the screen', () => {
   ] as const)('%s', async (_case, change, reachable, effectsSeen, posts) => {
     const { cubit, auditId, checklistId, yesNoId, view, answersPosts, c, file, platform } = await setUp();
     await c.connectivityCubit.firstCheck;
-    await c.attachmentsDao.createOrUpdateRecord(
-      rows.attachment({
-        checklistId,
-        questionId: yesNoId,
-        filename: 'menu.pdf',
-        url: 'https://files.test/c',
-      }),
-    );
+    const answerFile = { checklistId, questionId: yesNoId, filename: 'menu.pdf' };
+    await c.attachmentsDao.createOrUpdateRecord(rows.attachment(answerFile));
     await cubit.getRequiredData(auditId, checklistId, yesNoId);
     const effects = told(cubit);
     const question = await view(yesNoId);

@@ -3,6 +3,28 @@ import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { questionTitleText } from './attachmentTiles';
 
+interface ChipColumnProps {
+  title: string;
+  chips: readonly string[];
+  look: 'filled' | 'outlined';
+  testId: string;
+}
+
+/** A titled column of chips, left out when there are none. */
+function ChipColumn({ title, chips, look, testId }: ChipColumnProps) {
+  if (chips.length === 0) return null;
+  return (
+    <div className="ov-qd__chip-column" data-testid={testId}>
+      <span className="ov-qd__chip-title">{title}</span>
+      {chips.map((chip) => (
+        <span key={chip} className={`ov-qd__chip ov-qd__chip--${look}`}>
+          {chip}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 /** The question's number and title, its description, and its tags and keywords as chips. */
 export function QuestionHeaderCard({
   question: q,
@@ -22,26 +44,13 @@ export function QuestionHeaderCard({
         <>
           <OVDivider />
           <div className="ov-qd__chips">
-            {q.tags.length > 0 && (
-              <div className="ov-qd__chip-column" data-testid="question-tags">
-                <span className="ov-qd__chip-title">{texts.tags}</span>
-                {q.tags.map((tag) => (
-                  <span key={tag} className="ov-qd__chip ov-qd__chip--filled">
-                    {tag}
-                  </span>
-                ))}
-              </div>
-            )}
-            {q.keywords.length > 0 && (
-              <div className="ov-qd__chip-column" data-testid="question-keywords">
-                <span className="ov-qd__chip-title">{texts.keywords}</span>
-                {q.keywords.map((keyword) => (
-                  <span key={keyword} className="ov-qd__chip ov-qd__chip--outlined">
-                    {keyword}
-                  </span>
-                ))}
-              </div>
-            )}
+            <ChipColumn title={texts.tags} chips={q.tags} look="filled" testId="question-tags" />
+            <ChipColumn
+              title={texts.keywords}
+              chips={q.keywords}
+              look="outlined"
+              testId="question-keywords"
+            />
           </div>
         </>
       )}
