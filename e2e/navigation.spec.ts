@@ -167,6 +167,8 @@ test.describe('the navigator driven from "/"', () => {
   }) => {
     await nav(page, 'restoreAfterSplash', true);
     await nav(page, 'push', '/checklistDetails', { checklistId: 42, auditId: 7, score: null });
+    // A made-up address: the preview's picture may start loading before the next push covers it.
+    expectFailedRequest(page, 'ERR_NAME_NOT_RESOLVED', 'https://example.test/photo.png');
     await nav(page, 'pushImagePreview', 'https://example.test/photo.png');
     await nav(page, 'push', '/settings');
     await settled(page);

@@ -46,6 +46,8 @@ export function registerAnswering(container: AwilixContainer<Cradle>): void {
           c.reachability,
           c.answerQuestionUseCase,
           c.sessionExpiry,
+          c.connectivityCubit,
+          c.clock,
         ),
     ).transient(),
   });

@@ -70,6 +70,10 @@ export interface AppLocalizations {
   readonly networkErrorCancelAudit: string;
   readonly networkErrorSubmitAudit: string;
   readonly submitForReviewWarning: string;
+  readonly failedToSubmitAudit: string;
+  readonly failedToCancelAudit: string;
+  /** Two lines apart: the first ends with a blank. */
+  readonly auditNotStartedCannotBeCancelled: string;
   readonly notAssigned: string;
   readonly questionsDone: string;
   readonly reviewed: string;
@@ -269,6 +273,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly networkErrorCancelAudit = "Network error. Can't cancel the Audit.";
   readonly networkErrorSubmitAudit = "Network error. Can't submit the Audit.";
   readonly submitForReviewWarning = 'No edits can be made once you submit the audit for the review.';
+  readonly failedToSubmitAudit = 'Failed to submit an audit.';
+  readonly failedToCancelAudit = 'Failed to cancel an audit.';
+  readonly auditNotStartedCannotBeCancelled =
+    'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.';
   readonly notAssigned = 'Not Assigned';
   readonly questionsDone = 'Questions done';
   readonly reviewed = 'Reviewed';

@@ -1,4 +1,4 @@
-import { type Observable, map } from 'rxjs';
+import { type Observable, Subject, map } from 'rxjs';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
@@ -7,25 +7,23 @@ import type { ChecklistsRepo } from '../../../../data/repo/ChecklistsRepo';
 import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
 import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
 import { AuditStatus } from '../../../../db/AuditStatus';
+import type { Assignment } from '../../../../db/rows/Assignment';
 import { type QuestionDb, STAR_NA_RATING } from '../../../../db/views/QuestionDb';
 import type { LiveResult } from '../../../../db/watch';
 import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { SubmitAuditUseCase } from '../../../../data/use_case/SubmitAuditUseCase';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import type { ClockPort } from '../../../../platform/ClockPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
+import { reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 import type { AuditDetailsRepo } from '../../../audit_details/domain/AuditDetailsRepo';
 import { type ChecklistDb, wholePercent } from '../../../audit_details/domain/ChecklistDb';
 import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
 import { AuditCheckFigures, type AuditCheckState, initialAuditCheckState } from './AuditCheckState';
+import { AuditCheckDrawer, type AuditCheckEffect } from './AuditCheckDrawer';
 import { OutletDTO } from './OutletDTO';
-
-export const SUBMIT_FAILED = 'Failed to submit an audit.';
-export const CANCEL_FAILED = 'Failed to cancel an audit.';
-export const CANCEL_NOT_STARTED =
-  'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.';
-export const OUTLET_NOT_TAKEN = 'Something went wrong';
 
 /** Lets the drawer's question list settle before the next checklist's questions replace it. */
 const CHECKLIST_CHANGE_PAUSE_MS = 10;
@@ -40,6 +38,10 @@ const bySortPriority = (questions: readonly QuestionDb[]) =>
  * details route.
  */
 export class AuditCheckCubit extends Cubit<AuditCheckState> {
+  private readonly _effects = new Subject<AuditCheckEffect>();
+  /** One-shot news for the open drawer: review asked for again, an outlet refused, a failed outcome. */
+  readonly effects$: Observable<AuditCheckEffect> = this._effects.asObservable();
+
   constructor(
     private readonly _checklistsRepo: ChecklistsRepo,
     private readonly _questionsRepo: QuestionsRepo,
@@ -53,8 +55,30 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
     private readonly _submitAudit: Pick<SubmitAuditUseCase, 'execute'>,
     private readonly _sessionExpiry: Pick<SessionExpiry, 'handles' | 'expire'>,
+    private readonly _texts: AppLocalizations = AppLocalizations.delegate.load('en'),
   ) {
     super(initialAuditCheckState);
+  }
+
+  /**
+   * The work of one opening of the drawer (its live question list, outlet preselection, sheets,
+   * dialogs and flows), started by the drawer and stopped when it closes.
+   */
+  openDrawer(
+    auditId: number,
+    checklistIndex: number,
+    preselectedOutlets: ReadonlyMap<number, Assignment> | null,
+  ): AuditCheckDrawer {
+    return new AuditCheckDrawer(this, this._connectivityCubit, this._clock, this._texts, {
+      auditId,
+      checklistIndex,
+      preselectedOutlets,
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._effects.complete();
+    await super.close();
   }
 
   private get _online(): boolean {
@@ -87,7 +111,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
       });
       this.emit({ ...this.state, isRequiredDataLoading: false });
     } catch (error) {
-      debugPrint(`getRequiredData error: ${String(error)}`);
+      reportIgnoredFailure('getRequiredData', error);
       this.emit({ ...this.state, isRequiredDataLoading: false });
       return;
     }
@@ -108,7 +132,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
         selectedChecklistQuestions: Object.freeze(questions),
       });
     } catch (error) {
-      debugPrint(`onChecklistChanged error: ${String(error)}`);
+      reportIgnoredFailure('onChecklistChanged', error);
       this.emit({ ...this.state, isQuestionsLoading: false });
     }
     if (checklist !== undefined) await this.getOutlets(auditId, checklist.checklist.id);
@@ -137,14 +161,13 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     debugPrint(`Questions answered: ${answered}/${total} - progress: ${(answered * 100) / total}%`);
   }
 
-  /** With a value, sets review mode; without one, switches it off and on, so listeners see it again. */
+  /**
+   * With a value, sets review mode; without one, turns it on and tells the drawer that review was
+   * asked for, also when it was on already, so that it lists the open questions afresh.
+   */
   async highlightIncompleteQuestions(value?: boolean): Promise<void> {
-    if (value !== undefined) {
-      this.emit({ ...this.state, shouldHighlightIncompleteQuestions: value });
-      return;
-    }
-    this.emit({ ...this.state, shouldHighlightIncompleteQuestions: false });
-    this.emit({ ...this.state, shouldHighlightIncompleteQuestions: true });
+    this.emit({ ...this.state, shouldHighlightIncompleteQuestions: value ?? true });
+    if (value === undefined) this._effects.next({ kind: 'reviewRequested' });
   }
 
   // ---- Answers ----
@@ -178,7 +201,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
         const outlets = await this._checklistsRepo.getChecklistOutlets(auditId, checklistId);
         if (outlets.length > 0) added = OutletDTO.offered(outlets);
       } catch (error) {
-        debugPrint(`getOutlets: ${String(error)}`);
+        reportIgnoredFailure('getOutlets', error);
       }
     }
     const records = new Map(this.state.checklistsOutlets);
@@ -204,7 +227,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     try {
       accepted = await this._checklistsRepo.uploadOutlet(auditId, checklistId, outlet.id);
     } catch (error) {
-      debugPrint(`setOutletsSelection: ${String(error)}`);
+      reportIgnoredFailure('setOutletsSelection', error);
       if (this._sessionExpiry.handles(error)) {
         this.emit({ ...this.state, isOutletUploading: false });
         return;
@@ -217,7 +240,8 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     const earlier = this.state.checklistsOutlets.get(checklistId);
     const kept =
       earlier?.selectedOutlet != null ? earlier : { ...OutletDTO.offered(record.outlets), isClosed: true };
-    this._putOutletRecord(checklistId, kept, OUTLET_NOT_TAKEN);
+    this._putOutletRecord(checklistId, kept, this._texts.somethingWentWrong);
+    this._effects.next({ kind: 'outletRefused', message: this._texts.somethingWentWrong });
   }
 
   private _putOutletRecord(checklistId: number, record: OutletDTO, message: string | null): void {
@@ -269,7 +293,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
           uploadSuccess = false;
           errorMessage = outcome.connection
             ? new ConnectionError().toString()
-            : (outcome.serverMessage ?? SUBMIT_FAILED);
+            : (outcome.serverMessage ?? this._texts.failedToSubmitAudit);
           break;
         case 'sessionExpired':
           // The app leaves for sign-in and says why; the drawer shows nothing of its own.
@@ -278,11 +302,12 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
           break;
       }
     } catch (error) {
-      debugPrint(`uploadAnswers: ${String(error)}`);
+      reportIgnoredFailure('uploadAnswers', error);
       uploadSuccess = false;
-      errorMessage = SUBMIT_FAILED;
+      errorMessage = this._texts.failedToSubmitAudit;
     }
     this.emit({ ...this.state, isUploading: false, uploadSuccess, errorMessage });
+    this._tellFailure(errorMessage);
   }
 
   /** Asks the server to cancel the audit; an audit with no progress yet cannot be cancelled. */
@@ -293,25 +318,29 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
         ...this.state,
         isUploading: false,
         cancelSuccess: false,
-        errorMessage: CANCEL_NOT_STARTED,
+        errorMessage: this._texts.auditNotStartedCannotBeCancelled,
       });
+      this._tellFailure(this._texts.auditNotStartedCannotBeCancelled);
       return;
     }
     let cancelled = false;
     try {
       cancelled = await this._auditsRepo.cancelAudit(auditId, this._nodeId);
     } catch (error) {
-      debugPrint(`cancelAudit: ${String(error)}`);
+      reportIgnoredFailure('cancelAudit', error);
       if (this._sessionExpiry.handles(error)) {
         this.emit({ ...this.state, isUploading: false, cancelSuccess: false });
         return;
       }
     }
-    this.emit(
-      cancelled
-        ? { ...this.state, isUploading: false, cancelSuccess: true }
-        : { ...this.state, isUploading: false, cancelSuccess: false, errorMessage: CANCEL_FAILED },
-    );
+    const errorMessage = cancelled ? null : this._texts.failedToCancelAudit;
+    this.emit({ ...this.state, isUploading: false, cancelSuccess: cancelled, errorMessage });
+    this._tellFailure(errorMessage);
+  }
+
+  /** A submission or cancellation that ended with a message: the open drawer shows it. */
+  private _tellFailure(message: string | null): void {
+    if (message !== null) this._effects.next({ kind: 'failed', message });
   }
 
   // ---- Not applicable ----
@@ -353,7 +382,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     try {
       return bySortPriority(await this._questionsRepo.get(auditId, checklistId, this._nodeId));
     } catch (error) {
-      debugPrint(`_getChecklistQuestions: ${String(error)}`);
+      reportIgnoredFailure('_getChecklistQuestions', error);
       return [];
     }
   }

@@ -1,13 +1,19 @@
+import type { Observable } from 'rxjs';
 import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastStore, WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
+import { WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
 import type { AuditStatus } from '../../../../db/AuditStatus';
 import { Audit } from '../../../../db/rows/Audit';
 import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
+import {
+  type QuestionDetailsRedirectTo,
+  QuestionDetailsScreenArgs,
+} from '../../../../navigation/args/QuestionDetailsScreenArgs';
 import { answeringScene } from '../../../../test_support/answeringScene';
 import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { rows } from '../../../../test_support/seedStore';
+import type { QuestionDetailsEffect } from './QuestionDetailsCubit';
 
 const server = withLocalAuditServer();
 beforeEach(() => {
@@ -176,7 +182,9 @@ describe('attachments', () => {
     );
     await cubit.getRequiredData(auditId, checklistId, yesNoId);
     const shown: string[] = [];
-    const stop = toastStore.subscribe(() => shown.push(...toastStore.items.map((e) => e.text ?? '')));
+    // The screen shows the toasts its state holder asks for.
+    const told = cubit.effects$.subscribe((effect) => effect.kind === 'toast' && shown.push(effect.text));
+    const stop = () => told.unsubscribe();
 
     await cubit.attachmentsChanged(
       [file('/storage/plan.pdf', '%PDF-1.4'), ...added.map((name) => file(`/storage/${name}`, '%PDF new'))],
@@ -309,5 +317,84 @@ describe('attachments that only partly go up', () => {
     // A server that drops the connection cannot be reached, whatever the network says.
     server.scenario('offline');
     expect(await cubit.canReachServer()).toBe(false);
+  });
+});
+
+describe('opening the screen', () => {
+  /** What the state holder asked the screen to do, as short texts. */
+  const told = (cubit: { effects$: Observable<QuestionDetailsEffect> }) => {
+    const effects: string[] = [];
+    cubit.effects$.subscribe((e) =>
+      effects.push(e.kind === 'openSheet' ? `${e.sheet}:${e.question.answer?.answer ?? '-'}` : e.kind),
+    );
+    return effects;
+  };
+
+  it.each<[QuestionDetailsRedirectTo | null, string[]]>([
+    ['ATTACHMENTS', ['attachments:NO']],
+    ['COMMENTS', ['comment:NO']],
+    [null, []],
+  ])(
+    'asked for %s, opens that sheet once, 800 ms after the question shows, with the question shown then',
+    async (redirectTo, opened) => {
+      const { cubit, auditId, checklistId, yesNoId, view, c, platform } = await setUp();
+      const effects = told(cubit);
+      const stop = cubit.open(new QuestionDetailsScreenArgs(auditId, checklistId, yesNoId, 1, redirectTo));
+      await vi.waitFor(() => expect(cubit.state.liveQuestion?.question.id).toBe(yesNoId));
+      await platform.clock.elapse(799);
+      await c.answersRepo.updateAnswer(await view(yesNoId), 'NO');
+      await vi.waitFor(() => expect(cubit.state.liveQuestion?.answer?.answer).toBe('NO'));
+      expect(effects).toEqual([]);
+      await platform.clock.elapse(1);
+      expect(effects).toEqual(opened);
+      // Later changes of the question open nothing more.
+      await c.answersRepo.updateAnswer(await view(yesNoId), 'YES');
+      await vi.waitFor(() => expect(cubit.state.liveQuestion?.answer?.answer).toBe('YES'));
+      await platform.clock.elapse(1600);
+      expect(effects).toEqual(opened);
+      stop();
+    },
+  );
+
+  it('opens no sheet once the screen has gone before the pause ends', async () => {
+    const { cubit, auditId, checklistId, yesNoId, platform } = await setUp();
+    const effects = told(cubit);
+    const stop = cubit.open(new QuestionDetailsScreenArgs(auditId, checklistId, yesNoId, 1, 'COMMENTS'));
+    await vi.waitFor(() => expect(cubit.state.liveQuestion).not.toBeNull());
+    stop();
+    await platform.clock.elapse(800);
+    expect(effects).toEqual([]);
+  });
+
+  it.each([
+    ['picked files, offline: told, nothing sent', 'pick', false, ['networkErrorToast'], 0],
+    ['picked files, online: uploaded', 'pick', true, [], 1],
+    [
+      'a removal while the server cannot be reached: told, nothing sent',
+      'remove',
+      false,
+      ['networkErrorToast'],
+      0,
+    ],
+    ['a removal while the server answers: sent', 'remove', true, [], 1],
+  ] as const)('%s', async (_case, change, reachable, effectsSeen, posts) => {
+    const { cubit, auditId, checklistId, yesNoId, view, answersPosts, c, file, platform } = await setUp();
+    await c.connectivityCubit.firstCheck;
+    const answerFile = { checklistId, questionId: yesNoId, filename: 'menu.pdf' };
+    await c.attachmentsDao.createOrUpdateRecord(rows.attachment(answerFile));
+    await cubit.getRequiredData(auditId, checklistId, yesNoId);
+    const effects = told(cubit);
+    const question = await view(yesNoId);
+    if (change === 'pick') {
+      if (!reachable) platform.connectivity.set(['none']);
+      await vi.waitFor(() => expect(c.connectivityCubit.state.connectedToNet).toBe(reachable));
+      await cubit.attachmentsPicked([file('/storage/plan.pdf', '%PDF plan')], auditId, question);
+    } else {
+      if (!reachable) server.scenario('offline');
+      await cubit.deleteConfirmed(question.answerAttachments[0]!, auditId, question);
+    }
+    expect(effects).toEqual(effectsSeen);
+    expect(answersPosts()).toHaveLength(posts);
+    expect(cubit.state.attachmentsUploading).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
+import { type Observable, Subject, Subscription } from 'rxjs';
+import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
+import type { ClockPort } from '../../../../platform/ClockPort';
 import type { ReachabilityPort } from '../../../../platform/ReachabilityPort';
-import type { Observable } from 'rxjs';
 import { AttachmentDTO } from '../../../../data/api/AttachmentDTO';
 import type { AnswersRepo } from '../../../../data/repo/AnswersRepo';
 import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
@@ -14,19 +16,27 @@ import type { QuestionDb } from '../../../../db/views/QuestionDb';
 import type { LiveItem } from '../../../../db/watch';
 import type { FileEntity } from '../../../../domain/FileEntity';
 import { UnExpectedError } from '../../../../domain/errors';
-import { WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
 import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import type { QuestionDetailsScreenArgs } from '../../../../navigation/args/QuestionDetailsScreenArgs';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
+import { unawaited } from '../../../../utils/errorZone';
+import { ignoreFailure, reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
 import {
   initialQuestionDetailsState,
   isQuestionReadOnly,
   type QuestionDetailsState,
 } from './QuestionDetailsState';
-import { ignoreFailure } from '../../../../utils/ignoredFailure';
 
-const SOMETHING_WENT_WRONG = AppLocalizations.delegate.load('en').somethingWentWrong;
+/** The sheet a redirect asks for is opened this long after the question first shows. */
+export const REDIRECT_DELAY_MS = 800;
+
+/** What the screen is asked to do once. */
+export type QuestionDetailsEffect =
+  | { readonly kind: 'toast'; readonly text: string }
+  | { readonly kind: 'networkErrorToast' }
+  | { readonly kind: 'openSheet'; readonly sheet: 'comment' | 'attachments'; readonly question: QuestionDb };
 
 /**
  * The state behind question details: the question and its audit's status, read once, and the
@@ -35,6 +45,11 @@ const SOMETHING_WENT_WRONG = AppLocalizations.delegate.load('en').somethingWentW
  * no longer be edited.
  */
 export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
+  private readonly _effects = new Subject<QuestionDetailsEffect>();
+  readonly effects$: Observable<QuestionDetailsEffect> = this._effects.asObservable();
+  /** A redirect opens its sheet at most once for the screen's life. */
+  private _redirected = false;
+
   constructor(
     private readonly _auditsRepo: Pick<AuditsRepo, 'getByIdFromDb' | 'sendStoredAnswer'>,
     private readonly _questionsRepo: QuestionsRepo,
@@ -45,8 +60,84 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     private readonly _reachability: ReachabilityPort,
     private readonly _answerQuestion: Pick<AnswerQuestionUseCase, 'execute'>,
     private readonly _sessionExpiry: Pick<SessionExpiry, 'expire'>,
+    private readonly _connectivityCubit: Pick<ConnectivityCubit, 'state'>,
+    private readonly _clock: ClockPort,
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'somethingWentWrong' | 'filesAlreadyAttached' | 'filesNotUploaded'
+    > = AppLocalizations.delegate.load('en'),
   ) {
     super(initialQuestionDetailsState);
+  }
+
+  /**
+   * The screen's opening: loads the question, follows it in the store, and once it first shows
+   * opens the sheet the arguments ask for, after a pause. Returns the stop, for when the screen goes.
+   */
+  open(args: QuestionDetailsScreenArgs): () => void {
+    let active = true;
+    const live = new Subscription();
+    const follow = async () => {
+      await this.getRequiredData(args.auditId, args.checklistId, args.questionId);
+      const stored = this.state.question;
+      if (!active || stored === null) return;
+      let shown = false;
+      live.add(
+        this.watchQuestion(stored.question.checklistId, stored.question.id).subscribe((item) => {
+          if (item.kind === 'error') reportIgnoredFailure('watchQuestion', item.error);
+          if (item.kind !== 'value') return;
+          this.emit({ ...this.state, liveQuestion: item.value });
+          if (!shown) unawaited(this._redirectLater(args.redirectTo, () => active));
+          shown = true;
+        }),
+      );
+    };
+    unawaited(follow());
+    return () => {
+      active = false;
+      live.unsubscribe();
+    };
+  }
+
+  private async _redirectLater(
+    redirectTo: QuestionDetailsScreenArgs['redirectTo'],
+    isActive: () => boolean,
+  ): Promise<void> {
+    await this._clock.delay(REDIRECT_DELAY_MS);
+    const question = this.state.liveQuestion;
+    if (!isActive() || this._redirected || question === null) return;
+    this._redirected = true;
+    if (redirectTo === 'COMMENTS') this._effects.next({ kind: 'openSheet', sheet: 'comment', question });
+    else if (redirectTo === 'ATTACHMENTS') {
+      this._effects.next({ kind: 'openSheet', sheet: 'attachments', question });
+    }
+  }
+
+  /** Files picked in the sheet: attachments change on the server only, so offline the user is told. */
+  async attachmentsPicked(
+    files: readonly FileEntity[],
+    auditId: number,
+    question: QuestionDb,
+  ): Promise<void> {
+    if (!this._connectivityCubit.state.connectedToNet) {
+      this._effects.next({ kind: 'networkErrorToast' });
+      return;
+    }
+    await this.attachmentsChanged(files, auditId, this._texts, question);
+  }
+
+  /** A confirmed removal is sent only while the server really answers; otherwise the user is told. */
+  async deleteConfirmed(attachment: Attachment, auditId: number, question: QuestionDb): Promise<void> {
+    if (!(await this.canReachServer())) {
+      this._effects.next({ kind: 'networkErrorToast' });
+      return;
+    }
+    await this.removeAttachment(attachment, auditId, question);
+  }
+
+  override async close(): Promise<void> {
+    this._effects.complete();
+    await super.close();
   }
 
   async getRequiredData(auditId: number, checklistId: number, questionId: number): Promise<void> {
@@ -109,7 +200,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     try {
       const attached = new Set(question.answerAttachments.map((a) => a.filename.toLowerCase()));
       if (files.every((file) => attached.has(file.fileName.toLowerCase()))) {
-        WidgetsUtil.showToast(texts.filesAlreadyAttached);
+        this._effects.next({ kind: 'toast', text: texts.filesAlreadyAttached });
         this.emit({ ...this.state, attachmentsUploading: false });
         return;
       }
@@ -151,12 +242,19 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
       if (result.kind === 'sessionExpired') this._sessionExpiry.expire();
       else if (result.kind === 'error') {
         // The file stays listed; the user is told that it was not removed.
-        this.emit({ ...this.state, errorUploadAttachment: result.serverMessage ?? SOMETHING_WENT_WRONG });
+        this.emit({
+          ...this.state,
+          errorUploadAttachment: result.serverMessage ?? this._texts.somethingWentWrong,
+        });
         this._report(`removeAttachment: ${result.message}`);
       }
       this.emit({ ...this.state, attachmentsUploading: false });
     } catch (error) {
-      this.emit({ ...this.state, attachmentsUploading: false, errorUploadAttachment: SOMETHING_WENT_WRONG });
+      this.emit({
+        ...this.state,
+        attachmentsUploading: false,
+        errorUploadAttachment: this._texts.somethingWentWrong,
+      });
       this._report(`removeAttachment: ${String(error)}`);
     }
   }
@@ -168,8 +266,10 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
   }
 
   private _report(message: string): void {
-    void this._errorLog
-      .recordError(new UnExpectedError(message))
-      .catch(ignoreFailure('Recording a question details failure'));
+    unawaited(
+      this._errorLog
+        .recordError(new UnExpectedError(message))
+        .catch(ignoreFailure('Recording a question details failure')),
+    );
   }
 }

@@ -8,6 +8,8 @@ export interface QuestionDetailsState {
   readonly attachmentsUploading: boolean;
   /** As loaded; what the screen shows follows the live question. */
   readonly question: QuestionDb | null;
+  /** The question as the store holds it now, once the live query has answered. */
+  readonly liveQuestion: QuestionDb | null;
   /** The audit's status as stored locally. */
   readonly auditStatus: AuditStatus | null;
   /** The message of the last failed addition of attachments. */
@@ -18,6 +20,7 @@ export const initialQuestionDetailsState: QuestionDetailsState = {
   loading: false,
   attachmentsUploading: false,
   question: null,
+  liveQuestion: null,
   auditStatus: null,
   errorUploadAttachment: null,
 };
@@ -31,7 +34,8 @@ export function isQuestionReadOnly(state: QuestionDetailsState): boolean {
 export function questionDetailsStateText(state: QuestionDetailsState): string {
   return (
     `QuestionDetailsState(loading: ${state.loading}, attachmentsUploading: ${state.attachmentsUploading}, ` +
-    `question: ${state.question?.question.id ?? null}, auditStatus: ${state.auditStatus}, ` +
+    `question: ${state.question?.question.id ?? null}, ` +
+    `liveQuestion: ${state.liveQuestion?.question.id ?? null}, auditStatus: ${state.auditStatus}, ` +
     `errorUploadAttachment: ${state.errorUploadAttachment})`
   );
 }
