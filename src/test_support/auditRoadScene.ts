@@ -39,7 +39,11 @@ export async function auditRoad(server: RunningAuditServer): Promise<AuditRoad> 
       await cubit.initialLoad;
       return cubit;
     },
-    close: () => c.ovappDatabase.close(),
+    // Sends still under way would otherwise meet a closed store after the test has ended.
+    close: async () => {
+      await c.answerSendQueue.idle();
+      await c.ovappDatabase.close();
+    },
   };
 }
 

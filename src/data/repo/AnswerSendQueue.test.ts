@@ -47,4 +47,23 @@ describe('AnswerSendQueue', () => {
       'audit 1, second ends',
     ]);
   });
+
+  it('is idle only once every job has ended, a job queued while it waited included', async () => {
+    const queue = new AnswerSendQueue();
+    const log: string[] = [];
+    const first = gate(log, 'first');
+    const later = gate(log, 'later');
+    const sends = [queue.run(1, first.job)];
+    let idle = false;
+    const waited = queue.idle().then(() => (idle = true));
+    sends.push(queue.run(2, later.job));
+    first.open();
+    await sends[0];
+    // Every pending reaction has run once a macrotask has passed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(idle).toBe(false);
+    later.open();
+    await waited;
+    expect(log).toEqual(['first starts', 'later starts', 'first ends', 'later ends']);
+  });
 });

@@ -32,4 +32,9 @@ export class AnswerSendQueue {
     );
     return result;
   }
+
+  /** Resolves once no job of any audit is queued or running, jobs queued meanwhile included. */
+  async idle(): Promise<void> {
+    while (this._tails.size > 0) await Promise.all(this._tails.values());
+  }
 }
