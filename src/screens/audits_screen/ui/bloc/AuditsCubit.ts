@@ -14,12 +14,12 @@ import type { ClockPort } from '../../../../platform/ClockPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import { unawaited } from '../../../../utils/errorZone';
+import { EffectStream } from '../../../../utils/EffectStream';
 import type { AuditsRepo } from '../../domain/AuditsRepo';
 import { type AuditsState, type Ordering, initialAuditsState } from './AuditsState';
 
 /** A load that is not forced goes out only when the last one lies more than this many whole minutes back. */
 const REFRESH_AFTER_MINUTES = 15;
-const RESET_TAB_PAUSE_MS = 25;
 
 export interface ProcessGetAuditsOptions {
   forceRefresh?: boolean;
@@ -34,6 +34,9 @@ export interface ProcessGetAuditsOptions {
  * refuses the stored token.
  */
 export class AuditsCubit extends Cubit<AuditsState> {
+  /** Each emission moves the list back to its first tab. */
+  readonly tabResets = new EffectStream<void>();
+
   constructor(
     private readonly _logoutUseCase: LogoutUseCase,
     private readonly _auditsRepo: AuditsRepo,
@@ -111,11 +114,14 @@ export class AuditsCubit extends Cubit<AuditsState> {
     this.emit({ ...this.state, ordering: dialogOrdering, propertyFilter: dialogPropertyFilter });
   }
 
-  /** Cleared, then set after a short pause, so that the screen sees every call as a change. */
-  async resetTab(): Promise<void> {
-    this.emit({ ...this.state, resetTab: null });
-    await this._clock.delay(RESET_TAB_PAUSE_MS);
-    this.emit({ ...this.state, resetTab: true });
+  /** Sends the list back to its first tab, once per call. */
+  resetTab(): void {
+    this.tabResets.emit();
+  }
+
+  override async close(): Promise<void> {
+    this.tabResets.close();
+    await super.close();
   }
 
   setCheckVersionDone(): void {
