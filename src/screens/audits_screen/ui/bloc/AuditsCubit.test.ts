@@ -208,7 +208,7 @@ describe('the shown list', () => {
   });
 });
 
-describe('the filter sheet and the tab pulse', () => {
+describe('the filter sheet and the tab reset', () => {
   it('changes only the sheet\'s choices until "Apply", and a closed sheet keeps the applied ones', async () => {
     const { cubit } = listCubit();
     const property = rows.assignment({ code: 'HV' });
