@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../utils/debugPrint';
 import type { PDFPageProxy, TextLayer } from './pdfjsLoader';
 import { MIN_ZOOM, canvasScale } from './pdfZoom';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 
 type PdfLib = typeof import('./pdfjsLoader');
 
@@ -143,7 +143,7 @@ export class PdfPageRenderer {
       await task.promise;
     } catch (error) {
       release(canvas);
-      if (!this._closed) debugPrint(`PdfViewer: cannot draw page ${slot.number}: ${String(error)}`);
+      if (!this._closed) reportIgnoredFailure(`Drawing page ${slot.number}`, error);
       return;
     } finally {
       this._cancelDrawing = null;
@@ -167,8 +167,7 @@ export class PdfPageRenderer {
       await slot.text.render();
       container.dataset.ready = 'true';
     } catch (error) {
-      if (!this._closed)
-        debugPrint(`PdfViewer: cannot lay out the text of page ${slot.number}: ${String(error)}`);
+      if (!this._closed) reportIgnoredFailure(`Laying out the text of page ${slot.number}`, error);
     }
   }
 }

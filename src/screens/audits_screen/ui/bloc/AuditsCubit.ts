@@ -17,6 +17,7 @@ import { unawaited } from '../../../../utils/errorZone';
 import { EffectStream } from '../../../../utils/EffectStream';
 import type { AuditsRepo } from '../../domain/AuditsRepo';
 import { type AuditsState, type Ordering, initialAuditsState } from './AuditsState';
+import { ignoreFailure, reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 
 /** A load that is not forced goes out only when the last one lies more than this many whole minutes back. */
 const REFRESH_AFTER_MINUTES = 15;
@@ -53,9 +54,7 @@ export class AuditsCubit extends Cubit<AuditsState> {
   /** Has the reference lists ready for the filter sheet; the list works without them. */
   init(): void {
     const offline = !this._connectivityCubit.state.connectedToNet;
-    this._dictionaryRepo.prepareDictionaries(offline).catch((error: unknown) => {
-      debugPrint(`prepareDictionaries: ${String(error)}`);
-    });
+    this._dictionaryRepo.prepareDictionaries(offline).catch(ignoreFailure('Preparing the reference lists'));
   }
 
   async processGetAudits({
@@ -145,7 +144,7 @@ export class AuditsCubit extends Cubit<AuditsState> {
     } catch (error) {
       // A refused token is the sign-out case; any other failure leaves the list without a user.
       if (error instanceof AuthorizationError) throw error;
-      debugPrint(`processGetAudits: profile load failed: ${String(error)}`);
+      reportIgnoredFailure('Loading the profile for the audit list', error);
     }
     if (loaded === null || loaded === undefined) {
       throw new UnExpectedError('processGetAudits: the signed-in user is not known');
