@@ -27,6 +27,34 @@ export default tseslint.config(
     },
   },
   {
+    // A promise started without waiting goes through `unawaited()`, which hands its failure to
+    // crash reporting; `void` would leave it to the unhandled-rejection path. Tests keep `void`:
+    // there an unhandled rejection fails the run, which is what a test wants.
+    files: ['src/**/*.{ts,tsx}', 'dev-server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'UnaryExpression[operator="void"][argument.type=/^(CallExpression|ChainExpression)$/]',
+          message: 'Start an operation without waiting through unawaited() from src/utils/errorZone.',
+        },
+      ],
+    },
+  },
+  {
+    // Still written with `void` until their rewrite lands.
+    files: [
+      'src/screens/audit_check_screen/ui/checklist_mark_na/ChecklistMarkNaBottomSheet.tsx',
+      'src/screens/audit_check_screen/ui/outlets/OutletsBottomSheet.tsx',
+      'src/screens/question_details/ui/QuestionDetailsScreen.tsx',
+      'src/screens/question_details/ui/bloc/QuestionDetailsCubit.ts',
+      'src/screens/question_details/ui/add_attachments/AddAttachmentsBottomSheet.tsx',
+      'src/screens/question_details/ui/add_comment/AddCommentBottomSheet.tsx',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     // The end-to-end fixture fails a test on browser errors it does not name; a spec that takes
     // `test` from Playwright itself would run unwatched.
     files: ['e2e/**/*.spec.ts'],

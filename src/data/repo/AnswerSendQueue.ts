@@ -1,3 +1,5 @@
+import { unawaited } from '../../utils/errorZone';
+
 function start<T>(job: () => Promise<T>): Promise<T> {
   try {
     return job();
@@ -23,9 +25,11 @@ export class AnswerSendQueue {
       () => undefined,
     );
     this._tails.set(auditId, tail);
-    void tail.then(() => {
-      if (this._tails.get(auditId) === tail) this._tails.delete(auditId);
-    });
+    unawaited(
+      tail.then(() => {
+        if (this._tails.get(auditId) === tail) this._tails.delete(auditId);
+      }),
+    );
     return result;
   }
 }

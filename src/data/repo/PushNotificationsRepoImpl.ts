@@ -1,7 +1,7 @@
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
 import type { PushMessagingPort } from '../../platform/PushMessagingPort';
 import { debugPrint } from '../../utils/debugPrint';
-import { describeError } from '../../utils/errorZone';
+import { describeError, unawaited } from '../../utils/errorZone';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { AccessTokenRepo } from './AccessTokenRepo';
 import type { ErrorLogRepo } from './ErrorLogRepo';
@@ -31,7 +31,7 @@ export class PushNotificationsRepoImpl implements PushNotificationsRepo {
       reportIgnoredFailure('Reading the push token', error);
       return;
     }
-    if (token !== null) void this.registerDevice();
+    if (token !== null) unawaited(this.registerDevice());
   }
 
   async registerDevice(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { PDFPageProxy, TextLayer } from './pdfjsLoader';
 import { MIN_ZOOM, canvasScale } from './pdfZoom';
 import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
+import { unawaited } from '../../../utils/errorZone';
 
 type PdfLib = typeof import('./pdfjsLoader');
 
@@ -122,10 +123,12 @@ export class PdfPageRenderer {
     const slot = this._next();
     if (slot === null) return;
     this._busy = true;
-    void this._draw(slot).finally(() => {
-      this._busy = false;
-      this._pump();
-    });
+    unawaited(
+      this._draw(slot).finally(() => {
+        this._busy = false;
+        this._pump();
+      }),
+    );
   }
 
   private async _draw(slot: PageSlot): Promise<void> {
