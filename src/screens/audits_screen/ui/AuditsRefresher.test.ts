@@ -192,7 +192,7 @@ describe('what follows the details', () => {
 
   it('a created quick audit returns the list to its first tab and reloads it from the server', () => {
     const spy = loads();
-    const reset = vi.spyOn(cubit, 'resetTab').mockImplementation(() => {});
+    const reset = vi.spyOn(cubit, 'resetTab').mockResolvedValue();
     afterQuickAudit(cubit, undefined);
     afterQuickAudit(cubit, false);
     expect(spy).not.toHaveBeenCalled();

@@ -89,9 +89,12 @@ export async function openAuditFromPush(
 }
 
 /** A quick audit was created: the list goes back to "Active" and loads afresh from the server. */
-export function afterQuickAudit(list: AuditListLoads & { resetTab(): void }, created: unknown): void {
+export function afterQuickAudit(
+  list: AuditListLoads & { resetTab(): Promise<void> },
+  created: unknown,
+): void {
   if (created !== true) return;
-  list.resetTab();
+  unawaited(list.resetTab());
   unawaited(list.processGetAudits({ returnLocalData: false, resetAudits: true }));
 }
 

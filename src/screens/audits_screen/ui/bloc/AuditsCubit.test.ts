@@ -231,16 +231,22 @@ describe('the filter sheet and the tab reset', () => {
     );
   });
 
-  it('sends the list to its first tab once per call, also right after another, and not after closing', async () => {
+  it('waits 25 ms on the clock, then sends the list to its first tab once per call, and not after closing', async () => {
     const { cubit, states } = listCubit();
     let resets = 0;
     cubit.tabResets.subscribe(() => (resets += 1));
-    cubit.resetTab();
-    cubit.resetTab();
+    const calls = [cubit.resetTab(), cubit.resetTab()];
+    road.clock.advance(24);
+    await Promise.resolve();
+    expect(resets).toBe(0);
+    road.clock.advance(1);
+    await Promise.all(calls);
     expect(resets).toBe(2);
     expect(states).toEqual([]);
     await cubit.close();
-    cubit.resetTab();
+    const late = cubit.resetTab();
+    road.clock.advance(25);
+    await late;
     expect(resets).toBe(2);
   });
 

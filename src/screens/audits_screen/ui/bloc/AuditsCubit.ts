@@ -21,6 +21,7 @@ import { ignoreFailure, reportIgnoredFailure } from '../../../../utils/ignoredFa
 
 /** A load that is not forced goes out only when the last one lies more than this many whole minutes back. */
 const REFRESH_AFTER_MINUTES = 15;
+const RESET_TAB_PAUSE_MS = 25;
 
 export interface ProcessGetAuditsOptions {
   forceRefresh?: boolean;
@@ -113,8 +114,12 @@ export class AuditsCubit extends Cubit<AuditsState> {
     this.emit({ ...this.state, ordering: dialogOrdering, propertyFilter: dialogPropertyFilter });
   }
 
-  /** Sends the list back to its first tab, once per call. */
-  resetTab(): void {
+  /**
+   * Sends the list back to its first tab, once per call. The pause lets a home page that a
+   * closing route uncovers be shown again first: a hidden pager does not scroll.
+   */
+  async resetTab(): Promise<void> {
+    await this._clock.delay(RESET_TAB_PAUSE_MS);
     this.tabResets.emit();
   }
 
