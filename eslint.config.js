@@ -27,6 +27,22 @@ export default tseslint.config(
     },
   },
   {
+    // A promise started without waiting goes through `unawaited()`, which hands its failure to
+    // crash reporting; `void` would leave it to the unhandled-rejection path. Tests keep `void`:
+    // there an unhandled rejection fails the run, which is what a test wants.
+    files: ['src/**/*.{ts,tsx}', 'dev-server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'UnaryExpression[operator="void"][argument.type=/^(CallExpression|ChainExpression)$/]',
+          message: 'Start an operation without waiting through unawaited() from src/utils/errorZone.',
+        },
+      ],
+    },
+  },
+  {
     // The end-to-end fixture fails a test on browser errors it does not name; a spec that takes
     // `test` from Playwright itself would run unwatched.
     files: ['e2e/**/*.spec.ts'],

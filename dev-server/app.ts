@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createState, type ServerState } from './state.js';
 import { routeModules } from './routes/index.js';
 import { TEST_CONTROL_HEADER, TEST_CONTROL_HEADER_VALUE } from './config.js';
+import { refuse } from './refuse.js';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -47,7 +48,7 @@ export async function buildDevServer(options: { logger?: boolean } = {}): Promis
       return reply;
     }
     if (state.scenario === 'server-error') {
-      return reply.code(500).send({ exception: 'InternalServerError', error: 'Scenario server-error' });
+      return refuse(reply, 500, 'InternalServerError', 'Scenario server-error');
     }
     if (state.scenario === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
     return undefined;

@@ -22,6 +22,7 @@ import {
 } from './model.js';
 import { OUTLETS } from './seed.js';
 import { testControls } from './testControls.js';
+import { refuse } from '../refuse.js';
 
 /** Statuses in which the auditor may still change answers. */
 const OPEN: AuditStatusName[] = ['DRAFT', 'PUBLISHED', 'IN_PROGRESS'];
@@ -29,10 +30,6 @@ const SORTS = new Map([
   ['updatedDateTime,desc', -1],
   ['updatedDateTime,asc', 1],
 ]);
-
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
-}
 
 const invalid = (reply: FastifyReply, error: string) => refuse(reply, 400, 'ValidationException', error);
 const notFound = (reply: FastifyReply, error: string) => refuse(reply, 404, 'NotFoundException', error);
@@ -60,17 +57,17 @@ function callerAt(
   if (!caller) return null;
   const user = findUserById(state, caller.userId);
   if (!user) {
-    void notFound(reply, 'User not found');
+    notFound(reply, 'User not found');
     return null;
   }
   if (nodeText === undefined) return { user, nodeId: null };
   const nodeId = idOf(nodeText);
   if (nodeId === null) {
-    void invalid(reply, `Invalid node id ${nodeText}`);
+    invalid(reply, `Invalid node id ${nodeText}`);
     return null;
   }
   if (!mayName(user, nodeId)) {
-    void refuse(reply, 403, 'AccessDeniedException', `Node ${nodeId} is not assigned to the user`);
+    refuse(reply, 403, 'AccessDeniedException', `Node ${nodeId} is not assigned to the user`);
     return null;
   }
   return { user, nodeId };

@@ -10,6 +10,7 @@ import {
 } from './auditsStore.js';
 import { AUDIT_STATUSES, myAuditJson, type AuditStatusName } from './model.js';
 import { generateAuditsFor } from './seed.js';
+import { refuse } from '../refuse.js';
 
 /** The oldest received requests are forgotten beyond this many. */
 const RECEIVED_LIMIT = 5000;
@@ -160,9 +161,7 @@ export function testControls(app: FastifyInstance, state: ServerState): void {
       request.raw.socket.destroy();
       return reply;
     }
-    return reply
-      .code(rule.status)
-      .send({ exception: 'InjectedFault', error: `Injected status ${rule.status}` });
+    return refuse(reply, rule.status, 'InjectedFault', `Injected status ${rule.status}`);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -3,6 +3,7 @@ import type { ServerState } from '../state.js';
 import { CAPTCHA_REQUIRED_BODY, isValidCaptcha } from './captcha.js';
 import { requireClient } from './guard.js';
 import { authStore, issueAccessToken, renewTokens, requestCookie, setRefreshCookie } from './tokens.js';
+import { refuse } from '../refuse.js';
 
 const RENEWAL_URL = '/api/user/token';
 
@@ -40,7 +41,7 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
     if (isRenewal(request.url)) return undefined;
     const scenario = state.scenario;
     if (scenario === 'unauthorized') {
-      return reply.code(401).send({ exception: 'UnauthorizedException', error: 'Scenario unauthorized' });
+      return refuse(reply, 401, 'UnauthorizedException', 'Scenario unauthorized');
     }
     if (scenario === 'non-json-error') {
       return reply.code(400).type('text/plain').send('Bad request');
@@ -65,20 +66,16 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
       return reply;
     }
     if (scenario === 'renewal-refused') {
-      return reply.code(401).send({ exception: 'UnauthorizedException', error: 'Scenario renewal-refused' });
+      return refuse(reply, 401, 'UnauthorizedException', 'Scenario renewal-refused');
     }
     const status = /^renewal-(\d{3})$/.exec(scenario)?.[1];
     if (status) {
-      return reply
-        .code(Number(status))
-        .send({ exception: 'RenewalException', error: `Scenario ${scenario}` });
+      return refuse(reply, Number(status), 'RenewalException', `Scenario ${scenario}`);
     }
     if (!requireClient(request, reply)) return reply;
     const refreshToken = requestCookie(request, 'refreshToken');
     if (!refreshToken || !store.refreshTokens.has(refreshToken)) {
-      return reply
-        .code(401)
-        .send({ exception: 'InvalidRefreshTokenException', error: 'Refresh token invalid' });
+      return refuse(reply, 401, 'InvalidRefreshTokenException', 'Refresh token invalid');
     }
     const entry = store.refreshTokens.get(refreshToken);
     if (scenario === 'renewal-no-cookie' && entry) {
@@ -87,9 +84,7 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
     }
     const renewed = renewTokens(state, refreshToken);
     if (!renewed) {
-      return reply
-        .code(401)
-        .send({ exception: 'InvalidRefreshTokenException', error: 'Refresh token invalid' });
+      return refuse(reply, 401, 'InvalidRefreshTokenException', 'Refresh token invalid');
     }
     setRefreshCookie(reply, renewed.refreshToken);
     return { accessToken: renewed.accessToken };

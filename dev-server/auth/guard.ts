@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { DEV_BASIC_AUTH_PSW, DEV_BASIC_AUTH_USER } from '../config.js';
 import type { ServerState } from '../state.js';
 import { verifyAccessToken } from './tokens.js';
+import { refuse } from '../refuse.js';
 
 /** The signed-in caller of a protected endpoint. */
 export interface AuthenticatedUser {
@@ -23,7 +24,7 @@ export function expectedBasicAuth(): string | null {
 }
 
 function unauthorized(reply: FastifyReply, error: string): void {
-  void reply.code(401).send({ exception: 'UnauthorizedException', error });
+  refuse(reply, 401, 'UnauthorizedException', error);
 }
 
 /**
@@ -39,9 +40,7 @@ export function requireClient(request: FastifyRequest, reply: FastifyReply): boo
   }
   const appLog = request.headers.app_log;
   if (typeof appLog !== 'string' || appLog.trim() === '') {
-    void reply
-      .code(400)
-      .send({ exception: 'MissingRequestHeaderException', error: 'app_log header missing' });
+    refuse(reply, 400, 'MissingRequestHeaderException', 'app_log header missing');
     return false;
   }
   return true;

@@ -10,10 +10,8 @@ import { storeOf, type ServerState } from '../state.js';
 import { AUDIT_TYPES, NODES, type UserRecord } from '../users/seed.js';
 import { findUserById } from '../users/usersRoutes.js';
 import { seedCatalogue, type CatalogueChecklist, type CatalogueType } from './catalogueSeed.js';
+import { refuse } from '../refuse.js';
 
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
-}
 const invalid = (reply: FastifyReply, error: string) => refuse(reply, 400, 'ValidationException', error);
 
 /** The catalogue, rebuilt at every reset of the server's state. */
@@ -42,7 +40,7 @@ function callerOf(state: ServerState, request: Parameters<typeof requireUser>[1]
   if (!caller) return null;
   const user = findUserById(state, caller.userId);
   if (!user) {
-    void refuse(reply, 404, 'UserNotFoundException', 'User not found');
+    refuse(reply, 404, 'UserNotFoundException', 'User not found');
     return null;
   }
   return { user, scope: caller.scope };

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/index.js';
 import { storeOf, type ServerState } from '../state.js';
 import { fixtureFiles } from './fixtures.js';
+import { refuse } from '../refuse.js';
 
 /** How long a signed upload URL stays valid. */
 export const UPLOAD_URL_TTL_SECONDS = 15 * 60;
@@ -141,7 +142,7 @@ export async function filesRoutes(app: FastifyInstance, state: ServerState): Pro
     if (!requireUser(state, request, reply)) return reply;
     const status = scenarioStatus(state, 'sign-attachments');
     if (status !== null) {
-      return reply.code(status).send({ exception: 'SigningException', error: `Scenario ${state.scenario}` });
+      return refuse(reply, status, 'SigningException', `Scenario ${state.scenario}`);
     }
     const body = request.body;
     const valid =
@@ -155,10 +156,7 @@ export async function filesRoutes(app: FastifyInstance, state: ServerState): Pro
           typeof (item as { contentType?: unknown }).contentType === 'string',
       );
     if (!valid) {
-      return reply.code(400).send({
-        exception: 'ValidationException',
-        error: 'Expected a list of {filename, contentType}',
-      });
+      return refuse(reply, 400, 'ValidationException', 'Expected a list of {filename, contentType}');
     }
     const items = body as { filename: string; contentType: string }[];
     const store = filesStore(state);

@@ -4,6 +4,7 @@ import { callerOf, faultScenario } from '../reference/referenceGuards.js';
 import { storeOf, type ServerState } from '../state.js';
 import { findUserByEmail, usersStore } from '../users/usersRoutes.js';
 import { seedNotificationsFor, type NotificationRecord } from './seed.js';
+import { refuse } from '../refuse.js';
 
 /** A device token as the app registered it, and when it was withdrawn. */
 export interface DeviceRegistration {
@@ -31,10 +32,6 @@ export function notificationsStore(state: ServerState): NotificationsStore {
     }
     return store;
   });
-}
-
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
 }
 
 function notificationJson({ userId: _userId, ...rest }: NotificationRecord) {
@@ -67,7 +64,7 @@ function fault(state: ServerState, key: string, request: FastifyRequest, reply: 
 /** "notifications-nobody" answers 500, "notifications-404-nobody" 404, each without a body. */
 function answerWithoutBody(state: ServerState, reply: FastifyReply): boolean {
   const status = /^notifications-(\d{3})-nobody$/.exec(state.scenario)?.[1];
-  void reply.code(status ? Number(status) : 500).send();
+  reply.code(status ? Number(status) : 500).send();
   return true;
 }
 

@@ -8,13 +8,10 @@ import type { UserRecord } from '../users/seed.js';
 import { callerOf, faultScenario } from './referenceGuards.js';
 import { LISTED_PERSONS, outletJson } from './referenceSeed.js';
 import { referenceStore, type CommentRecord } from './referenceStore.js';
+import { refuse } from '../refuse.js';
 
 /** Statuses in which the auditor may still change the audit. */
 const OPEN: AuditStatusName[] = ['DRAFT', 'PUBLISHED', 'IN_PROGRESS'];
-
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
-}
 
 /** A positive whole id, from a number or a text of digits. */
 function idOf(value: unknown): number | null {
@@ -91,20 +88,20 @@ export function checklistRoutes(app: FastifyInstance, state: ServerState): void 
     if (params.nodeId !== undefined) {
       const nodeId = idOf(params.nodeId);
       if (nodeId === null || !mayName(user, nodeId)) {
-        void refuse(reply, 403, 'AccessDeniedException', `Node ${params.nodeId} is not assigned to the user`);
+        refuse(reply, 403, 'AccessDeniedException', `Node ${params.nodeId} is not assigned to the user`);
         return null;
       }
     }
     const auditId = idOf(params.auditId);
     const audit = auditId === null ? undefined : auditsStore(state).audits.get(auditId);
     if (!audit || audit.auditorId !== user.id) {
-      void refuse(reply, 404, 'NotFoundException', `Audit ${params.auditId} not found`);
+      refuse(reply, 404, 'NotFoundException', `Audit ${params.auditId} not found`);
       return null;
     }
     if (params.checklistId === undefined) return { user, audit, checklist: null };
     const checklist = audit.checklists.find((c) => c.id === idOf(params.checklistId));
     if (!checklist) {
-      void refuse(reply, 404, 'NotFoundException', `Checklist ${params.checklistId} not found`);
+      refuse(reply, 404, 'NotFoundException', `Checklist ${params.checklistId} not found`);
       return null;
     }
     return { user, audit, checklist };

@@ -3,10 +3,7 @@ import { requireUser } from '../auth/index.js';
 import type { ServerState } from '../state.js';
 import type { UserRecord } from '../users/seed.js';
 import { findUserById } from '../users/usersRoutes.js';
-
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
-}
+import { refuse } from '../refuse.js';
 
 /**
  * Applies a fault scenario of one endpoint, "<key>-<fault>": "offline" drops the connection,
@@ -24,10 +21,10 @@ export function faultScenario(
   if (!state.scenario.startsWith(prefix)) return false;
   const fault = state.scenario.slice(prefix.length);
   if (fault === 'offline') request.raw.socket.destroy();
-  else if (fault === 'malformed') void reply.send(malformed);
-  else if (fault === 'text') void reply.code(500).type('text/plain').send('Internal failure');
+  else if (fault === 'malformed') reply.send(malformed);
+  else if (fault === 'text') reply.code(500).type('text/plain').send('Internal failure');
   else if (/^\d{3}$/.test(fault))
-    void refuse(reply, Number(fault), 'ScenarioException', `Scenario ${state.scenario}`);
+    refuse(reply, Number(fault), 'ScenarioException', `Scenario ${state.scenario}`);
   else return false;
   return true;
 }
@@ -42,7 +39,7 @@ export function callerOf(
   if (!caller) return null;
   const user = findUserById(state, caller.userId);
   if (!user) {
-    void refuse(reply, 404, 'UserNotFoundException', 'User not found');
+    refuse(reply, 404, 'UserNotFoundException', 'User not found');
     return null;
   }
   return user;

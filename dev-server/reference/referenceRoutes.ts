@@ -1,13 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state.js';
 import { NODES, type UserRecord } from '../users/seed.js';
 import { ALL_NODE_TYPES, LISTED_PERSONS, personJson } from './referenceSeed.js';
 import { checklistRoutes } from './checklistRoutes.js';
 import { callerOf, faultScenario } from './referenceGuards.js';
-
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
-}
+import { refuse } from '../refuse.js';
 
 const PERSON_LIST_TYPES = ['ZTK', 'ZTK_CORPORATE'] as const;
 

@@ -10,6 +10,7 @@ import { storeOf, type ServerState } from '../state.js';
 import { AUDIT_TYPES, LOGIN_TYPES, NODES, passwordMatches, seedUsers, type UserRecord } from './seed.js';
 import { seedListUsers } from './listUsers.js';
 import { isAllowedReturnUrl, signOnPage, signOnRefusedPage } from './signOnPage.js';
+import { refuse } from '../refuse.js';
 
 /** The users module's store: the seeded users, rebuilt at every reset. */
 export function usersStore(state: ServerState): { users: UserRecord[] } {
@@ -40,10 +41,6 @@ function profileOf(user: UserRecord) {
 function nodeDtoOf(id: number) {
   const node = NODES.find((n) => n.id === id);
   return node ? { ...node, removed: false } : null;
-}
-
-function refuse(reply: FastifyReply, status: number, exception: string, error: string) {
-  return reply.code(status).send({ exception, error });
 }
 
 /**
@@ -168,8 +165,8 @@ export function usersRoutes(app: FastifyInstance, state: ServerState): void {
     if (!match) return false;
     if (match[1] === 'offline') request.raw.socket.destroy();
     else if (match[1] === 'malformed')
-      void reply.send(load === 'nodes' ? { content: [] } : [{ unexpected: true }]);
-    else void refuse(reply, Number(match[1]), 'InternalServerError', `Scenario ${state.scenario}`);
+      reply.send(load === 'nodes' ? { content: [] } : [{ unexpected: true }]);
+    else refuse(reply, Number(match[1]), 'InternalServerError', `Scenario ${state.scenario}`);
     return true;
   };
 

@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'r
 import { useClock } from '../widget/AppScope';
 import { useDialogName } from './useDialogName';
 import { useOwnedStateHolder } from '../widget/useOwnedStateHolder';
+import { unawaited } from '../utils/errorZone';
 
 /** Where a sheet may rest, as shares of the screen's height. */
 export interface SheetBreakpoints {
@@ -76,7 +77,7 @@ export function useBottomSheet<R, H = never>(options: BottomSheetOptions<R, H>):
     result.current = closedWith ?? null;
     setOpen(false);
   }, []);
-  const snapTo = useCallback((share: number) => void modal.current?.setCurrentBreakpoint(share), []);
+  const snapTo = useCallback((share: number) => unawaited(modal.current?.setCurrentBreakpoint(share)), []);
 
   const { closingBreakpoint } = options;
   const onBreakpoint = (share: number) => {
@@ -97,7 +98,7 @@ export function useBottomSheet<R, H = never>(options: BottomSheetOptions<R, H>):
     closing.current = true;
     // Ionic puts the sheet's element back in place after its dismissal event: a parent that took
     // the sheet out at once would take the element away under it.
-    void clock.delay(0).then(() => onClosed.current(closedWith));
+    unawaited(clock.delay(0).then(() => onClosed.current(closedWith)));
   };
 
   return {

@@ -126,7 +126,13 @@ export const Dialogs = {
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     closers.set(id, resolveClosed);
     dialogStore.update((items) => [...items, { ...spec, id }]);
-    return { id, close: () => void removeDialog(id), closed };
+    return {
+      id,
+      close: () => {
+        removeDialog(id);
+      },
+      closed,
+    };
   },
 
   /** A message with an "OK" button; a tap outside and the back button also close it. */

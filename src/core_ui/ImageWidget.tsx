@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { debugPrint } from '../utils/debugPrint';
 import './components.css';
+import { reportIgnoredFailure } from '../utils/ignoredFailure';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -37,7 +37,7 @@ async function loadPicture(url: string, maxHeight: number | undefined): Promise<
     });
   } catch (error) {
     // The picture still shows, at its own size.
-    debugPrint(`ImageWidget: cannot scale a picture down: ${String(error)}`);
+    reportIgnoredFailure('Scaling a picture down', error);
     return null;
   } finally {
     image.src = '';

@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import type { OVAPPDatabase } from './OVAPPDatabase';
 import type { SqlJob } from './SerialSqlQueue';
 import type { TableName } from './tables';
+import { unawaited } from '../utils/errorZone';
 
 /**
  * What a live query delivers each time it has run: its value, or the error of that run. An
@@ -62,7 +63,7 @@ export function watch<T>(
 
     const schedule = () => {
       if (closed || running || timer !== null) return;
-      timer = setTimeout(() => void run(), 0);
+      timer = setTimeout(() => unawaited(run()), 0);
     };
 
     const updates = db.tableUpdates.subscribe((changed) => {
@@ -75,7 +76,7 @@ export function watch<T>(
       }
     });
 
-    void run();
+    unawaited(run());
 
     return () => {
       closed = true;

@@ -31,6 +31,7 @@ import { AttachSheetPage, CommentSheetPage } from './EvidencePages';
 import { PropertiesSheetPage } from './PropertiesSheetPage';
 import { MarkNaPage, OutletsPage, ProgressPage, QuestionCardPage } from './AnsweringPages';
 import { height, width } from '../utils/ScreenUtil';
+import { unawaited } from '../utils/errorZone';
 
 declare global {
   interface Window {
@@ -118,7 +119,7 @@ function DialogsPage() {
   const [result, setResult] = useState('none');
   const report = (promise: Promise<unknown>) => {
     setResult('open');
-    void promise.then((value) => setResult(value === undefined ? 'closed' : String(value)));
+    unawaited(promise.then((value) => setResult(value === undefined ? 'closed' : String(value))));
   };
   return (
     <Panel>

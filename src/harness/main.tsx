@@ -20,6 +20,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../core_ui/fonts';
 import '../core_ui/theme.css';
+import { unawaited } from '../utils/errorZone';
 
 // The phone's back button arrives as Ionic's "backbutton" document event; tests dispatch it. The
 // page has no navigator, so the back button goes to the guards (open dialogs) alone.
@@ -29,7 +30,9 @@ const NAVIGATOR_BACK_PRIORITY = 110;
 document.addEventListener('ionBackButton', (event) => {
   (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
     NAVIGATOR_BACK_PRIORITY,
-    () => void backButtonGuards.consume(),
+    () => {
+      backButtonGuards.consume();
+    },
   );
 });
 
@@ -60,4 +63,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+unawaited(start());

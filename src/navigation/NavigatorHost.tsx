@@ -11,6 +11,7 @@ import type { Route } from './Route';
 import { routeScreens } from './routeScreens';
 
 import './navigation.css';
+import { unawaited } from '../utils/errorZone';
 
 /**
  * Above Ionic's overlays (100) so that the navigator decides for them; open dialogs still see the
@@ -104,7 +105,7 @@ export function NavigatorHost({
       );
       navigator.attach(pages);
     };
-    void attach();
+    unawaited(attach());
     return () => {
       cancelled = true;
       if (pages) navigator.detach(pages);
@@ -115,7 +116,7 @@ export function NavigatorHost({
     const onBackButton = (event: Event) => {
       // Not waited for: a press during a page transition is not lost, it pops the next route.
       (event as CustomEvent<BackButtonEventDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, () => {
-        void navigator.handleBackButton();
+        unawaited(navigator.handleBackButton());
       });
     };
     document.addEventListener('ionBackButton', onBackButton);

@@ -1,4 +1,5 @@
 import { ignoreFailure } from '../utils/ignoredFailure';
+import { unawaited } from '../utils/errorZone';
 /** Ionic's overlays that back closes or that keep back from the routes below; toasts never do. */
 const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
 
@@ -19,6 +20,6 @@ export function ionicOverlaysTakeBack(doc: Document = document): boolean {
   const top = presented[presented.length - 1];
   if (!top) return false;
   if (top.backdropDismiss)
-    void top.dismiss(undefined, 'backdrop').catch(ignoreFailure('Dismissing the top overlay'));
+    unawaited(top.dismiss(undefined, 'backdrop').catch(ignoreFailure('Dismissing the top overlay')));
   return true;
 }

@@ -7,11 +7,11 @@ import type { PushMessagingPort, RemoteMessage } from '../../platform/PushMessag
 import type { NotificationsRepo } from '../../data/repo/NotificationsRepo';
 import { Cubit } from '../../utils/cubit/Cubit';
 import { debugPrint } from '../../utils/debugPrint';
-import { describeError, unawaited } from '../../utils/errorZone';
+import { unawaited } from '../../utils/errorZone';
 import { firebaseMessagingBackgroundHandler } from '../../data/notification_service/firebaseMessagingBackgroundHandler';
 import { PushNotification } from '../../domain/PushNotification';
 import { NotificationsState } from './NotificationsState';
-import { reportIgnoredFailure } from '../../utils/ignoredFailure';
+import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** How long a message that launched the app waits before it is acted on. */
 export const INITIAL_MESSAGE_DELAY_MS = 3500;
@@ -66,7 +66,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     try {
       message = await this._messaging.getInitialMessage();
     } catch (error) {
-      debugPrint(`_getInitialMessage: ${describeError(error).message}`);
+      reportIgnoredFailure('Reading the push message that started the app', error);
       return;
     }
     if (message === null) return;
@@ -236,17 +236,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   private _removeFromTray(id: number): void {
-    this._tray.removeDeliveredByTag(String(id)).catch((error: unknown) => {
-      debugPrint(`Tray entry ${id} was not removed: ${describeError(error).message}`);
-    });
+    this._tray.removeDeliveredByTag(String(id)).catch(ignoreFailure(`Removing tray entry ${id}`));
   }
 
   private _clearTray(): void {
-    this._tray.removeAllDelivered().catch((error: unknown) => {
-      debugPrint(`Tray was not cleared: ${describeError(error).message}`);
-    });
-    this._tray.resetBadge().catch((error: unknown) => {
-      debugPrint(`Badge was not reset: ${describeError(error).message}`);
-    });
+    this._tray.removeAllDelivered().catch(ignoreFailure('Clearing the tray'));
+    this._tray.resetBadge().catch(ignoreFailure('Resetting the badge'));
   }
 }

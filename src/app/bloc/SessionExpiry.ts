@@ -2,6 +2,7 @@ import { type Observable, Subject } from 'rxjs';
 import { AuthorizationError } from '../../domain/errors';
 import type { UserCubit } from './UserCubit';
 import { ignoreFailure } from '../../utils/ignoredFailure';
+import { unawaited } from '../../utils/errorZone';
 
 /**
  * A token the server refused while the user worked on an audit: the user is signed out once
@@ -30,11 +31,13 @@ export class SessionExpiry {
     if (this._signingOut) return;
     this._signingOut = true;
     this._expired.next();
-    void this._userCubit
-      .logout()
-      .catch(ignoreFailure('Signing out after a refused token', 'crash'))
-      .finally(() => {
-        this._signingOut = false;
-      });
+    unawaited(
+      this._userCubit
+        .logout()
+        .catch(ignoreFailure('Signing out after a refused token', 'crash'))
+        .finally(() => {
+          this._signingOut = false;
+        }),
+    );
   }
 }

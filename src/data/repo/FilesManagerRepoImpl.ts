@@ -9,9 +9,8 @@ import type { FilesystemPort } from '../../platform/FilesystemPort';
 import type { PermissionsPort } from '../../platform/PermissionsPort';
 import type { PhotoAsset, PhotoLibraryPort } from '../../platform/PhotoLibraryPort';
 import type { StoragePort } from '../../platform/StoragePort';
-import { debugPrint } from '../../utils/debugPrint';
 import type { FilesManagerRepo } from './FilesManagerRepo';
-import { ignoreFailure } from '../../utils/ignoredFailure';
+import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** The largest attachment, in bytes (decimal: 10 MB, not 10 MiB). */
 export const MAX_ATTACHMENT_BYTES = 10_000_000;
@@ -119,7 +118,7 @@ export class FilesManagerRepoImpl implements FilesManagerRepo {
     try {
       entries = await this._ports.storage.list(directory);
     } catch (error) {
-      debugPrint(`Storage scan: cannot list ${directory}: ${String(error)}`);
+      reportIgnoredFailure(`Listing ${directory} in the storage scan`, error);
       return;
     }
     for (const entry of entries) {
@@ -130,7 +129,7 @@ export class FilesManagerRepoImpl implements FilesManagerRepo {
           const entity = await this._processFile(allowed, entry.path);
           if (entity) kept.push(entity);
         } catch (error) {
-          debugPrint(`Storage scan: skipped ${entry.path}: ${String(error)}`);
+          reportIgnoredFailure(`Reading ${entry.path} in the storage scan`, error);
         }
       }
     }

@@ -5,6 +5,7 @@ import type { PermissionsPort } from '../../platform/PermissionsPort';
 import type { PhotoAsset } from '../../platform/PhotoLibraryPort';
 import { debugPrint } from '../../utils/debugPrint';
 import type { ImagePickerRepo } from './ImagePickerRepo';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 export const CAMERA_PERMISSION_DENIED_MESSAGE = 'Camera permission was denied';
 
@@ -28,7 +29,7 @@ export class ImagePickerRepoImpl implements ImagePickerRepo {
       if (!photo.savedToLibrary) debugPrint(`takePhoto: not saved to the photo library: ${photo.path}`);
       return await this._imagePicker.photoLibrary.assetForFile(photo.path, baseName(photo.path));
     } catch (error) {
-      debugPrint(`takePhoto failure: ${String(error)}`);
+      reportIgnoredFailure('Taking a photo', error);
       return null;
     }
   }

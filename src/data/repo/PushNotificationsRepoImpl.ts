@@ -1,11 +1,12 @@
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
 import type { PushMessagingPort } from '../../platform/PushMessagingPort';
 import { debugPrint } from '../../utils/debugPrint';
-import { describeError } from '../../utils/errorZone';
+import { describeError, unawaited } from '../../utils/errorZone';
 import type { RequestExecutor } from '../request_executor/RequestExecutor';
 import type { AccessTokenRepo } from './AccessTokenRepo';
 import type { ErrorLogRepo } from './ErrorLogRepo';
 import type { PushNotificationsRepo } from './PushNotificationsRepo';
+import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 const PATH = 'user/token/app';
 
@@ -27,10 +28,10 @@ export class PushNotificationsRepoImpl implements PushNotificationsRepo {
       token = await this._push.getToken();
     } catch (error) {
       // No token now: a renewal or the next profile registers the device.
-      debugPrint(`subscribe: no push token: ${describeError(error).message}`);
+      reportIgnoredFailure('Reading the push token', error);
       return;
     }
-    if (token !== null) void this.registerDevice();
+    if (token !== null) unawaited(this.registerDevice());
   }
 
   async registerDevice(): Promise<void> {
@@ -52,9 +53,7 @@ export class PushNotificationsRepoImpl implements PushNotificationsRepo {
       debugPrint(`unregisterDevice status: ${response.statusCode ?? 'null'}`);
       if (response.isSuccessful) debugPrint('Device is unregistered successfully');
       else debugPrint(`unregisterDevice Can't unregister a device! ${response.statusCode ?? 'null'}`);
-      this._push.deleteToken().catch((error: unknown) => {
-        debugPrint(`unregisterDevice: the push token was not deleted: ${describeError(error).message}`);
-      });
+      this._push.deleteToken().catch(ignoreFailure('Deleting the push token'));
     });
   }
 
@@ -81,7 +80,7 @@ export class PushNotificationsRepoImpl implements PushNotificationsRepo {
       if (error instanceof ConnectionError || error instanceof AuthorizationError) return;
       await this._errorLogRepo
         .recordError(new UnExpectedError(`${operation}: ${name}: ${message}`))
-        .catch(() => debugPrint(`${operation}: the failure could not be reported`));
+        .catch(ignoreFailure(`Reporting the failure of ${operation}`));
     }
   }
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycleState, AppLifecyclePort } from '../AppLifecyclePort';
+import { unawaited } from '../../utils/errorZone';
 
 /** The App plugin's pause and resume events. */
 export class CapacitorAppLifecycle implements AppLifecyclePort {
@@ -8,15 +9,17 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
     let stopped = false;
     const handles: PluginListenerHandle[] = [];
     const keep = (pending: Promise<PluginListenerHandle>) =>
-      pending.then((handle) => {
-        if (stopped) void handle.remove();
-        else handles.push(handle);
-      });
-    void keep(App.addListener('resume', () => !stopped && listener('resumed')));
-    void keep(App.addListener('pause', () => !stopped && listener('paused')));
+      unawaited(
+        pending.then((handle) => {
+          if (stopped) unawaited(handle.remove());
+          else handles.push(handle);
+        }),
+      );
+    keep(App.addListener('resume', () => !stopped && listener('resumed')));
+    keep(App.addListener('pause', () => !stopped && listener('paused')));
     return () => {
       stopped = true;
-      for (const handle of handles.splice(0)) void handle.remove();
+      for (const handle of handles.splice(0)) unawaited(handle.remove());
     };
   }
 }

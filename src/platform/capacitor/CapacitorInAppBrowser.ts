@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { InAppBrowserPage, InAppBrowserPort } from '../InAppBrowserPort';
+import { unawaited } from '../../utils/errorZone';
 
 /** A Chrome Custom Tab over the app (@capacitor/browser); it reports when the user closes it. */
 export class CapacitorInAppBrowser implements InAppBrowserPort {
@@ -7,7 +8,7 @@ export class CapacitorInAppBrowser implements InAppBrowserPort {
     let onClosed!: () => void;
     const closed = new Promise<void>((resolve) => (onClosed = resolve));
     const listener = await Browser.addListener('browserFinished', () => {
-      void listener.remove();
+      unawaited(listener.remove());
       onClosed();
     });
     try {

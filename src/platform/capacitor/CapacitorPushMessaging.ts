@@ -4,6 +4,7 @@ import type { ClockPort } from '../ClockPort';
 import type { PushMessagingPort, PushPermission, RemoteMessage } from '../PushMessagingPort';
 import { firebaseMessaging } from './firebaseMessagingPlugin';
 import { ignoreFailure } from '../../utils/ignoredFailure';
+import { unawaited } from '../../utils/errorZone';
 
 /**
  * How long after start-up a tap still counts as the one that launched the app: the plugin holds
@@ -61,19 +62,19 @@ export class CapacitorPushMessaging implements PushMessagingPort {
       this._inLaunchWindow = false;
     });
     const keep = (pending: Promise<PluginListenerHandle>) =>
-      pending.catch(ignoreFailure('Listening to push messages'));
-    void keep(
+      unawaited(pending.catch(ignoreFailure('Listening to push messages')));
+    keep(
       firebaseMessaging.addListener('tokenReceived', ({ token }) => {
         for (const listener of [...this._tokens]) listener(token);
       }),
     );
-    void keep(
+    keep(
       firebaseMessaging.addListener('notificationReceived', ({ notification }) => {
         const message = remoteMessageOf(notification);
         for (const listener of [...this._foreground]) listener(message);
       }),
     );
-    void keep(
+    keep(
       firebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
         const message = remoteMessageOf(notification);
         if (this._inLaunchWindow && !this._launchAnswered && this._launchTap === null) {

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { debugPrint } from '../../utils/debugPrint';
 import type { UrlLauncherPort } from '../UrlLauncherPort';
+import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /**
  * The schemes the launcher asks Android about. From Android 11 on the system answers only for
@@ -47,7 +47,7 @@ export class CapacitorUrlLauncher implements UrlLauncherPort {
     try {
       return (await this._apps.canOpenUrl({ url })).value;
     } catch (error) {
-      debugPrint(`Cannot ask whether an app opens ${scheme} links: ${String(error)}`);
+      reportIgnoredFailure(`Asking whether an app opens ${scheme} links`, error);
       return false;
     }
   }
@@ -61,7 +61,7 @@ export class CapacitorUrlLauncher implements UrlLauncherPort {
       }
       return (await this._apps.openUrl({ url })).completed;
     } catch (error) {
-      debugPrint(`Cannot open a ${schemeOf(url)} link: ${String(error)}`);
+      reportIgnoredFailure(`Opening a ${schemeOf(url)} link`, error);
       return false;
     }
   }

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../dev-server/audits/auditsStore';
 import type { AuditType } from '../../db/AuditType';
-import { startLocalAuditServer, type RunningAuditServer } from '../../test_support/localAuditServer';
 import { apiCalls, quickAuditScene } from '../../test_support/quickAuditScene';
+import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 const typeOf = (url: string | undefined) => /[?&]type=([A-Z_]+)/.exec(url ?? '')?.[1];
 

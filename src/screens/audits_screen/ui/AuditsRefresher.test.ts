@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushNotification } from '../../../domain/PushNotification';
 import { AuditStatus } from '../../../db/AuditStatus';
 import { AuditCheckResult } from '../../../navigation/AuditCheckResult';
 import type { AuditDetailsScreenArgs } from '../../../navigation/args/AuditDetailsScreenArgs';
 import { type AuditRoad, auditRoad } from '../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../test_support/auditSyncScene';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import type { AuditsCubit, ProcessGetAuditsOptions } from './bloc/AuditsCubit';
 import { AUDITS_REFRESH_PERIOD_MS, AuditsRefresher } from './AuditsRefresher';
 import {
@@ -16,12 +15,9 @@ import {
   pushTarget,
 } from './auditOpening';
 import { firstAuditsLoad } from './firstAuditsLoad';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 let road: AuditRoad;
 let cubit: AuditsCubit;

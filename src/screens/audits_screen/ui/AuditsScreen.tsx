@@ -21,6 +21,7 @@ import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useAppLifecycle, useAppStateHolders, useClock } from '../../../widget/AppScope';
 import { useCubitListener, useCubitSelector, useCubitState } from '../../../widget/cubitHooks';
+import { useEffectStream } from '../../../widget/useEffectStream';
 import { usePropertiesBottomSheet } from '../../properties_sheet/ui/usePropertiesBottomSheet';
 import { AuditsFilterSheet } from './AuditsFilterSheet';
 import { AuditsList } from './AuditsList';
@@ -275,15 +276,9 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProp
     },
   );
 
-  useCubitListener(
-    cubit,
-    (state) => state.resetTab,
-    (pulse, previous) => {
-      if (pulse !== true || previous !== null) return;
-      const element = pager.current;
-      element?.scrollTo({ left: 0, behavior: 'smooth' });
-    },
-  );
+  useEffectStream(cubit.tabResets, () => {
+    pager.current?.scrollTo({ left: 0, behavior: 'smooth' });
+  });
 
   useCubitListener(
     notificationsCubit,

@@ -1,6 +1,7 @@
 import { debugPrint } from '../../../utils/debugPrint';
 import { unawaited } from '../../../utils/errorZone';
 import type { AuditListLoads } from './auditOpening';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 
 /**
  * The store version check before the first load: it runs the go-ahead when the store has nothing
@@ -29,7 +30,7 @@ export async function firstAuditsLoad(list: FirstLoadList, checkVersion: StoreVe
     });
     list.setCheckVersionDone();
   } catch (error) {
-    debugPrint(`Error checkVersion: ${String(error)}`);
+    reportIgnoredFailure('Checking the store version', error);
     unawaited(list.processGetAudits());
   }
 }

@@ -25,6 +25,7 @@ import { CommentWidget } from '../../question_details/ui/widgets/CommentWidget';
 import { checklistAnswerCounts, checklistTags } from './bloc/ChecklistDetailsState';
 import { questionMark, questionsInDrawerOrder } from './checklistDetailsOrder';
 import './checklistDetails.css';
+import { unawaited } from '../../../utils/errorZone';
 
 /** The N/A notice follows the first load after this pause. */
 export const MARKED_NA_NOTICE_DELAY_MS = 400;
@@ -91,13 +92,19 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
     if (loaded === null || noticeChecked.current) return;
     noticeChecked.current = true;
     if (!markedNa) return;
-    void clock.delay(MARKED_NA_NOTICE_DELAY_MS).then(() =>
-      Dialogs.showCommonSnackbar(
-        <span className="ov-cd__na-notice" data-testid="marked-na-notice" style={{ ...AppTextStyles.button }}>
-          <span>[{loaded.checklist.name}]</span>
-          <span>{texts.markedAsNaSuffix}</span>
-        </span>,
-        { top: height(10), right: width(8), bottom: height(10), left: width(16) },
+    unawaited(
+      clock.delay(MARKED_NA_NOTICE_DELAY_MS).then(() =>
+        Dialogs.showCommonSnackbar(
+          <span
+            className="ov-cd__na-notice"
+            data-testid="marked-na-notice"
+            style={{ ...AppTextStyles.button }}
+          >
+            <span>[{loaded.checklist.name}]</span>
+            <span>{texts.markedAsNaSuffix}</span>
+          </span>,
+          { top: height(10), right: width(8), bottom: height(10), left: width(16) },
+        ),
       ),
     );
   }, [loaded, markedNa, clock, texts]);
@@ -253,14 +260,16 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
                 <QuestionItem
                   question={question}
                   onTap={() =>
-                    void navigator.push(
-                      '/questionDetails',
-                      new QuestionDetailsScreenArgs(
-                        checklist.auditId,
-                        checklist.id,
-                        question.question.id,
-                        i + 1,
-                      ).toJson(),
+                    unawaited(
+                      navigator.push(
+                        '/questionDetails',
+                        new QuestionDetailsScreenArgs(
+                          checklist.auditId,
+                          checklist.id,
+                          question.question.id,
+                          i + 1,
+                        ).toJson(),
+                      ),
                     )
                   }
                 />
@@ -274,7 +283,7 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
           comment={sheetText}
           onClose={(result) => {
             setSheetText(undefined);
-            if (result !== null) void cubit.uploadComment(result.comment);
+            if (result !== null) unawaited(cubit.uploadComment(result.comment));
           }}
         />
       )}

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConnectionError, UnExpectedError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import { apiCalls, quickAuditScene } from '../../../test_support/quickAuditScene';
 import { cataloguePath } from './ChecklistCatalogueRepoImpl';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+const server = withLocalAuditServer();
 
 async function repo() {
   return (await quickAuditScene(server)).resolve('checklistCatalogueRepo');

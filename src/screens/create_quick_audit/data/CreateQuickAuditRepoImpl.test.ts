@@ -1,28 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { auditsStore } from '../../../../dev-server/audits/auditsStore';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import { quickAuditScene, type QuickAuditUser } from '../../../test_support/quickAuditScene';
 import type { CreateQuickAuditParams } from '../domain/CreateQuickAuditParams';
 import { SubmitQuickAuditResult } from '../domain/SubmitQuickAuditResult';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 
 /** While set, the next quick audit is answered with this raw JSON text instead. */
 let answer: string | null = null;
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer((app) => {
-    app.addHook('onRequest', async (request, reply) => {
-      if (answer === null || request.method !== 'POST' || !request.url.startsWith('/api/audit?'))
-        return undefined;
-      const body = answer;
-      answer = null;
-      return reply.code(201).type('application/json').send(body);
-    });
+const server = withLocalAuditServer((app) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (answer === null || request.method !== 'POST' || !request.url.startsWith('/api/audit?'))
+      return undefined;
+    const body = answer;
+    answer = null;
+    return reply.code(201).type('application/json').send(body);
   });
 });
-afterAll(async () => server.close());
 beforeEach(() => {
-  server.scenario('normal');
   answer = null;
 });
 

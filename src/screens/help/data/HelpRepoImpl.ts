@@ -2,9 +2,9 @@ import type { ErrorLogRepo } from '../../../data/repo/ErrorLogRepo';
 import { UnExpectedError } from '../../../domain/errors';
 import type { EmailComposerPort, EmailDraft } from '../../../platform/EmailComposerPort';
 import type { UrlLauncherPort } from '../../../platform/UrlLauncherPort';
-import { debugPrint } from '../../../utils/debugPrint';
-import { describeError, unawaited } from '../../../utils/errorZone';
+import { unawaited } from '../../../utils/errorZone';
 import type { HelpRepo } from './HelpRepo';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 
 export const SUPPORT_REQUEST_SUBJECT = 'Tavrin Orvantas support request';
 
@@ -46,7 +46,7 @@ export class HelpRepoImpl implements HelpRepo {
     try {
       return (await this._launcher.canLaunch(link)) && (await this._launcher.launch(link));
     } catch (error) {
-      debugPrint(`composeAndroidEmail: the mail link could not be launched: ${describeError(error).message}`);
+      reportIgnoredFailure('Launching the mail link', error);
       return false;
     }
   }

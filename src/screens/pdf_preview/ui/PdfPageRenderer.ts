@@ -1,6 +1,7 @@
-import { debugPrint } from '../../../utils/debugPrint';
 import type { PDFPageProxy, TextLayer } from './pdfjsLoader';
 import { MIN_ZOOM, canvasScale } from './pdfZoom';
+import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
+import { unawaited } from '../../../utils/errorZone';
 
 type PdfLib = typeof import('./pdfjsLoader');
 
@@ -122,10 +123,12 @@ export class PdfPageRenderer {
     const slot = this._next();
     if (slot === null) return;
     this._busy = true;
-    void this._draw(slot).finally(() => {
-      this._busy = false;
-      this._pump();
-    });
+    unawaited(
+      this._draw(slot).finally(() => {
+        this._busy = false;
+        this._pump();
+      }),
+    );
   }
 
   private async _draw(slot: PageSlot): Promise<void> {
@@ -143,7 +146,7 @@ export class PdfPageRenderer {
       await task.promise;
     } catch (error) {
       release(canvas);
-      if (!this._closed) debugPrint(`PdfViewer: cannot draw page ${slot.number}: ${String(error)}`);
+      if (!this._closed) reportIgnoredFailure(`Drawing page ${slot.number}`, error);
       return;
     } finally {
       this._cancelDrawing = null;
@@ -167,8 +170,7 @@ export class PdfPageRenderer {
       await slot.text.render();
       container.dataset.ready = 'true';
     } catch (error) {
-      if (!this._closed)
-        debugPrint(`PdfViewer: cannot lay out the text of page ${slot.number}: ${String(error)}`);
+      if (!this._closed) reportIgnoredFailure(`Laying out the text of page ${slot.number}`, error);
     }
   }
 }

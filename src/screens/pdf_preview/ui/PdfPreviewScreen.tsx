@@ -11,6 +11,7 @@ import { useClock } from '../../../widget/AppScope';
 import { useCubitListener } from '../../../widget/cubitHooks';
 import { PdfViewer } from './PdfViewer';
 import './pdfPreview.css';
+import { unawaited } from '../../../utils/errorZone';
 
 /** The spinner stays this long after the save ends, before the other app or the error shows. */
 export const SPINNER_CLOSE_DELAY_MS = 200;
@@ -27,18 +28,20 @@ export function PdfPreviewScreen({ args }: { args: PdfPreviewScreenArgs }) {
     (state) => state.loading,
     (loading, wasLoading, state) => {
       if (loading || !wasLoading) return;
-      void clock.delay(SPINNER_CLOSE_DELAY_MS).then(() => {
-        setSpinning(false);
-        if (state.error !== null) void Dialogs.showErrorDialog(state.error);
-        else if (state.file !== null) void cubit.openWith(state.file);
-      });
+      unawaited(
+        clock.delay(SPINNER_CLOSE_DELAY_MS).then(() => {
+          setSpinning(false);
+          if (state.error !== null) unawaited(Dialogs.showErrorDialog(state.error));
+          else if (state.file !== null) unawaited(cubit.openWith(state.file));
+        }),
+      );
     },
   );
 
   const onOpenWith = () => {
     if (spinning) return;
     setSpinning(true);
-    void cubit.loadNativePdf(args.filename, args.url);
+    unawaited(cubit.loadNativePdf(args.filename, args.url));
   };
   const load = useCallback(() => cubit.documentBytes(args.filename, args.url), [cubit, args]);
 

@@ -7,6 +7,7 @@ import { PdfPageRenderer } from './PdfPageRenderer';
 import type { PDFDocumentProxy, PDFPageProxy } from './pdfjsLoader';
 import { MIN_ZOOM, zoomAround } from './pdfZoom';
 import { type ZoomControls, usePdfZoomGestures } from './usePdfZoomGestures';
+import { unawaited } from '../../../utils/errorZone';
 
 type PdfLib = typeof import('./pdfjsLoader');
 
@@ -37,30 +38,32 @@ export function PdfViewer({ load }: PdfViewerProps) {
   useEffect(() => {
     let active = true;
     let opened: PDFDocumentProxy | null = null;
-    void (async () => {
-      try {
-        const bytes = await load();
-        if (!active) return;
-        if (bytes === null) {
-          setPhase({ kind: 'failed', reason: 'no document' });
-          return;
+    unawaited(
+      (async () => {
+        try {
+          const bytes = await load();
+          if (!active) return;
+          if (bytes === null) {
+            setPhase({ kind: 'failed', reason: 'no document' });
+            return;
+          }
+          const lib = await import('./pdfjsLoader');
+          opened = await lib.openPdfDocument(bytes);
+          const document = opened;
+          const pages = await Promise.all(
+            Array.from({ length: document.numPages }, (_, i) => document.getPage(i + 1)),
+          );
+          if (!active) return;
+          setPhase({ kind: 'shown', opened: { document, pages, lib } });
+        } catch (error) {
+          debugPrint(`PdfViewer: cannot open the document: ${String(error)}`);
+          if (active) setPhase({ kind: 'failed', reason: String(error) });
         }
-        const lib = await import('./pdfjsLoader');
-        opened = await lib.openPdfDocument(bytes);
-        const document = opened;
-        const pages = await Promise.all(
-          Array.from({ length: document.numPages }, (_, i) => document.getPage(i + 1)),
-        );
-        if (!active) return;
-        setPhase({ kind: 'shown', opened: { document, pages, lib } });
-      } catch (error) {
-        debugPrint(`PdfViewer: cannot open the document: ${String(error)}`);
-        if (active) setPhase({ kind: 'failed', reason: String(error) });
-      }
-    })();
+      })(),
+    );
     return () => {
       active = false;
-      void opened?.destroy();
+      unawaited(opened?.destroy());
     };
   }, [load]);
 

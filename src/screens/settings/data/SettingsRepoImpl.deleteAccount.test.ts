@@ -1,29 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_DELETED_MESSAGE, accountDeletions } from '../../../../dev-server/account/accountRoutes';
 import { BODY_TEXT_LIMIT } from '../../../data/repo/responseBodyText';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../test_support/localAuditServer';
 import { signedInExchange } from '../../../test_support/signedInExchange';
 import { testContainer } from '../../../test_support/testContainer';
+import { withLocalAuditServer } from '../../../test_support/withLocalAuditServer';
 
 /** While set, the next deletion is answered with this status and raw JSON text instead. */
 let answer: { status: number; body: string } | null = null;
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer((app) => {
-    app.addHook('onRequest', async (request, reply) => {
-      if (answer === null || request.method !== 'DELETE' || request.url !== '/api/user/app') return undefined;
-      const { status, body } = answer;
-      answer = null;
-      return reply.code(status).type('application/json').send(body);
-    });
+const server = withLocalAuditServer((app) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (answer === null || request.method !== 'DELETE' || request.url !== '/api/user/app') return undefined;
+    const { status, body } = answer;
+    answer = null;
+    return reply.code(status).type('application/json').send(body);
   });
 });
-afterAll(async () => server.close());
 beforeEach(() => {
   server.state.stores.clear();
-  server.scenario('normal');
   answer = null;
 });
 

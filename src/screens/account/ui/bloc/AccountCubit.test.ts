@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_DELETED_MESSAGE, accountDeletions } from '../../../../../dev-server/account/accountRoutes';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
-import {
-  fetchTestControl,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../../../test_support/localAuditServer';
+import { fetchTestControl } from '../../../../test_support/localAuditServer';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
 import { type AccountState, accountStateText } from './AccountState';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
   server.state.stores.clear();
-  server.scenario('normal');
 });
 
 async function openAccount() {

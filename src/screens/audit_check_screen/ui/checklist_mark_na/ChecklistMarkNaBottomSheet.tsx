@@ -17,6 +17,7 @@ import { DummyQuestionCard } from '../question_card/DummyQuestionCard';
 import type { ChecklistMarkNaCubit } from './bloc/ChecklistMarkNaCubit';
 import { MARK_NA_REASON_MAX_LENGTH, isValidMarkNaReason } from './bloc/ChecklistMarkNaState';
 import './checklistMarkNa.css';
+import { unawaited } from '../../../../utils/errorZone';
 
 /** The sheet's heights, as shares of the screen's height. */
 export const SHEET_MIN_SIZE = 0.6;
@@ -75,7 +76,7 @@ export function ChecklistMarkNaForm({
       if (!wasMarking || isMarking) return;
       if (s.markNaError !== null) {
         const message = s.markNaError.kind === 'message' ? s.markNaError.message : texts.somethingWentWrong;
-        void Dialogs.showErrorDialog(message);
+        unawaited(Dialogs.showErrorDialog(message));
       } else if (s.isMarkingNaSuccess === true) onClose(true);
     },
   );
@@ -95,7 +96,7 @@ export function ChecklistMarkNaForm({
   const onMarkAsNa = () => {
     if (cubit.state.reason.trim() === '') return;
     unfocus();
-    void cubit.markChecklistAsNa(auditId, checklistId);
+    unawaited(cubit.markChecklistAsNa(auditId, checklistId));
   };
 
   const content = (() => {
@@ -229,10 +230,10 @@ export function ChecklistMarkNaBottomSheet({
     stateHolder: {
       make: () => {
         const made = createCubit();
-        void made.getRequiredData(checklistId);
+        unawaited(made.getRequiredData(checklistId));
         return made;
       },
-      close: (made) => void made.close(),
+      close: (made) => unawaited(made.close()),
     },
   });
   const cubit = sheet.stateHolder;

@@ -10,6 +10,7 @@ import { useLocalizations } from '../../../../l10n/LocalizationsContext';
 import { width } from '../../../../utils/ScreenUtil';
 import { OutletsSelectorBottomSheet } from './OutletsSelectorBottomSheet';
 import './outlets.css';
+import { unawaited } from '../../../../utils/errorZone';
 
 export interface OutletsSheetContentProps {
   outlets: readonly Assignment[];
@@ -75,7 +76,7 @@ export function OutletsSheetContent({ outlets, outlet, onConfirm, pickOutlet }: 
         value={selectedOutlet?.name ?? texts.selectOutlet}
         hint={texts.selectOutlet}
         iconName="chevrone_down"
-        onTap={() => void pick()}
+        onTap={() => unawaited(pick())}
         testId="outlet-field"
       />
       <div className="ov-outlets-sheet__confirm">

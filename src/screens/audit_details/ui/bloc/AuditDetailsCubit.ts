@@ -11,6 +11,7 @@ import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
 import type { AuditDetailsRepo } from '../../domain/AuditDetailsRepo';
 import type { ChecklistDb } from '../../domain/ChecklistDb';
 import { type AuditDetailsState, initialAuditDetailsState } from './AuditDetailsState';
+import { reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 
 export const AUDIT_NOT_FOUND = 'The audit does not exist or has been removed.';
 export const AUDIT_WITHOUT_CHECKLISTS = 'The audit has entered in error state. The checklist was not loaded';
@@ -93,7 +94,7 @@ export class AuditDetailsCubit extends Cubit<AuditDetailsState> {
     try {
       await this._auditsRepo.storeAuditById(this._auditId);
     } catch (error) {
-      debugPrint(`getRequiredData: download of audit ${this._auditId} failed: ${String(error)}`);
+      reportIgnoredFailure(`Downloading audit ${this._auditId}`, error);
     }
   }
 
@@ -141,7 +142,7 @@ export class AuditDetailsCubit extends Cubit<AuditDetailsState> {
       }
       this.emit({ ...this.state, selectedOutlets: outlets });
     } catch (error) {
-      debugPrint(`_getSelectedOutlets: ${String(error)}`);
+      reportIgnoredFailure('Reading the chosen outlets', error);
     }
   }
 }

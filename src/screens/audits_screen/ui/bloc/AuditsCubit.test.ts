@@ -67,15 +67,12 @@ describe('loading', () => {
     if (loads) expect(cubit.state.lastUpdate).toEqual(road.clock.now());
   });
 
-  it('a reset shows the loading view again and keeps the search, the choices and the tab pulse', async () => {
+  it('a reset shows the loading view again and keeps the search and the choices', async () => {
     const { cubit, states } = listCubit();
     await cubit.processGetAudits();
     cubit.searchAudits('a');
     cubit.selectDialogOrdering('za');
     cubit.applyDialogSelections();
-    const pulse = cubit.resetTab();
-    road.clock.advance(25);
-    await pulse;
     states.length = 0;
     const reset = cubit.processGetAudits({ resetAudits: true });
     expect(cubit.state).toMatchObject({ audits: null, lastUpdate: null, isLoading: true });
@@ -89,7 +86,6 @@ describe('loading', () => {
       searchAuditsText: 'a',
       ordering: 'za',
       dialogOrdering: 'za',
-      resetTab: true,
     });
   });
 
@@ -212,7 +208,7 @@ describe('the shown list', () => {
   });
 });
 
-describe('the filter sheet and the tab pulse', () => {
+describe('the filter sheet and the tab reset', () => {
   it('changes only the sheet\'s choices until "Apply", and a closed sheet keeps the applied ones', async () => {
     const { cubit } = listCubit();
     const property = rows.assignment({ code: 'HV' });
@@ -235,18 +231,23 @@ describe('the filter sheet and the tab pulse', () => {
     );
   });
 
-  it('clears the pulse, waits 25 ms on the clock and sets it, so each call is seen again', async () => {
+  it('waits 25 ms on the clock, then sends the list to its first tab once per call, and not after closing', async () => {
     const { cubit, states } = listCubit();
-    const first = cubit.resetTab();
+    let resets = 0;
+    cubit.tabResets.subscribe(() => (resets += 1));
+    const calls = [cubit.resetTab(), cubit.resetTab()];
     road.clock.advance(24);
     await Promise.resolve();
-    expect(cubit.state.resetTab).toBeNull();
+    expect(resets).toBe(0);
     road.clock.advance(1);
-    await first;
-    const second = cubit.resetTab();
+    await Promise.all(calls);
+    expect(resets).toBe(2);
+    expect(states).toEqual([]);
+    await cubit.close();
+    const late = cubit.resetTab();
     road.clock.advance(25);
-    await second;
-    expect(states.map((s) => s.resetTab)).toEqual([true, null, true]);
+    await late;
+    expect(resets).toBe(2);
   });
 
   it('marks the version check as done', () => {

@@ -14,8 +14,10 @@ import type { ClockPort } from '../../../../platform/ClockPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import { unawaited } from '../../../../utils/errorZone';
+import { EffectStream } from '../../../../utils/EffectStream';
 import type { AuditsRepo } from '../../domain/AuditsRepo';
 import { type AuditsState, type Ordering, initialAuditsState } from './AuditsState';
+import { ignoreFailure, reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 
 /** A load that is not forced goes out only when the last one lies more than this many whole minutes back. */
 const REFRESH_AFTER_MINUTES = 15;
@@ -34,6 +36,9 @@ export interface ProcessGetAuditsOptions {
  * refuses the stored token.
  */
 export class AuditsCubit extends Cubit<AuditsState> {
+  /** Each emission moves the list back to its first tab. */
+  readonly tabResets = new EffectStream<void>();
+
   constructor(
     private readonly _logoutUseCase: LogoutUseCase,
     private readonly _auditsRepo: AuditsRepo,
@@ -50,9 +55,7 @@ export class AuditsCubit extends Cubit<AuditsState> {
   /** Has the reference lists ready for the filter sheet; the list works without them. */
   init(): void {
     const offline = !this._connectivityCubit.state.connectedToNet;
-    this._dictionaryRepo.prepareDictionaries(offline).catch((error: unknown) => {
-      debugPrint(`prepareDictionaries: ${String(error)}`);
-    });
+    this._dictionaryRepo.prepareDictionaries(offline).catch(ignoreFailure('Preparing the reference lists'));
   }
 
   async processGetAudits({
@@ -111,11 +114,18 @@ export class AuditsCubit extends Cubit<AuditsState> {
     this.emit({ ...this.state, ordering: dialogOrdering, propertyFilter: dialogPropertyFilter });
   }
 
-  /** Cleared, then set after a short pause, so that the screen sees every call as a change. */
+  /**
+   * Sends the list back to its first tab, once per call. The pause lets a home page that a
+   * closing route uncovers be shown again first: a hidden pager does not scroll.
+   */
   async resetTab(): Promise<void> {
-    this.emit({ ...this.state, resetTab: null });
     await this._clock.delay(RESET_TAB_PAUSE_MS);
-    this.emit({ ...this.state, resetTab: true });
+    this.tabResets.emit();
+  }
+
+  override async close(): Promise<void> {
+    this.tabResets.close();
+    await super.close();
   }
 
   setCheckVersionDone(): void {
@@ -139,7 +149,7 @@ export class AuditsCubit extends Cubit<AuditsState> {
     } catch (error) {
       // A refused token is the sign-out case; any other failure leaves the list without a user.
       if (error instanceof AuthorizationError) throw error;
-      debugPrint(`processGetAudits: profile load failed: ${String(error)}`);
+      reportIgnoredFailure('Loading the profile for the audit list', error);
     }
     if (loaded === null || loaded === undefined) {
       throw new UnExpectedError('processGetAudits: the signed-in user is not known');

@@ -32,8 +32,6 @@ export interface AuditsState {
   readonly propertyFilter: Assignment | null;
   /** The failure of the last load. */
   readonly error: DomainError | null;
-  /** The pulse that sends the list back to its first tab: none, then true. */
-  readonly resetTab: boolean | null;
   /** When the last successful load ended. */
   readonly lastUpdate: Date | null;
 }
@@ -48,7 +46,6 @@ export const initialAuditsState: AuditsState = Object.freeze({
   ordering: null,
   propertyFilter: null,
   error: null,
-  resetTab: null,
   lastUpdate: null,
 });
 

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserCubit } from '../../../../app/bloc/UserCubit';
 import type { ApiChecklist, ApiChecklistsResponse } from '../../../../data/api/ApiChecklistsResponse';
 import { ConnectionError } from '../../../../domain/errors';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
 import { apiCalls, quickAuditScene } from '../../../../test_support/quickAuditScene';
 import type { CatalogueQuery, ChecklistCatalogueRepo } from '../../data/ChecklistCatalogueRepo';
 import { ChecklistsCubit } from './ChecklistsCubit';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+const server = withLocalAuditServer();
 
 const PROPERTY = 101;
 const names = (cubit: ChecklistsCubit) => cubit.state.checklists?.content.map((c) => c.name) ?? null;

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import type { ApiChecklist } from '../../../../data/api/ApiChecklistsResponse';
 import { Assignment } from '../../../../db/rows/Assignment';
 import { Person } from '../../../../db/rows/Person';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
 import { quickAuditScene, type QuickAuditUser } from '../../../../test_support/quickAuditScene';
 import type { CreateQuickAuditCubit } from './CreateQuickAuditCubit';
 import {
@@ -11,13 +10,9 @@ import {
   initialCreateQuickAuditState,
   isQuickAuditValid,
 } from './CreateQuickAuditState';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+const server = withLocalAuditServer();
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
 

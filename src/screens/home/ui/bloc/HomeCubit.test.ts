@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findUserById } from '../../../../../dev-server/users/usersRoutes';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
 import { type BiometricCheck, HomeCubit, type HomeServices } from './HomeCubit';
 import { initialHomeState } from './HomeState';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 
 /** A phone with a stored flag and a user who passes or refuses the prompt. */
 class Phone implements BiometricCheck {

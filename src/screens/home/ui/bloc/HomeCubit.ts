@@ -1,9 +1,9 @@
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
 import { Cubit } from '../../../../utils/cubit/Cubit';
-import { debugPrint } from '../../../../utils/debugPrint';
 import { unawaited } from '../../../../utils/errorZone';
 import type { StoreVersionCheck } from '../../../audits_screen/ui/firstAuditsLoad';
 import { type HomeState, initialHomeState } from './HomeState';
+import { reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 
 /** What the home frame needs of the settings: the biometric sign-in flag and the device's prompt. */
 export interface BiometricCheck {
@@ -45,7 +45,7 @@ export class HomeCubit extends Cubit<HomeState> {
     } catch (error) {
       // An unreadable flag or a failing prompt must not leave the home content covered, nor let
       // anyone in: it counts as a refused check.
-      debugPrint(`HomeCubit biometric check: ${String(error)}`);
+      reportIgnoredFailure('The biometric check', error);
       passed = false;
     }
     this.emit({ ...this.state, isBiometricsCancelled: !passed, isBiometricCheckDone: true });

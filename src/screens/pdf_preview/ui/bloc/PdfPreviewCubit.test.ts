@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureFiles } from '../../../../../dev-server/files/fixtures';
-import {
-  fetchTestControl,
-  startLocalAuditServer,
-  type RunningAuditServer,
-} from '../../../../test_support/localAuditServer';
+import { fetchTestControl } from '../../../../test_support/localAuditServer';
 import { testContainer } from '../../../../test_support/testContainer';
 import type { PdfPreviewState } from './PdfPreviewState';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
+const server = withLocalAuditServer();
 let origin: string;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
+beforeAll(() => {
   origin = new URL(server.apiUrl).origin;
 });
-afterAll(async () => server.close());
 
 async function setUp() {
   const { container, platform } = await testContainer('dev');

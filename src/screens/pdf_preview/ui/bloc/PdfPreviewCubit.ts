@@ -3,8 +3,8 @@ import type { LocalFile } from '../../../../data/api/AttachmentDTO';
 import type { FileOpenerPort } from '../../../../platform/FileOpenerPort';
 import type { FilesystemPort } from '../../../../platform/FilesystemPort';
 import { Cubit } from '../../../../utils/cubit/Cubit';
-import { debugPrint } from '../../../../utils/debugPrint';
 import { initialPdfPreviewState, type PdfPreviewState } from './PdfPreviewState';
+import { reportIgnoredFailure } from '../../../../utils/ignoredFailure';
 
 /** The PDF preview's saved copy of its document, for the viewer and for "Open with". */
 export class PdfPreviewCubit extends Cubit<PdfPreviewState> {
@@ -42,7 +42,7 @@ export class PdfPreviewCubit extends Cubit<PdfPreviewState> {
     try {
       await this._fileOpener.open(file.path, 'application/pdf');
     } catch (error) {
-      debugPrint(`PdfPreviewCubit.openWith: the system did not open ${file.path}: ${String(error)}`);
+      reportIgnoredFailure(`Opening ${file.path} with another app`, error);
     }
   }
 }

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PropertyDTO } from '../../../../data/api/PropertyDTO';
 import { Person } from '../../../../db/rows/Person';
 import { PersonDb } from '../../../../db/views/PersonDb';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
 import { apiCalls, quickAuditScene } from '../../../../test_support/quickAuditScene';
 import { personProperties } from '../personProperties';
 import { initialPersonsState, searchedPersons } from './PersonsState';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
-beforeEach(() => server.scenario('normal'));
+const server = withLocalAuditServer();
 
 const person = (id: number, firstName: string, lastName: string, extra: Partial<Person> = {}) =>
   new PersonDb(

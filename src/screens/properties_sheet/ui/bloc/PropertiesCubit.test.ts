@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Assignment } from '../../../../db/rows/Assignment';
 import { ConnectionError } from '../../../../domain/errors';
 import { rows } from '../../../../test_support/seedStore';
-import { startLocalAuditServer, type RunningAuditServer } from '../../../../test_support/localAuditServer';
 import { signedInExchange } from '../../../../test_support/signedInExchange';
 import { PropertiesState } from './PropertiesState';
+import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 
-let server: RunningAuditServer;
-beforeAll(async () => {
-  server = await startLocalAuditServer();
-});
-afterAll(async () => server.close());
+const server = withLocalAuditServer();
 beforeEach(() => {
   server.state.stores.clear();
-  server.scenario('normal');
 });
 
 const stored = (id: number, name: string, code: string) => rows.assignment({ id, name, code });

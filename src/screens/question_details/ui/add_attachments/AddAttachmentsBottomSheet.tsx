@@ -22,6 +22,7 @@ import {
   type AddAttachmentsResult,
 } from './bloc/AddAttachmentsState';
 import './addAttachments.css';
+import { unawaited } from '../../../../utils/errorZone';
 
 export const ATTACH_SHEET_MIN_SIZE = 0.55;
 export const ATTACH_SHEET_MAX_SIZE = 0.9;
@@ -47,9 +48,9 @@ export interface SheetCubits {
 }
 
 export function closeSheetCubits(cubits: SheetCubits): void {
-  void cubits.sheet.close();
-  void cubits.images.close();
-  void cubits.files?.close();
+  unawaited(cubits.sheet.close());
+  unawaited(cubits.images.close());
+  unawaited(cubits.files?.close());
 }
 
 export interface AddAttachmentsFormProps {
@@ -84,14 +85,16 @@ export function AddAttachmentsForm({ cubits, onClose, visibleShare }: AddAttachm
     (generating, wasGenerating, s) => {
       if (generating || !wasGenerating) return;
       if (s.generatingError !== null) {
-        void Dialogs.showErrorDialog(s.generatingError);
+        unawaited(Dialogs.showErrorDialog(s.generatingError));
         return;
       }
       // A photo the library could not give is said, not passed over: the caller would otherwise
       // take an empty result for files that are already attached.
       if (s.attachments.length < attachmentsCount(s)) {
-        void Dialogs.showErrorDialog(texts.photoCouldNotBeRead).then(() =>
-          onClose(s.attachments.length === 0 ? null : { attachments: s.attachments }),
+        unawaited(
+          Dialogs.showErrorDialog(texts.photoCouldNotBeRead).then(() =>
+            onClose(s.attachments.length === 0 ? null : { attachments: s.attachments }),
+          ),
         );
         return;
       }
@@ -122,7 +125,7 @@ export function AddAttachmentsForm({ cubits, onClose, visibleShare }: AddAttachm
   const attach = () => {
     if (sheet.state.generatingFiles) return;
     if (attachmentsCount(sheet.state) < 1) onClose(null);
-    else void sheet.generateAttachments();
+    else unawaited(sheet.generateAttachments());
   };
 
   return (

@@ -9,6 +9,7 @@ import { height, width } from '../../../../utils/ScreenUtil';
 import { useClock } from '../../../../widget/AppScope';
 import { commentDateText } from './addCommentDate';
 import './addComment.css';
+import { unawaited } from '../../../../utils/errorZone';
 
 /** The sheet's heights, as shares of the screen's height. */
 export const COMMENT_SHEET_MIN_SIZE = 0.55;
@@ -59,9 +60,11 @@ export function AddCommentForm({ comment, lastUpdated, onClose }: AddCommentForm
 
   useEffect(() => {
     let active = true;
-    void timers.delay(COMMENT_FOCUS_DELAY_MS).then(() => {
-      if (active && !closing.current) field.current?.focus();
-    });
+    unawaited(
+      timers.delay(COMMENT_FOCUS_DELAY_MS).then(() => {
+        if (active && !closing.current) field.current?.focus();
+      }),
+    );
     return () => {
       active = false;
     };
@@ -71,7 +74,7 @@ export function AddCommentForm({ comment, lastUpdated, onClose }: AddCommentForm
     if (closing.current) return;
     closing.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void timers.delay(COMMENT_FOCUS_DELAY_MS).then(() => onClose(result));
+    unawaited(timers.delay(COMMENT_FOCUS_DELAY_MS).then(() => onClose(result)));
   };
 
   return (

@@ -2,9 +2,9 @@ import type { SessionExpiry } from '../../../../../app/bloc/SessionExpiry';
 import type { UserCubit } from '../../../../../app/bloc/UserCubit';
 import type { ChecklistsRepo } from '../../../../../data/repo/ChecklistsRepo';
 import { Cubit } from '../../../../../utils/cubit/Cubit';
-import { debugPrint } from '../../../../../utils/debugPrint';
 import type { ChecklistDetailsRepo } from '../../../../checklist_details/domain/ChecklistDetailsRepo';
 import { initialChecklistMarkNaState, MarkNaError, type ChecklistMarkNaState } from './ChecklistMarkNaState';
+import { reportIgnoredFailure } from '../../../../../utils/ignoredFailure';
 
 /** The mark-N/A sheet's state: the checklist shown, the reason, and the two posts. */
 export class ChecklistMarkNaCubit extends Cubit<ChecklistMarkNaState> {
@@ -24,7 +24,7 @@ export class ChecklistMarkNaCubit extends Cubit<ChecklistMarkNaState> {
       this.emit({ ...this.state, isRequiredDataLoading: false, checklist });
     } catch (error) {
       // The sheet then shows that no checklist was found.
-      debugPrint(`ChecklistMarkNaCubit getRequiredData: ${String(error)}`);
+      reportIgnoredFailure('Reading the checklist to mark not applicable', error);
       this.emit({ ...this.state, isRequiredDataLoading: false });
     }
   }

@@ -16,6 +16,7 @@ import type { AddAttachmentsCubit } from '../bloc/AddAttachmentsCubit';
 import type { AttachFilesCubit } from './bloc/AttachFilesCubit';
 import { isFileSelected } from './bloc/AttachFilesState';
 import { SelectionMark } from '../SelectionMark';
+import { unawaited } from '../../../../../utils/errorZone';
 
 /** One document cell: its icon, name, date and size, and the selection mark. */
 function AttachFileWidget({
@@ -60,14 +61,14 @@ export function AttachFilesView({ cubit, sheetCubit }: AttachFilesViewProps) {
   const state = useCubitState(cubit);
 
   useEffect(() => {
-    void cubit.load();
+    unawaited(cubit.load());
   }, [cubit]);
 
   useCubitListener(
     cubit,
     (s) => s.error,
     (error, previous) => {
-      if (error !== null && previous === null) void Dialogs.showErrorDialog(error);
+      if (error !== null && previous === null) unawaited(Dialogs.showErrorDialog(error));
     },
   );
 
@@ -107,7 +108,7 @@ export function AttachFilesView({ cubit, sheetCubit }: AttachFilesViewProps) {
           text={texts.uploadFromPhone}
           style={CommonButtonStyle.secondary}
           prefix={<SvgIcon path="assets/images/icons/file_upload.svg" width={width(20)} height={width(20)} />}
-          onPressed={() => void upload()}
+          onPressed={() => unawaited(upload())}
           testId="attach-upload"
         />
       </div>

@@ -12,6 +12,7 @@ import { useCubitListener, useCubitState } from '../../../../../widget/cubitHook
 import type { AddAttachmentsCubit } from '../bloc/AddAttachmentsCubit';
 import type { AttachImagesCubit } from './bloc/AttachImagesCubit';
 import { SelectionMark } from '../SelectionMark';
+import { unawaited } from '../../../../../utils/errorZone';
 
 /** The thumbnails' size: never the full picture. */
 export const THUMBNAIL_SIZE = 200;
@@ -72,7 +73,7 @@ export function AttachImagesView({ cubit, sheetCubit }: AttachImagesViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    void cubit.load();
+    unawaited(cubit.load());
   }, [cubit]);
 
   useCubitListener(
@@ -81,11 +82,13 @@ export function AttachImagesView({ cubit, sheetCubit }: AttachImagesViewProps) {
     (error) => {
       if (error === null) return;
       if (error instanceof PermissionError) {
-        void Dialogs.confirmDialog(error.message).then((action) => {
-          if (action === ConfirmAction.ACCEPT) void cubit.openSettings();
-        });
+        unawaited(
+          Dialogs.confirmDialog(error.message).then((action) => {
+            if (action === ConfirmAction.ACCEPT) unawaited(cubit.openSettings());
+          }),
+        );
       } else {
-        void Dialogs.showErrorDialog(error.message);
+        unawaited(Dialogs.showErrorDialog(error.message));
       }
     },
   );
@@ -98,7 +101,7 @@ export function AttachImagesView({ cubit, sheetCubit }: AttachImagesViewProps) {
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) void cubit.loadMore();
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) unawaited(cubit.loadMore());
   };
 
   return (
@@ -114,7 +117,7 @@ export function AttachImagesView({ cubit, sheetCubit }: AttachImagesViewProps) {
             className="ov-attach-camera"
             aria-label={texts.takePhoto}
             data-testid="attach-camera"
-            onClick={() => void tapCamera()}
+            onClick={() => unawaited(tapCamera())}
           >
             <SvgIcon
               path="assets/images/icons/camera.svg"

@@ -4,8 +4,8 @@ import { FileFormat } from '../../../../../../domain/FileFormat';
 import { UnExpectedError } from '../../../../../../domain/errors';
 import type { ClockPort } from '../../../../../../platform/ClockPort';
 import { Cubit } from '../../../../../../utils/cubit/Cubit';
-import { debugPrint } from '../../../../../../utils/debugPrint';
 import { initialAttachFilesState, type AttachFilesState } from './AttachFilesState';
+import { reportIgnoredFailure } from '../../../../../../utils/ignoredFailure';
 
 /** The scan waits this long after the tab first shows, so that the tab's page settles first. */
 export const STORAGE_SCAN_DELAY_MS = 350;
@@ -29,7 +29,7 @@ export class AttachFilesCubit extends Cubit<AttachFilesState> {
       const files = await this._filesManager.getStorageFiles(PDF_ONLY);
       this.emit({ ...this.state, loading: false, files: Object.freeze(files) });
     } catch (error) {
-      debugPrint(`AttachFilesCubit.load failure: ${String(error)}`);
+      reportIgnoredFailure('Listing the files to attach', error);
       this.emit({ ...this.state, loading: false });
     }
   }

@@ -11,6 +11,7 @@ import { type PhotoAsset, samePhoto } from '../../../../../../platform/PhotoLibr
 import { Cubit } from '../../../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../../../utils/debugPrint';
 import { initialAttachImagesState, type AttachImagesState } from './AttachImagesState';
+import { reportIgnoredFailure } from '../../../../../../utils/ignoredFailure';
 
 /** Photos of the first page, and of each further page. */
 export const FIRST_PAGE_SIZE = 30;
@@ -48,7 +49,7 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
       const images = await this._filesManager.getStorageImagesRange(0, FIRST_PAGE_SIZE);
       this.emit({ ...this.state, loading: false, images: Object.freeze(images) });
     } catch (error) {
-      debugPrint(`AttachImagesCubit.load failure: ${String(error)}`);
+      reportIgnoredFailure('Listing the photos to attach', error);
       this.emit({ ...this.state, loading: false });
     }
     for (let i = 0; i < 2; i += 1) {
@@ -72,7 +73,7 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
       this._pageCounter = page;
       this.emit({ ...this.state, images: Object.freeze([...this.state.images, ...received]) });
     } catch (error) {
-      debugPrint(`AttachImagesCubit.loadMore failure: ${String(error)}`);
+      reportIgnoredFailure('Listing more photos to attach', error);
     } finally {
       this._loadingMore = false;
     }
