@@ -213,6 +213,7 @@ export interface AppLocalizations {
   readonly unsupportedFileFormat: string;
   readonly fileTooLarge: string;
   readonly cameraPermissionDenied: string;
+  readonly internetConnectionProblem: string;
   readonly unsupportedErrorPrefix: string;
   readonly generatingFilesErrorPrefix: string;
   readonly authenticationReason: string;
@@ -435,6 +436,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unsupportedFileFormat = 'The format of type file you uploaded is not supported.';
   readonly fileTooLarge = 'The file you uploaded is too large. Please try to compress it.';
   readonly cameraPermissionDenied = 'Camera permission was denied';
+  readonly internetConnectionProblem = 'There is a problem with your Internet connection.';
   readonly unsupportedErrorPrefix = 'Unsupported error ocurred: ';
   readonly generatingFilesErrorPrefix = 'Generating files error: ';
   readonly authenticationReason = 'Please authenticate';
