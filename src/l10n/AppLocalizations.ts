@@ -217,6 +217,7 @@ export interface AppLocalizations {
   readonly unsupportedErrorPrefix: string;
   readonly generatingFilesErrorPrefix: string;
   readonly authenticationReason: string;
+  readonly supportRequestSubject: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -440,6 +441,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unsupportedErrorPrefix = 'Unsupported error ocurred: ';
   readonly generatingFilesErrorPrefix = 'Generating files error: ';
   readonly authenticationReason = 'Please authenticate';
+  readonly supportRequestSubject = 'Tavrin Orvantas support request';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;
