@@ -34,6 +34,11 @@ describe('AppLocalizationsEn', () => {
       deleteAttachmentConfirmation: en.deleteAttachmentConfirmation,
       gotNotification: en.gotNotification,
       appTitle: en.appTitle,
+      anErrorHappenedPrefix: en.anErrorHappenedPrefix,
+      unsupportedErrorPrefix: en.unsupportedErrorPrefix,
+      generatingFilesErrorPrefix: en.generatingFilesErrorPrefix,
+      couldNotLaunchPrefix: en.couldNotLaunchPrefix,
+      auditNotStartedCannotCancel: en.auditNotStartedCannotCancel,
     }).toEqual({
       localeName: 'en',
       ofSeparator: ' of ',
@@ -47,6 +52,12 @@ describe('AppLocalizationsEn', () => {
       deleteAttachmentConfirmation: 'Are you sure you want to delete this attachment ?',
       gotNotification: "We've got a notification",
       appTitle: 'Orvanta Demo',
+      anErrorHappenedPrefix: 'An error happened: ',
+      unsupportedErrorPrefix: 'Unsupported error ocurred: ',
+      generatingFilesErrorPrefix: 'Generating files error: ',
+      couldNotLaunchPrefix: 'Could not launch ',
+      auditNotStartedCannotCancel:
+        'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.',
     });
     expect(en.emailHint).toMatch(/^[^\s@]+@[^\s@]+\.[a-z]+$/);
   });
