@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/AppLocalizations';
 import { OverlayStore } from './OverlayStore';
 
 /** The choice made in the confirmation dialog. */
@@ -68,6 +69,9 @@ export interface OpenSnackbar {
 export const SNACKBAR_DISPLAY_MS = 4000;
 /** The snack bar's closing animation. */
 export const SNACKBAR_HIDE_MS = 250;
+
+// The dialogs open from state holders and helpers as well as views, outside any view context.
+const texts = AppLocalizations.delegate.load('en');
 
 export const dialogStore = new OverlayStore<OpenDialog>();
 export const snackbarStore = new OverlayStore<OpenSnackbar>();
@@ -140,7 +144,7 @@ export const Dialogs = {
     const handle: DialogHandle = Dialogs.show({
       title,
       content: message,
-      actions: [{ label: 'OK', onPressed: () => handle.close() }],
+      actions: [{ label: texts.ok, onPressed: () => handle.close() }],
       barrierDismissible: true,
       backDismissible: true,
     });
@@ -148,7 +152,7 @@ export const Dialogs = {
   },
 
   showErrorDialog(message: string): Promise<void> {
-    return Dialogs.showMessageDialog('Error', message);
+    return Dialogs.showMessageDialog(texts.error, message);
   },
 
   showSimpleMessageDialog(message: string): Promise<void> {
@@ -167,11 +171,11 @@ export const Dialogs = {
       handle.close();
     };
     const handle: DialogHandle = Dialogs.show({
-      title: 'Permission error',
+      title: texts.permissionError,
       content: message,
       actions: [
-        { label: 'Cancel', onPressed: choose(ConfirmAction.CANCEL) },
-        { label: 'Open settings', onPressed: choose(ConfirmAction.ACCEPT) },
+        { label: texts.cancel, onPressed: choose(ConfirmAction.CANCEL) },
+        { label: texts.openSettings, onPressed: choose(ConfirmAction.ACCEPT) },
       ],
       barrierDismissible: false,
       backDismissible: true,

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useLocalizations } from '../l10n/LocalizationsContext';
 import './components.css';
 import { reportIgnoredFailure } from '../utils/ignoredFailure';
 
@@ -50,6 +51,7 @@ async function loadPicture(url: string, maxHeight: number | undefined): Promise<
  * scaled down to that height.
  */
 export function ImageWidget({ url, fit, diskCacheMaxHeight }: ImageWidgetProps) {
+  const texts = useLocalizations();
   const [shown, setShown] = useState<Shown>({ url, phase: 'loading' });
 
   useEffect(() => {
@@ -75,7 +77,7 @@ export function ImageWidget({ url, fit, diskCacheMaxHeight }: ImageWidgetProps) 
   if (phase === 'failed') {
     return (
       <div data-testid="image-error" className="ov-image-error">
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: 24 }} aria-label="Image not available" />
+        <IonIcon icon={alertCircleOutline} style={{ fontSize: 24 }} aria-label={texts.imageNotAvailable} />
       </div>
     );
   }

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../l10n/AppLocalizations';
 import { MemoryStorePage, storePageWithVersion } from '../platform/memory/MemoryStorePage';
 import { MemoryUrlLauncher } from '../platform/memory/MemoryUrlLauncher';
 import { Dialogs, dialogStore } from './Dialogs';
 import {
   CheckUpdateResult,
   StoreVersionCheckError,
-  UPDATE_DIALOG_MESSAGE,
-  UPDATE_DIALOG_TITLE,
   VersionCheck,
   installedVersionText,
 } from './VersionCheck';
 import { WidgetsUtil, toastStore } from './WidgetsUtil';
 
+const texts = lookupAppLocalizations('en');
 const packageName = 'com.orvanta.audit';
 const storeUrl = 'https://store.test';
 
@@ -167,8 +167,8 @@ describe('update dialog', () => {
     await check.checkVersion();
     const dialog = openDialog();
     expect(dialog).toMatchObject({
-      title: UPDATE_DIALOG_TITLE,
-      content: UPDATE_DIALOG_MESSAGE,
+      title: texts.updateAvailable,
+      content: texts.updateAppMessage,
       scrollableContent: true,
     });
     expect(dialog.actions.map((a) => [a.label, a.capitalized])).toEqual([

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../l10n/AppLocalizations';
 import type { StorePagePort } from '../platform/StorePagePort';
 import type { UrlLauncherPort } from '../platform/UrlLauncherPort';
 import { Dialogs } from './Dialogs';
@@ -32,9 +33,6 @@ export class StoreVersionCheckError extends Error {
 }
 
 export const STORE_CHECK_FAILURE_CODE = 'checkStoreAppVersionFailure';
-export const UPDATE_DIALOG_TITLE = 'Update Available';
-export const UPDATE_DIALOG_MESSAGE =
-  'We noticed you are using an outdated version of the app. To take advantage of our new and improved features, download the latest version.';
 
 /** The version text on the store's details page: `,[[["1.2.3"]],`. */
 const storeVersionPattern = /,\[\[\["([\d,.]*)"]],/;
@@ -80,6 +78,10 @@ export class VersionCheck {
   constructor(
     params: VersionCheckParams,
     private readonly _services: VersionCheckServices,
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'updateAvailable' | 'updateAppMessage' | 'nextTime' | 'update' | 'couldNotLaunchPrefix'
+    > = AppLocalizations.delegate.load('en'),
   ) {
     this.packageName = params.packageName;
     this.currentVersion = params.currentVersion;
@@ -116,7 +118,7 @@ export class VersionCheck {
     const link = this.storeLink;
     const launcher = this._services.urlLauncher;
     if (!(await launcher.canLaunch(link)) || !(await launcher.launch(link))) {
-      throw new Error(`Could not launch ${link}`);
+      throw new Error(`${this._texts.couldNotLaunchPrefix}${link}`);
     }
   }
 
@@ -180,18 +182,20 @@ export class VersionCheck {
     };
     const update = () => {
       this.launchStore().catch((error: unknown) => {
-        WidgetsUtil.showToast(error instanceof Error ? error.message : `Could not launch ${this.storeLink}`);
+        WidgetsUtil.showToast(
+          error instanceof Error ? error.message : `${this._texts.couldNotLaunchPrefix}${this.storeLink}`,
+        );
       });
     };
     const handle = Dialogs.show({
-      title: UPDATE_DIALOG_TITLE,
-      content: UPDATE_DIALOG_MESSAGE,
+      title: this._texts.updateAvailable,
+      content: this._texts.updateAppMessage,
       scrollableContent: true,
       actions: [
         ...(canPutOff
           ? [
               {
-                label: 'Next Time',
+                label: this._texts.nextTime,
                 capitalized: true,
                 onPressed: () => {
                   goOn();
@@ -200,7 +204,7 @@ export class VersionCheck {
               },
             ]
           : []),
-        { label: 'Update', capitalized: true, onPressed: update },
+        { label: this._texts.update, capitalized: true, onPressed: update },
       ],
       barrierDismissible: canPutOff,
       backDismissible: canPutOff,

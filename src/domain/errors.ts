@@ -1,3 +1,5 @@
+import { AppLocalizations } from '../l10n/AppLocalizations';
+
 /**
  * The failures that repositories and use cases report. Each kind is thrown as an exception and
  * carries a stack; its text for display and logging is `toString()`. Errors have no value equality:
@@ -31,7 +33,9 @@ export class AuthorizationError extends DomainError {
 }
 nameKind(AuthorizationError, 'AuthorizationError');
 
-const connectionText = 'There is a problem with your Internet connection.';
+// Errors are made far from any view context, so they read the table directly.
+const texts = AppLocalizations.delegate.load('en');
+const connectionText = texts.internetConnectionProblem;
 
 /** The server could not be reached: a socket failure or a time-out. */
 export class ConnectionError extends DomainError {
@@ -52,7 +56,7 @@ export class PermissionError extends DomainError {
   }
 
   override toString(): string {
-    return 'Camera permission was denied';
+    return texts.cameraPermissionDenied;
   }
 }
 nameKind(PermissionError, 'PermissionError');

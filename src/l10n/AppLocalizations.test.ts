@@ -34,6 +34,11 @@ describe('AppLocalizationsEn', () => {
       deleteAttachmentConfirmation: en.deleteAttachmentConfirmation,
       gotNotification: en.gotNotification,
       appTitle: en.appTitle,
+      anErrorHappened: en.anErrorHappened('500'),
+      unsupportedErrorPrefix: en.unsupportedErrorPrefix,
+      generatingFilesErrorPrefix: en.generatingFilesErrorPrefix,
+      couldNotLaunchPrefix: en.couldNotLaunchPrefix,
+      auditNotStartedCannotBeCancelled: en.auditNotStartedCannotBeCancelled,
     }).toEqual({
       localeName: 'en',
       ofSeparator: ' of ',
@@ -47,6 +52,12 @@ describe('AppLocalizationsEn', () => {
       deleteAttachmentConfirmation: 'Are you sure you want to delete this attachment ?',
       gotNotification: "We've got a notification",
       appTitle: 'Orvanta Demo',
+      anErrorHappened: 'An error happened: 500',
+      unsupportedErrorPrefix: 'Unsupported error ocurred: ',
+      generatingFilesErrorPrefix: 'Generating files error: ',
+      couldNotLaunchPrefix: 'Could not launch ',
+      auditNotStartedCannotBeCancelled:
+        'Audit Cannot be Cancelled \n\nOnly audits that have started can be cancelled.',
     });
     expect(en.emailHint).toMatch(/^[^\s@]+@[^\s@]+\.[a-z]+$/);
   });

@@ -197,6 +197,33 @@ export interface AppLocalizations {
   readonly more: string;
   readonly close: string;
   readonly clear: string;
+  readonly imageNotAvailable: string;
+
+  /** The shared dialogs and the update dialog. */
+  readonly ok: string;
+  readonly error: string;
+  readonly permissionError: string;
+  readonly openSettings: string;
+  readonly updateAvailable: string;
+  readonly updateAppMessage: string;
+  readonly nextTime: string;
+  readonly update: string;
+  readonly couldNotLaunchPrefix: string;
+
+  /** Messages that state holders and repositories hand to the screens. */
+  readonly unexpectedError: string;
+  readonly wrongCredentials: string;
+  readonly auditNotFound: string;
+  readonly auditWithoutChecklists: string;
+  readonly auditNotReadable: string;
+  readonly unsupportedFileFormat: string;
+  readonly fileTooLarge: string;
+  readonly cameraPermissionDenied: string;
+  readonly internetConnectionProblem: string;
+  readonly unsupportedErrorPrefix: string;
+  readonly generatingFilesErrorPrefix: string;
+  readonly authenticationReason: string;
+  readonly supportRequestSubject: string;
 
   /** "Do you want to mark the [<name>] as N/A?" */
   doYouWantMarkChecklistNa(name: string): string;
@@ -405,6 +432,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly more = 'More';
   readonly close = 'Close';
   readonly clear = 'Clear';
+  readonly imageNotAvailable = 'Image not available';
+  readonly ok = 'OK';
+  readonly error = 'Error';
+  readonly permissionError = 'Permission error';
+  readonly openSettings = 'Open settings';
+  readonly updateAvailable = 'Update Available';
+  readonly updateAppMessage =
+    'We noticed you are using an outdated version of the app. To take advantage of our new and improved features, download the latest version.';
+  readonly nextTime = 'Next Time';
+  readonly update = 'Update';
+  readonly couldNotLaunchPrefix = 'Could not launch ';
+  readonly unexpectedError = 'Unexpected error';
+  readonly wrongCredentials = 'Wrong credentials. Please try again.';
+  readonly auditNotFound = 'The audit does not exist or has been removed.';
+  readonly auditWithoutChecklists = 'The audit has entered in error state. The checklist was not loaded';
+  readonly auditNotReadable = 'The audit could not be read from this phone.';
+  readonly unsupportedFileFormat = 'The format of type file you uploaded is not supported.';
+  readonly fileTooLarge = 'The file you uploaded is too large. Please try to compress it.';
+  readonly cameraPermissionDenied = 'Camera permission was denied';
+  readonly internetConnectionProblem = 'There is a problem with your Internet connection.';
+  readonly unsupportedErrorPrefix = 'Unsupported error ocurred: ';
+  readonly generatingFilesErrorPrefix = 'Generating files error: ';
+  readonly authenticationReason = 'Please authenticate';
+  readonly supportRequestSubject = 'Tavrin Orvantas support request';
 
   doYouWantMarkChecklistNa(name: string): string {
     return `Do you want to mark the [${name}] as N/A?`;

@@ -5,6 +5,7 @@ import type { PersonsDao } from '../../db/dao/PersonsDao';
 import type { Assignment } from '../../db/rows/Assignment';
 import type { Checklist } from '../../db/rows/Checklist';
 import { UnExpectedError } from '../../domain/errors';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { debugPrint } from '../../utils/debugPrint';
 import { ChecklistCommentDTO } from '../api/ChecklistCommentDTO';
 import { ChecklistDTO } from '../api/ChecklistDTO';
@@ -50,6 +51,7 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
     private readonly _personsDao: PersonsDao,
     private readonly _questionsRepo: Pick<QuestionsRepo, 'fetchQuestions' | 'storeChecklists'>,
     private readonly _api: RequestExecutor,
+    private readonly _texts: Pick<AppLocalizations, 'anErrorHappened'> = AppLocalizations.delegate.load('en'),
   ) {}
 
   async get(auditId: number, nodeId: number, returnLocalData: boolean): Promise<Checklist[]> {
@@ -59,7 +61,7 @@ export class ChecklistsRepoImpl implements ChecklistsRepo {
     // lists no checklists, and a passing server error must not cost the auditor the audit.
     if (!response.isSuccessful) {
       throw new UnExpectedError(
-        serverMessageOf(response.data) ?? `An error happened: ${response.statusCode ?? 'null'}`,
+        serverMessageOf(response.data) ?? this._texts.anErrorHappened(String(response.statusCode ?? 'null')),
       );
     }
     const body = response.data;

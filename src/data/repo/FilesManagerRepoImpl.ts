@@ -4,6 +4,7 @@ import type { HttpClientFactory } from '../request_executor/HttpClientFactory';
 import { FileEntity, baseName, mimeTypeOf } from '../../domain/FileEntity';
 import { allowedFormatTexts, type FileFormat } from '../../domain/FileFormat';
 import { UnExpectedError } from '../../domain/errors';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { FilePickerPort } from '../../platform/FilePickerPort';
 import type { FilesystemPort } from '../../platform/FilesystemPort';
 import type { PermissionsPort } from '../../platform/PermissionsPort';
@@ -14,8 +15,6 @@ import { ignoreFailure, reportIgnoredFailure } from '../../utils/ignoredFailure'
 
 /** The largest attachment, in bytes (decimal: 10 MB, not 10 MiB). */
 export const MAX_ATTACHMENT_BYTES = 10_000_000;
-export const UNSUPPORTED_FORMAT_MESSAGE = 'The format of type file you uploaded is not supported.';
-export const FILE_TOO_LARGE_MESSAGE = 'The file you uploaded is too large. Please try to compress it.';
 /** The folder of the temporary directory that holds downloaded documents. */
 export const DOWNLOADS_FOLDER = 'downloads';
 
@@ -60,6 +59,10 @@ export class FilesManagerRepoImpl implements FilesManagerRepo {
   constructor(
     private readonly _filePicker: FilePickerPort,
     private readonly _ports: FilesManagerPorts,
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'unsupportedFileFormat' | 'fileTooLarge'
+    > = AppLocalizations.delegate.load('en'),
   ) {}
 
   /**
@@ -77,13 +80,13 @@ export class FilesManagerRepoImpl implements FilesManagerRepo {
     const subtype = type === '' ? null : type.slice(type.lastIndexOf('/') + 1).toLowerCase();
     const formatAllowed = allowed.some((text) => lowerPath.endsWith(`.${text}`) || subtype === text);
     if (!formatAllowed) {
-      if (doThrow) throw new UnExpectedError(UNSUPPORTED_FORMAT_MESSAGE);
+      if (doThrow) throw new UnExpectedError(this._texts.unsupportedFileFormat);
       return null;
     }
     const status = await this._ports.filesystem.stat(path);
     if (status === null) throw new Error(`Cannot read the status of ${path}`);
     if (status.size > MAX_ATTACHMENT_BYTES) {
-      if (doThrow) throw new UnExpectedError(FILE_TOO_LARGE_MESSAGE);
+      if (doThrow) throw new UnExpectedError(this._texts.fileTooLarge);
       return null;
     }
     return FileEntity.fromStatus(path, status);

@@ -1,5 +1,6 @@
 import { baseName } from '../../domain/FileEntity';
 import { PermissionError } from '../../domain/errors';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { ImagePicker } from '../../platform/ImagePicker';
 import type { PermissionsPort } from '../../platform/PermissionsPort';
 import type { PhotoAsset } from '../../platform/PhotoLibraryPort';
@@ -7,12 +8,14 @@ import { debugPrint } from '../../utils/debugPrint';
 import type { ImagePickerRepo } from './ImagePickerRepo';
 import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
-export const CAMERA_PERMISSION_DENIED_MESSAGE = 'Camera permission was denied';
-
 export class ImagePickerRepoImpl implements ImagePickerRepo {
   constructor(
     private readonly _imagePicker: ImagePicker,
     private readonly _permissions: PermissionsPort,
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'cameraPermissionDenied'
+    > = AppLocalizations.delegate.load('en'),
   ) {}
 
   /**
@@ -22,7 +25,7 @@ export class ImagePickerRepoImpl implements ImagePickerRepo {
    */
   async takePhoto(): Promise<PhotoAsset | null> {
     const permission = await this._permissions.request('camera');
-    if (permission === 'permanentlyDenied') throw new PermissionError(CAMERA_PERMISSION_DENIED_MESSAGE);
+    if (permission === 'permanentlyDenied') throw new PermissionError(this._texts.cameraPermissionDenied);
     try {
       const photo = await this._imagePicker.camera.takePhoto({ rearCamera: true, saveToLibrary: true });
       if (photo === null) return null;

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { AuthorizationError, ConnectionError, UnExpectedError } from '../../domain/errors';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { BrowserFlowPort } from '../../platform/BrowserFlowPort';
 import { JsonReadError, jsonList, readJson } from '../api/jsonFields';
 import type { LoginBody } from '../api/LoginBody';
@@ -12,7 +13,6 @@ import type { LoginRepo } from './LoginRepo';
 import { LoginResult } from './LoginResult';
 import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
-export const WRONG_CREDENTIALS = 'Wrong credentials. Please try again.';
 /** The app's callback scheme, through which the single sign-on page returns. */
 export const SSO_CALLBACK_SCHEME = 'ov-okta-login';
 
@@ -42,6 +42,9 @@ export class LoginRepoImpl implements LoginRepo {
     private readonly _api: RequestExecutor,
     private readonly _browserFlow: BrowserFlowPort,
     private readonly _options: LoginRepoOptions,
+    private readonly _texts: Pick<AppLocalizations, 'wrongCredentials'> = AppLocalizations.delegate.load(
+      'en',
+    ),
   ) {}
 
   async getLoginTypes(email: string): Promise<LoginType[]> {
@@ -70,7 +73,8 @@ export class LoginRepoImpl implements LoginRepo {
       }
       throw new UnExpectedError(`Unsupported statusCode ${response.statusCode ?? 'none'}`);
     } catch (error) {
-      if (error instanceof AuthorizationError) return LoginResult.wrongCredentials(WRONG_CREDENTIALS);
+      if (error instanceof AuthorizationError)
+        return LoginResult.wrongCredentials(this._texts.wrongCredentials);
       if (error instanceof ConnectionError) throw error;
       throw new UnExpectedError(`Login: ${String(error)}`);
     }
@@ -89,6 +93,6 @@ export class LoginRepoImpl implements LoginRepo {
       // A closed page, a time-out or an unreadable return address: no sign-in.
       reportIgnoredFailure('Single sign-on', error);
     }
-    return LoginResult.wrongCredentials(WRONG_CREDENTIALS);
+    return LoginResult.wrongCredentials(this._texts.wrongCredentials);
   }
 }

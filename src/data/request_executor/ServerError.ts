@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { orNone, readJson } from '../api/jsonFields';
 
 const schema = z.object({
@@ -6,6 +7,9 @@ const schema = z.object({
   error: orNone(z.string()),
   context: z.unknown().optional(),
 });
+
+// The screens show this message; the error body is read far from any view context.
+const { unexpectedError } = AppLocalizations.delegate.load('en');
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,7 +34,7 @@ export class ServerError {
 
   /** "Unexpected error" without either field; else the exception, a blank and the error. */
   get message(): string {
-    if (this.exception === null && this.error === null) return 'Unexpected error';
+    if (this.exception === null && this.error === null) return unexpectedError;
     return `${this.exception ?? ''} ${this.error ?? ''}`;
   }
 

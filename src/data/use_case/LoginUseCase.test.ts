@@ -5,7 +5,8 @@ import { MemoryBrowserFlow } from '../../platform/memory/MemoryBrowserFlow';
 import type { RunningAuditServer } from '../../test_support/localAuditServer';
 import { withLocalAuditServer } from '../../test_support/withLocalAuditServer';
 import { LoginBody } from '../api/LoginBody';
-import { LoginRepoImpl, WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
+import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import { LoginRepoImpl } from '../repo/LoginRepoImpl';
 import { LoginResult } from '../repo/LoginResult';
 import type { SignedInResult } from './LoginUseCaseResult';
 import { followSignOnPage, signInContainer } from '../../test_support/signInContainer';
@@ -13,6 +14,7 @@ import { issueAccessToken } from '../../../dev-server/auth/tokens';
 import type { LoginRepo } from '../repo/LoginRepo';
 import { LoginUseCase } from './LoginUseCase';
 
+const { wrongCredentials: WRONG_CREDENTIALS } = lookupAppLocalizations('en');
 const server = withLocalAuditServer();
 
 const ALMA = 'auditor@orvanta.test';

@@ -7,7 +7,7 @@ import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
 import type { LocalProfileRepo } from '../repo/LocalProfileRepo';
 import type { LoginRepo } from '../repo/LoginRepo';
 import type { ProfileRepo } from '../repo/ProfileRepo';
-import { WRONG_CREDENTIALS } from '../repo/LoginRepoImpl';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LoginUseCaseResult } from './LoginUseCaseResult';
 import type { StoreOwnerGuard } from './StoreOwnerGuard';
 import { canCreateQuickAudit } from './canCreateQuickAudit';
@@ -22,6 +22,9 @@ export class LoginUseCase {
     private readonly _localProfileRepo: LocalProfileRepo,
     /** Keeps the local audit store for its owner and makes sign-in wait for a sign-out. */
     private readonly _storeOwnerGuard: StoreOwnerGuard | null = null,
+    private readonly _texts: Pick<AppLocalizations, 'wrongCredentials'> = AppLocalizations.delegate.load(
+      'en',
+    ),
   ) {}
 
   getLoginTypes(email: string): Promise<LoginType[]> {
@@ -69,7 +72,7 @@ export class LoginUseCase {
       const loaded = await this._profileRepo.load();
       if (expectedEmail !== null && !sameEmail(loaded.email, expectedEmail)) {
         await this._clearTokens();
-        return LoginUseCaseResult.wrongCredentials(WRONG_CREDENTIALS);
+        return LoginUseCaseResult.wrongCredentials(this._texts.wrongCredentials);
       }
       const nodes = await this._profileRepo.loadUserNodes();
       const types = await this._profileRepo.loadTypesAndLocations();

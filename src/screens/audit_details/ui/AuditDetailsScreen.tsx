@@ -396,7 +396,7 @@ function ProgressBlock({ state, isEditable }: { state: AuditDetailsState; isEdit
           >
             <span className="ov-audit-details__label">{box.label}</span>
             <span className="ov-audit-details__count" data-testid={`${box.id}-count`}>
-              {`${cancelled ? 0 : (box.done ?? 0)} of ${box.total ?? 0}`}
+              {`${cancelled ? 0 : (box.done ?? 0)}${texts.ofSeparator}${box.total ?? 0}`}
             </span>
             <AuditProgressLineWidget
               value={cancelled ? 0 : box.value}

@@ -1,5 +1,6 @@
 import { PersonDTO } from '../../../data/api/PersonDTO';
 import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { AuditPersonsLists } from '../domain/AuditPersonsLists';
 import { GetPersonsResult } from '../domain/GetPersonsResult';
 
@@ -7,7 +8,10 @@ const APPROVERS_PATH = 'audit/app/approvers/list?type=ZTK_CORPORATE';
 
 /** The two person lists over the request executor; the audits repository offers them as its own. */
 export class AuditPersonsListsImpl implements AuditPersonsLists {
-  constructor(private readonly _api: RequestExecutor) {}
+  constructor(
+    private readonly _api: RequestExecutor,
+    private readonly _texts: Pick<AppLocalizations, 'anErrorHappened'> = AppLocalizations.delegate.load('en'),
+  ) {}
 
   getAuditAuditors(propertyId: number | null | undefined, type: string): Promise<GetPersonsResult> {
     const assignment = propertyId === null || propertyId === undefined ? '' : `&assignment=${propertyId}`;
@@ -22,11 +26,11 @@ export class AuditPersonsListsImpl implements AuditPersonsLists {
     try {
       const response = await this._api.get(path);
       if (!response.isSuccessful) {
-        return GetPersonsResult.error(`An error happened: ${response.statusCode ?? 'null'}`);
+        return GetPersonsResult.error(this._texts.anErrorHappened(String(response.statusCode ?? 'null')));
       }
       return GetPersonsResult.success(PersonDTO.listFromJson(response.data));
     } catch (error) {
-      return GetPersonsResult.error(`An error happened: ${String(error)}`);
+      return GetPersonsResult.error(this._texts.anErrorHappened(String(error)));
     }
   }
 }

@@ -46,8 +46,9 @@ function isFlatSearch(text: string): boolean {
 function BellButton({ onTap }: { onTap: () => void }) {
   const { notificationsCubit } = useAppStateHolders();
   const hasUnread = useCubitSelector(notificationsCubit, (state) => NotificationsState.showBadge(state));
+  const texts = useLocalizations();
   return (
-    <CommonInkWell showSplash borderRadius={24} onTap={onTap} ariaLabel="Notifications" testId="bell">
+    <CommonInkWell showSplash borderRadius={24} onTap={onTap} ariaLabel={texts.notifications} testId="bell">
       <span className="ov-audits__bell" style={{ padding: width(8) }}>
         <SvgIcon path="assets/images/icons/bell.svg" width={width(24)} />
         {hasUnread && (

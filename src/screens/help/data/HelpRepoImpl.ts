@@ -1,16 +1,15 @@
 import type { ErrorLogRepo } from '../../../data/repo/ErrorLogRepo';
 import { UnExpectedError } from '../../../domain/errors';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { EmailComposerPort, EmailDraft } from '../../../platform/EmailComposerPort';
 import type { UrlLauncherPort } from '../../../platform/UrlLauncherPort';
 import { unawaited } from '../../../utils/errorZone';
 import type { HelpRepo } from './HelpRepo';
 import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 
-export const SUPPORT_REQUEST_SUBJECT = 'Tavrin Orvantas support request';
-
 /** The mailto link (RFC 6068) of the support request: the mailbox and the encoded subject. */
-export function supportMailLink(mailbox: string): string {
-  return `mailto:${mailbox}?subject=${encodeURIComponent(SUPPORT_REQUEST_SUBJECT)}`;
+export function supportMailLink(mailbox: string, subject: string): string {
+  return `mailto:${mailbox}?subject=${encodeURIComponent(subject)}`;
 }
 
 export class HelpRepoImpl implements HelpRepo {
@@ -19,13 +18,16 @@ export class HelpRepoImpl implements HelpRepo {
     private readonly _composer: EmailComposerPort,
     private readonly _launcher: UrlLauncherPort,
     private readonly _supportMailbox: string,
+    private readonly _texts: Pick<AppLocalizations, 'supportRequestSubject'> = AppLocalizations.delegate.load(
+      'en',
+    ),
   ) {}
 
   async composeAndroidEmail(): Promise<void> {
-    const link = supportMailLink(this._supportMailbox);
+    const link = supportMailLink(this._supportMailbox, this._texts.supportRequestSubject);
     const draft: EmailDraft = {
       to: [this._supportMailbox],
-      subject: SUPPORT_REQUEST_SUBJECT,
+      subject: this._texts.supportRequestSubject,
       body: '',
       isHtml: false,
     };

@@ -2,14 +2,13 @@ import { bodyText } from '../../../data/repo/responseBodyText';
 import { ServerError } from '../../../data/request_executor/ServerError';
 import type { RequestExecutor } from '../../../data/request_executor/RequestExecutor';
 import { UnExpectedError } from '../../../domain/errors';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { DeviceAuthPort } from '../../../platform/DeviceAuthPort';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import type { PackageInfo } from '../../../platform/PackageInfoPort';
 import { debugPrint } from '../../../utils/debugPrint';
 import { reportIgnoredFailure } from '../../../utils/ignoredFailure';
 import type { SettingsRepo } from '../../../data/repo/SettingsRepo';
-
-export const AUTHENTICATION_REASON = 'Please authenticate';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,6 +32,9 @@ export class SettingsRepoImpl implements SettingsRepo {
     private readonly _api: RequestExecutor,
     private readonly _packageInfo: PackageInfo,
     private readonly _envPrefix: string,
+    private readonly _texts: Pick<AppLocalizations, 'authenticationReason'> = AppLocalizations.delegate.load(
+      'en',
+    ),
   ) {}
 
   /** The biometric sign-in flag's preference key, computed on first use. */
@@ -52,7 +54,7 @@ export class SettingsRepoImpl implements SettingsRepo {
   async isAuthorized(): Promise<boolean> {
     try {
       return await this._deviceAuth.authenticate({
-        reason: AUTHENTICATION_REASON,
+        reason: this._texts.authenticationReason,
         allowDeviceCredential: true,
         confirmationRequired: true,
       });

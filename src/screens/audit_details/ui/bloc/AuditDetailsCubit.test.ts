@@ -4,9 +4,11 @@ import { OUTLETS } from '../../../../../dev-server/audits/seed';
 import { type AuditRoad, auditRoad } from '../../../../test_support/auditRoadScene';
 import { serverWorld } from '../../../../test_support/auditSyncScene';
 import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
-import { AUDIT_NOT_FOUND, AUDIT_WITHOUT_CHECKLISTS, AuditDetailsCubit } from './AuditDetailsCubit';
+import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AuditDetailsCubit } from './AuditDetailsCubit';
 import { AuditDetailsFigures as F } from './AuditDetailsState';
 
+const texts = lookupAppLocalizations('en');
 const server = withLocalAuditServer();
 
 let road: AuditRoad;
@@ -93,7 +95,7 @@ describe('figures of the seeded audits', () => {
     const cancelled = await road.openDetails(PROGRESS_AUDITS.userApproves, 'CANCELLED');
     // Never stored and not downloaded: there is nothing to show.
     expect(downloads(PROGRESS_AUDITS.userApproves).length).toBe(before);
-    expect(cancelled.state.error).toBe(AUDIT_NOT_FOUND);
+    expect(cancelled.state.error).toBe(texts.auditNotFound);
     await road.openDetails(PROGRESS_AUDITS.userApproves);
     const again = await road.openDetails(PROGRESS_AUDITS.userApproves, 'CANCELLED');
     expect([
@@ -113,13 +115,13 @@ describe('loading', () => {
 
   it('removes an open audit whose only checklists are approved, the server listing the same', async () => {
     const cubit = await road.openDetails(PROGRESS_AUDITS.onlyApproved);
-    expect(cubit.state.error).toBe(AUDIT_WITHOUT_CHECKLISTS);
+    expect(cubit.state.error).toBe(texts.auditWithoutChecklists);
     expect(await storedAudit(PROGRESS_AUDITS.onlyApproved)).toBeNull();
   });
 
   it('ends with "does not exist" for an audit the server and the store do not hold', async () => {
     const cubit = await road.openDetails(4242);
-    expect(cubit.state).toMatchObject({ error: AUDIT_NOT_FOUND, audit: null });
+    expect(cubit.state).toMatchObject({ error: texts.auditNotFound, audit: null });
   });
 
   it('goes on with the stored audit when its download fails', async () => {
@@ -133,7 +135,7 @@ describe('loading', () => {
   it('ends with an error, not an endless load, when the download fails and nothing is stored', async () => {
     world().fault({ method: 'GET', pathPattern: 'audit/my/as-auditor', status: 'drop' });
     const cubit = await road.openDetails(PROGRESS_AUDITS.approvedInside);
-    expect(cubit.state).toMatchObject({ error: AUDIT_NOT_FOUND, audit: null });
+    expect(cubit.state).toMatchObject({ error: texts.auditNotFound, audit: null });
   });
 
   it.each([

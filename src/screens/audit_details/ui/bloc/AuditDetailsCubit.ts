@@ -5,6 +5,7 @@ import { AuditStatus } from '../../../../db/AuditStatus';
 import type { Assignment } from '../../../../db/rows/Assignment';
 import type { Audit } from '../../../../db/rows/Audit';
 import { ConnectionError, isDomainError } from '../../../../domain/errors';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { Cubit } from '../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../utils/debugPrint';
 import type { AuditsRepo } from '../../../audits_screen/domain/AuditsRepo';
@@ -12,11 +13,6 @@ import type { AuditDetailsRepo } from '../../domain/AuditDetailsRepo';
 import type { ChecklistDb } from '../../domain/ChecklistDb';
 import { type AuditDetailsState, initialAuditDetailsState } from './AuditDetailsState';
 import { reportIgnoredFailure } from '../../../../utils/ignoredFailure';
-
-export const AUDIT_NOT_FOUND = 'The audit does not exist or has been removed.';
-export const AUDIT_WITHOUT_CHECKLISTS = 'The audit has entered in error state. The checklist was not loaded';
-/** The audit is stored but cannot be read back (a broken row, an unknown status). */
-export const AUDIT_NOT_READABLE = 'The audit could not be read from this phone.';
 
 /** A step of the load that ends it with the message the screen shows before it closes. */
 class LoadEnded extends Error {
@@ -42,6 +38,10 @@ export class AuditDetailsCubit extends Cubit<AuditDetailsState> {
     private readonly _connectivityCubit: ConnectivityCubit,
     private readonly _auditsRepo: AuditsRepo,
     private readonly _checklistsRepo: ChecklistsRepo,
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'auditNotFound' | 'auditWithoutChecklists' | 'auditNotReadable'
+    > = AppLocalizations.delegate.load('en'),
   ) {
     super(initialAuditDetailsState);
     this.initialLoad = Promise.all([this.getRequiredData(), this._getSelectedOutlets(_auditId)]).then(
@@ -77,7 +77,7 @@ export class AuditDetailsCubit extends Cubit<AuditDetailsState> {
         return;
       }
       debugPrint(`getRequiredData: ${String(error)}`);
-      this.emit({ ...this.state, error: AUDIT_NOT_READABLE });
+      this.emit({ ...this.state, error: this._texts.auditNotReadable });
     }
   }
 
@@ -100,7 +100,7 @@ export class AuditDetailsCubit extends Cubit<AuditDetailsState> {
 
   private async _readAudit(): Promise<Audit> {
     const audit = await this._auditDetailsRepo.getAudit(this._auditId);
-    if (audit === null) throw new LoadEnded(AUDIT_NOT_FOUND);
+    if (audit === null) throw new LoadEnded(this._texts.auditNotFound);
     return audit;
   }
 
@@ -123,7 +123,7 @@ export class AuditDetailsCubit extends Cubit<AuditDetailsState> {
     }
     if (downloaded.length > 0) return downloaded;
     await this._auditsRepo.deleteAuditsByIds([auditId]);
-    throw new LoadEnded(AUDIT_WITHOUT_CHECKLISTS);
+    throw new LoadEnded(this._texts.auditWithoutChecklists);
   }
 
   private _getAuditStatus(text: string): AuditStatus {

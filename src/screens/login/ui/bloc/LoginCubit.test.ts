@@ -3,11 +3,11 @@ import { DEMO_PASSWORD } from '../../../../../dev-server/users/seed';
 import { LoginType } from '../../../../data/api/LoginType';
 import { loginTypeFromJson } from '../../../../data/api/loginTypeJson';
 import type { LoginRepo } from '../../../../data/repo/LoginRepo';
-import { WRONG_CREDENTIALS } from '../../../../data/repo/LoginRepoImpl';
 import { LoginResult } from '../../../../data/repo/LoginResult';
 import { LoginUseCase } from '../../../../data/use_case/LoginUseCase';
 import { followSignOnPage, signInContainer } from '../../../../test_support/signInContainer';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
+import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
 import { MemoryBrowserFlow } from '../../../../platform/memory/MemoryBrowserFlow';
 import { withLocalAuditServer } from '../../../../test_support/withLocalAuditServer';
 import { userCubitOf } from '../../../../test_support/userCubitOf';
@@ -15,6 +15,7 @@ import { testContainer } from '../../../../test_support/testContainer';
 import { LoginCubit, offeredLoginTypes } from './LoginCubit';
 import { type LoginState, printLoginState } from './LoginState';
 
+const { wrongCredentials: WRONG_CREDENTIALS } = lookupAppLocalizations('en');
 const server = withLocalAuditServer();
 
 const ALMA = 'auditor@orvanta.test';

@@ -1,4 +1,5 @@
 import { FileEntity } from '../../../../../domain/FileEntity';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 import type { PhotoAsset } from '../../../../../platform/PhotoLibraryPort';
 import { Cubit } from '../../../../../utils/cubit/Cubit';
 import { debugPrint } from '../../../../../utils/debugPrint';
@@ -11,7 +12,12 @@ import {
 
 /** The attachment sheet's selection over both tabs, and the files it is turned into. */
 export class AddAttachmentsCubit extends Cubit<AddAttachmentsState> {
-  constructor() {
+  constructor(
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'generatingFilesErrorPrefix'
+    > = AppLocalizations.delegate.load('en'),
+  ) {
     super(initialAddAttachmentsState);
   }
 
@@ -49,7 +55,7 @@ export class AddAttachmentsCubit extends Cubit<AddAttachmentsState> {
       this.emit({
         ...this.state,
         generatingFiles: false,
-        generatingError: `Generating files error: ${String(error)}`,
+        generatingError: `${this._texts.generatingFilesErrorPrefix}${String(error)}`,
       });
     }
   }

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  FILE_TOO_LARGE_MESSAGE,
-  UNSUPPORTED_FORMAT_MESSAGE,
-} from '../../../../../../data/repo/FilesManagerRepoImpl';
 import type { FileEntity } from '../../../../../../domain/FileEntity';
+import { lookupAppLocalizations } from '../../../../../../l10n/AppLocalizations';
 import { testContainer, type TestContainer } from '../../../../../../test_support/testContainer';
 import type { AttachFilesCubit } from './AttachFilesCubit';
 import { isFileSelected } from './AttachFilesState';
 
+const { fileTooLarge: FILE_TOO_LARGE_MESSAGE, unsupportedFileFormat: UNSUPPORTED_FORMAT_MESSAGE } =
+  lookupAppLocalizations('en');
 const ROOT = '/storage/emulated/0';
 let scene: TestContainer;
 let cubit: AttachFilesCubit;

@@ -2,6 +2,7 @@ import type { FilesManagerRepo } from '../../../../../../data/repo/FilesManagerR
 import type { FileEntity } from '../../../../../../domain/FileEntity';
 import { FileFormat } from '../../../../../../domain/FileFormat';
 import { UnExpectedError } from '../../../../../../domain/errors';
+import { AppLocalizations } from '../../../../../../l10n/AppLocalizations';
 import type { ClockPort } from '../../../../../../platform/ClockPort';
 import { Cubit } from '../../../../../../utils/cubit/Cubit';
 import { initialAttachFilesState, type AttachFilesState } from './AttachFilesState';
@@ -9,7 +10,6 @@ import { reportIgnoredFailure } from '../../../../../../utils/ignoredFailure';
 
 /** The scan waits this long after the tab first shows, so that the tab's page settles first. */
 export const STORAGE_SCAN_DELAY_MS = 350;
-export const UNSUPPORTED_ERROR_PREFIX = 'Unsupported error ocurred: ';
 
 const PDF_ONLY = [FileFormat.PDF];
 
@@ -18,6 +18,10 @@ export class AttachFilesCubit extends Cubit<AttachFilesState> {
   constructor(
     private readonly _filesManager: FilesManagerRepo,
     private readonly _clock: ClockPort,
+    private readonly _texts: Pick<
+      AppLocalizations,
+      'unsupportedErrorPrefix'
+    > = AppLocalizations.delegate.load('en'),
   ) {
     super(initialAttachFilesState);
   }
@@ -51,7 +55,9 @@ export class AttachFilesCubit extends Cubit<AttachFilesState> {
       return this.state.selectedFiles;
     } catch (error) {
       const message =
-        error instanceof UnExpectedError ? error.message : `${UNSUPPORTED_ERROR_PREFIX}${String(error)}`;
+        error instanceof UnExpectedError
+          ? error.message
+          : `${this._texts.unsupportedErrorPrefix}${String(error)}`;
       this.emit({ ...this.state, error: message });
       return null;
     }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FILE_TOO_LARGE_MESSAGE } from '../../../../../../data/repo/FilesManagerRepoImpl';
 import { PermissionError, UnExpectedError } from '../../../../../../domain/errors';
+import { lookupAppLocalizations } from '../../../../../../l10n/AppLocalizations';
 import type { PhotoAsset } from '../../../../../../platform/PhotoLibraryPort';
 import { testContainer, type TestContainer } from '../../../../../../test_support/testContainer';
 import type { AttachImagesCubit } from './AttachImagesCubit';
+
+const { fileTooLarge: FILE_TOO_LARGE_MESSAGE } = lookupAppLocalizations('en');
 
 let scene: TestContainer;
 let cubit: AttachImagesCubit;

@@ -1,10 +1,8 @@
 import type { FilesManagerRepo } from '../../../../../../data/repo/FilesManagerRepo';
-import {
-  FILE_TOO_LARGE_MESSAGE,
-  MAX_ATTACHMENT_BYTES,
-} from '../../../../../../data/repo/FilesManagerRepoImpl';
+import { MAX_ATTACHMENT_BYTES } from '../../../../../../data/repo/FilesManagerRepoImpl';
 import type { ImagePickerRepo } from '../../../../../../data/repo/ImagePickerRepo';
 import { PermissionError, UnExpectedError } from '../../../../../../domain/errors';
+import { AppLocalizations } from '../../../../../../l10n/AppLocalizations';
 import type { ClockPort } from '../../../../../../platform/ClockPort';
 import type { PermissionsPort } from '../../../../../../platform/PermissionsPort';
 import { type PhotoAsset, samePhoto } from '../../../../../../platform/PhotoLibraryPort';
@@ -30,6 +28,7 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
     private readonly _imagePicker: ImagePickerRepo,
     private readonly _clock: ClockPort,
     private readonly _permissions: PermissionsPort,
+    private readonly _texts: Pick<AppLocalizations, 'fileTooLarge'> = AppLocalizations.delegate.load('en'),
   ) {
     super(initialAttachImagesState);
   }
@@ -95,7 +94,7 @@ export class AttachImagesCubit extends Cubit<AttachImagesState> {
     if (asset === null) return null;
     const file = await asset.originFile();
     if (file !== null && file.size > MAX_ATTACHMENT_BYTES) {
-      this.emit({ ...this.state, error: new UnExpectedError(FILE_TOO_LARGE_MESSAGE) });
+      this.emit({ ...this.state, error: new UnExpectedError(this._texts.fileTooLarge) });
       return null;
     }
     this.emit({ ...this.state, images: Object.freeze([asset, ...this.state.images]) });
