@@ -15,7 +15,7 @@ import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContex
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { useCubitState } from '../../../widget/cubitHooks';
-import { useEffects } from '../../../widget/useEffects';
+import { useEffectStream } from '../../../widget/useEffectStream';
 import {
   type AuditCheckDrawerEffect,
   isNextOrSubmitEnabled,
@@ -68,7 +68,7 @@ export function AuditCheckScreen({
 
   useEffect(() => drawer.start(), [drawer]);
   useEffect(() => drawer.setPreselectedOutlets(selectedOutlets), [drawer, selectedOutlets]);
-  useEffects(drawer.effects$, (effect: AuditCheckDrawerEffect) => {
+  useEffectStream(drawer.effects, (effect: AuditCheckDrawerEffect) => {
     if (effect.kind === 'openQuestionDetails') unawaited(navigator.push('/questionDetails', effect.args));
     else if (effect.kind === 'openChecklistDetails')
       unawaited(navigator.push('/checklistDetails', effect.args));

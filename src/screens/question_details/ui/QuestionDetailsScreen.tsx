@@ -14,7 +14,7 @@ import type { QuestionDetailsScreenArgs } from '../../../navigation/args/Questio
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { unawaited } from '../../../utils/errorZone';
 import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
-import { useEffects } from '../../../widget/useEffects';
+import { useEffectStream } from '../../../widget/useEffectStream';
 import { YesNoSelector, YesNoWidgetType } from '../../audit_check_screen/ui/question_card/YesNoSelector';
 import { AddAttachmentsBottomSheet } from './add_attachments/AddAttachmentsBottomSheet';
 import type { AddAttachmentsResult } from './add_attachments/bloc/AddAttachmentsState';
@@ -61,7 +61,7 @@ export function QuestionDetailsScreen({ args }: { args: QuestionDetailsScreenArg
     },
   );
 
-  useEffects(cubit.effects$, (effect: QuestionDetailsEffect) => {
+  useEffectStream(cubit.effects, (effect: QuestionDetailsEffect) => {
     if (effect.kind === 'toast') WidgetsUtil.showToast(effect.text);
     else if (effect.kind === 'networkErrorToast') WidgetsUtil.showNetworkErrorToast();
     else setSheet({ kind: effect.sheet, question: effect.question });

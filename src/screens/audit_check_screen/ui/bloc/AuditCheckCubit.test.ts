@@ -161,7 +161,7 @@ describe('progress and review mode', () => {
     const seen: boolean[] = [];
     const told: string[] = [];
     cubit.subscribe((state) => seen.push(state.shouldHighlightIncompleteQuestions));
-    cubit.effects$.subscribe((effect) => told.push(effect.kind));
+    cubit.effects.subscribe((effect) => told.push(effect.kind));
     await cubit.highlightIncompleteQuestions();
     await cubit.highlightIncompleteQuestions();
     expect(seen).toEqual([true]);
@@ -598,7 +598,7 @@ async function openDrawer(
   await road.openDetails(auditId);
   const drawer = cubit.openDrawer(auditId, index, preselected);
   const effects: string[] = [];
-  drawer.effects$.subscribe((effect) => effects.push(shortly(effect)));
+  drawer.effects.subscribe((effect) => effects.push(shortly(effect)));
   const stop = drawer.start();
   await vi.waitFor(() => {
     expect(cubit.state).toMatchObject({ isRequiredDataLoading: false, isOutletsLoading: false, auditId });

@@ -1,4 +1,5 @@
-import { type Observable, Subject, map } from 'rxjs';
+import { EffectStream } from '../../../../utils/EffectStream';
+import { type Observable, map } from 'rxjs';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
 import type { UserCubit } from '../../../../app/bloc/UserCubit';
@@ -38,9 +39,8 @@ const bySortPriority = (questions: readonly QuestionDb[]) =>
  * details route.
  */
 export class AuditCheckCubit extends Cubit<AuditCheckState> {
-  private readonly _effects = new Subject<AuditCheckEffect>();
+  readonly effects = new EffectStream<AuditCheckEffect>();
   /** One-shot news for the open drawer: review asked for again, an outlet refused, a failed outcome. */
-  readonly effects$: Observable<AuditCheckEffect> = this._effects.asObservable();
 
   constructor(
     private readonly _checklistsRepo: ChecklistsRepo,
@@ -77,7 +77,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
   }
 
   override async close(): Promise<void> {
-    this._effects.complete();
+    this.effects.close();
     await super.close();
   }
 
@@ -167,7 +167,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
    */
   async highlightIncompleteQuestions(value?: boolean): Promise<void> {
     this.emit({ ...this.state, shouldHighlightIncompleteQuestions: value ?? true });
-    if (value === undefined) this._effects.next({ kind: 'reviewRequested' });
+    if (value === undefined) this.effects.emit({ kind: 'reviewRequested' });
   }
 
   // ---- Answers ----
@@ -241,7 +241,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     const kept =
       earlier?.selectedOutlet != null ? earlier : { ...OutletDTO.offered(record.outlets), isClosed: true };
     this._putOutletRecord(checklistId, kept, this._texts.somethingWentWrong);
-    this._effects.next({ kind: 'outletRefused', message: this._texts.somethingWentWrong });
+    this.effects.emit({ kind: 'outletRefused', message: this._texts.somethingWentWrong });
   }
 
   private _putOutletRecord(checklistId: number, record: OutletDTO, message: string | null): void {
@@ -340,7 +340,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
 
   /** A submission or cancellation that ended with a message: the open drawer shows it. */
   private _tellFailure(message: string | null): void {
-    if (message !== null) this._effects.next({ kind: 'failed', message });
+    if (message !== null) this.effects.emit({ kind: 'failed', message });
   }
 
   // ---- Not applicable ----

@@ -1,4 +1,5 @@
-import { type Observable, Subject, Subscription } from 'rxjs';
+import { EffectStream } from '../../../../utils/EffectStream';
+import { type Observable, Subscription } from 'rxjs';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { Assignment } from '../../../../db/rows/Assignment';
 import type { QuestionDb } from '../../../../db/views/QuestionDb';
@@ -58,7 +59,7 @@ export interface AuditCheckDrawerState {
 export interface AuditCheckDrawerHost {
   readonly state: AuditCheckState;
   readonly stream: Observable<AuditCheckState>;
-  readonly effects$: Observable<AuditCheckEffect>;
+  readonly effects: EffectStream<AuditCheckEffect>;
   getRequiredData(auditId: number, checklistIndex: number): Promise<void>;
   checklistChanged(auditId: number, index: number): Promise<void>;
   watchQuestions(checklistId: number): Observable<LiveResult<QuestionDb[]>>;
@@ -112,8 +113,7 @@ export function isNextOrSubmitEnabled(state: AuditCheckState, online: boolean): 
  * view reads its state and performs its effects.
  */
 export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
-  private readonly _effects = new Subject<AuditCheckDrawerEffect>();
-  readonly effects$: Observable<AuditCheckDrawerEffect> = this._effects.asObservable();
+  readonly effects = new EffectStream<AuditCheckDrawerEffect>();
   /** One object for the drawer's whole life, so that an answer draws only its own card again. */
   readonly cardActions: QuestionCardActions;
   private _preselected: ReadonlyMap<number, Assignment> | null;
@@ -141,7 +141,7 @@ export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
     const { auditId } = _opening;
     this.cardActions = {
       open: (question, row, redirectTo) =>
-        this._effects.next({
+        this.effects.emit({
           kind: 'openQuestionDetails',
           args: new QuestionDetailsScreenArgs(
             auditId,
@@ -185,7 +185,7 @@ export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
         this._afterOutletsLoaded(state, before);
       }),
     );
-    bindings.add(this._check.effects$.subscribe((effect) => this._onCheckEffect(effect)));
+    bindings.add(this._check.effects.subscribe((effect) => this._onCheckEffect(effect)));
     bindings.add(this._connectivity.stream.subscribe(() => this._refresh()));
     bindings.add(() => {
       this._live?.subscription.unsubscribe();
@@ -242,7 +242,7 @@ export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
     );
     if (!updated) {
       // The auditor hears of it and may go on answering; the server has the checklist as N/A.
-      this._effects.next({ kind: 'errorDialog', message: this._texts.somethingWentWrong });
+      this.effects.emit({ kind: 'errorDialog', message: this._texts.somethingWentWrong });
       return;
     }
     await this._clock.delay(NA_DETAILS_PAUSE_MS);
@@ -301,7 +301,7 @@ export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
     if (!this.isOpen) return;
     if (!complete) this._set({ dialog: 'incomplete' });
     else if (online) this._set({ dialog: 'submit' });
-    else this._effects.next({ kind: 'toast', text: this._texts.networkErrorSubmitAudit });
+    else this.effects.emit({ kind: 'toast', text: this._texts.networkErrorSubmitAudit });
   }
 
   incompleteClosed(): void {
@@ -400,13 +400,13 @@ export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
         this._snapshot = EMPTY_SNAPSHOT;
         this._takeSnapshotIfDue();
         this._refresh();
-        this._effects.next({ kind: 'showListTop' });
+        this.effects.emit({ kind: 'showListTop' });
         break;
       case 'outletRefused':
-        this._effects.next({ kind: 'toast', text: effect.message });
+        this.effects.emit({ kind: 'toast', text: effect.message });
         break;
       case 'failed':
-        this._effects.next({ kind: 'errorDialog', message: effect.message });
+        this.effects.emit({ kind: 'errorDialog', message: effect.message });
         break;
     }
   }
@@ -418,7 +418,7 @@ export class AuditCheckDrawer extends Cubit<AuditCheckDrawerState> {
   }
 
   private _openChecklistDetails(checklistId: number): void {
-    this._effects.next({
+    this.effects.emit({
       kind: 'openChecklistDetails',
       args: new ChecklistDetailsScreenArgs(checklistId, this.auditId),
     });

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { EffectStream } from '../../../../utils/EffectStream';
 import { auditsStore } from '../../../../../dev-server/audits/auditsStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WidgetsUtil } from '../../../../core_ui/WidgetsUtil';
@@ -183,8 +183,9 @@ describe('attachments', () => {
     await cubit.getRequiredData(auditId, checklistId, yesNoId);
     const shown: string[] = [];
     // The screen shows the toasts its state holder asks for.
-    const told = cubit.effects$.subscribe((effect) => effect.kind === 'toast' && shown.push(effect.text));
-    const stop = () => told.unsubscribe();
+    const stop = cubit.effects.subscribe((effect) => {
+      if (effect.kind === 'toast') shown.push(effect.text);
+    });
 
     await cubit.attachmentsChanged(
       [file('/storage/plan.pdf', '%PDF-1.4'), ...added.map((name) => file(`/storage/${name}`, '%PDF new'))],
@@ -322,9 +323,9 @@ describe('attachments that only partly go up', () => {
 
 describe('opening the screen', () => {
   /** What the state holder asked the screen to do, as short texts. */
-  const told = (cubit: { effects$: Observable<QuestionDetailsEffect> }) => {
+  const told = (cubit: { effects: EffectStream<QuestionDetailsEffect> }) => {
     const effects: string[] = [];
-    cubit.effects$.subscribe((e) =>
+    cubit.effects.subscribe((e) =>
       effects.push(e.kind === 'openSheet' ? `${e.sheet}:${e.question.answer?.answer ?? '-'}` : e.kind),
     );
     return effects;

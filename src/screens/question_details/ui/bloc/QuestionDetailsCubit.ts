@@ -1,4 +1,5 @@
-import { type Observable, Subject, Subscription } from 'rxjs';
+import { EffectStream } from '../../../../utils/EffectStream';
+import { type Observable, Subscription } from 'rxjs';
 import type { ConnectivityCubit } from '../../../../app/bloc/ConnectivityCubit';
 import type { ClockPort } from '../../../../platform/ClockPort';
 import type { ReachabilityPort } from '../../../../platform/ReachabilityPort';
@@ -45,8 +46,7 @@ export type QuestionDetailsEffect =
  * no longer be edited.
  */
 export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
-  private readonly _effects = new Subject<QuestionDetailsEffect>();
-  readonly effects$: Observable<QuestionDetailsEffect> = this._effects.asObservable();
+  readonly effects = new EffectStream<QuestionDetailsEffect>();
   /** A redirect opens its sheet at most once for the screen's life. */
   private _redirected = false;
 
@@ -107,9 +107,9 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     const question = this.state.liveQuestion;
     if (!isActive() || this._redirected || question === null) return;
     this._redirected = true;
-    if (redirectTo === 'COMMENTS') this._effects.next({ kind: 'openSheet', sheet: 'comment', question });
+    if (redirectTo === 'COMMENTS') this.effects.emit({ kind: 'openSheet', sheet: 'comment', question });
     else if (redirectTo === 'ATTACHMENTS') {
-      this._effects.next({ kind: 'openSheet', sheet: 'attachments', question });
+      this.effects.emit({ kind: 'openSheet', sheet: 'attachments', question });
     }
   }
 
@@ -120,7 +120,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     question: QuestionDb,
   ): Promise<void> {
     if (!this._connectivityCubit.state.connectedToNet) {
-      this._effects.next({ kind: 'networkErrorToast' });
+      this.effects.emit({ kind: 'networkErrorToast' });
       return;
     }
     await this.attachmentsChanged(files, auditId, this._texts, question);
@@ -129,14 +129,14 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
   /** A confirmed removal is sent only while the server really answers; otherwise the user is told. */
   async deleteConfirmed(attachment: Attachment, auditId: number, question: QuestionDb): Promise<void> {
     if (!(await this.canReachServer())) {
-      this._effects.next({ kind: 'networkErrorToast' });
+      this.effects.emit({ kind: 'networkErrorToast' });
       return;
     }
     await this.removeAttachment(attachment, auditId, question);
   }
 
   override async close(): Promise<void> {
-    this._effects.complete();
+    this.effects.close();
     await super.close();
   }
 
@@ -200,7 +200,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     try {
       const attached = new Set(question.answerAttachments.map((a) => a.filename.toLowerCase()));
       if (files.every((file) => attached.has(file.fileName.toLowerCase()))) {
-        this._effects.next({ kind: 'toast', text: texts.filesAlreadyAttached });
+        this.effects.emit({ kind: 'toast', text: texts.filesAlreadyAttached });
         this.emit({ ...this.state, attachmentsUploading: false });
         return;
       }
