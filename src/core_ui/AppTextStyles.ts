@@ -77,12 +77,12 @@ export const AppTextStyles = {
  * only the scaled size inline (`style={{ fontSize: height(17) }}`).
  */
 export const AppTextClasses = {
-  bigTitle: 'ov-text-big-title',
-  mediumTitle: 'ov-text-medium-title',
-  appBarTitle: 'ov-text-app-bar-title',
-  label: 'ov-text-label',
-  button: 'ov-text-button',
-  itemDescription: 'ov-text-item-description',
-  inputText: 'ov-text-input',
-  inputHint: 'ov-text-input-hint',
+  bigTitle: 'ov-text-style--big-title',
+  mediumTitle: 'ov-text-style--medium-title',
+  appBarTitle: 'ov-text-style--app-bar-title',
+  label: 'ov-text-style--label',
+  button: 'ov-text-style--button',
+  itemDescription: 'ov-text-style--item-description',
+  inputText: 'ov-text-style--input-text',
+  inputHint: 'ov-text-style--input-hint',
 } as const satisfies Record<keyof typeof AppTextStyles, string>;
