@@ -55,7 +55,8 @@ function isFixed(node: ts.Expression): boolean {
 function styleObjects(node: ts.Expression): ts.ObjectLiteralExpression[] {
   if (ts.isParenthesizedExpression(node)) return styleObjects(node.expression);
   if (ts.isObjectLiteralExpression(node)) return [node];
-  if (ts.isConditionalExpression(node)) return [...styleObjects(node.whenTrue), ...styleObjects(node.whenFalse)];
+  if (ts.isConditionalExpression(node))
+    return [...styleObjects(node.whenTrue), ...styleObjects(node.whenFalse)];
   return [];
 }
 
