@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../utils/ScreenUtil';
-import { AppTextStyles } from './AppTextStyles';
+import { AppTextClasses, AppTextStyles } from './AppTextStyles';
 
 afterEach(() => ScreenUtil.resetForTests());
 
@@ -34,4 +35,41 @@ describe('AppTextStyles', () => {
     if (name === 'appBarTitle' || name === 'inputText') expect(style).not.toHaveProperty('letterSpacing');
     if (name === 'appBarTitle') expect(style).not.toHaveProperty('lineHeight');
   });
+});
+
+describe('AppTextClasses', () => {
+  const css = (file: string) =>
+    readFileSync(new URL(file, import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+  const themeColours = new Map(
+    [...css('./theme.css').matchAll(/(--ov-color-[a-z-]+):\s*([^;]+);/g)].map(([, name, value]) => [
+      name,
+      value,
+    ]),
+  );
+  const rules = [...css('./textStyles.css').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(([, selectors, body]) => ({
+    selectors: selectors!.split(',').map((s) => s.trim()),
+    declarations: [...body!.matchAll(/([a-z-]+):\s*([^;]+);/g)].map(([, p, v]) => [p!, v!.trim()] as const),
+  }));
+
+  it.each(Object.keys(AppTextClasses) as (keyof typeof AppTextClasses)[])(
+    'the class of %s says what its inline style says, but for the size',
+    (name) => {
+      ScreenUtil.init({ maxWidth: 375, maxHeight: 812 }, 1);
+      const declared = Object.fromEntries(
+        rules.filter((r) => r.selectors.includes(`.${AppTextClasses[name]}`)).flatMap((r) => r.declarations),
+      );
+      const { fontSize: _size, ...fixed } = AppTextStyles[name];
+      const colour = /^var\((--ov-color-[a-z-]+)\)$/.exec(declared.color ?? '')?.[1];
+      expect({
+        fontFamily: declared['font-family'],
+        fontWeight: Number(declared['font-weight']),
+        fontStyle: declared['font-style'],
+        color: colour === undefined ? declared.color : themeColours.get(colour),
+        ...(declared['letter-spacing'] === undefined
+          ? {}
+          : { letterSpacing: Number(declared['letter-spacing'].replace(/px$/, '')) }),
+        ...(declared['line-height'] === undefined ? {} : { lineHeight: Number(declared['line-height']) }),
+      }).toEqual(fixed);
+    },
+  );
 });

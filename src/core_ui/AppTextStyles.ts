@@ -1,5 +1,6 @@
 import { height } from '../utils/ScreenUtil';
 import { AppColors, PlainColors, toCss, type Argb } from './AppColors';
+import './textStyles.css';
 
 /**
  * A text style as an inline style object (assignable to React's `CSSProperties`): sizes and letter
@@ -70,3 +71,18 @@ export const AppTextStyles = {
     return build({ weight: 400, size: 16, color: AppColors.grey, letterSpacing: -0.41, lineHeight: 1.0625 });
   },
 } as const;
+
+/**
+ * The same eight styles as CSS classes for the views: the class holds what is fixed, the view sets
+ * only the scaled size inline (`style={{ fontSize: height(17) }}`).
+ */
+export const AppTextClasses = {
+  bigTitle: 'ov-text-style--big-title',
+  mediumTitle: 'ov-text-style--medium-title',
+  appBarTitle: 'ov-text-style--app-bar-title',
+  label: 'ov-text-style--label',
+  button: 'ov-text-style--button',
+  itemDescription: 'ov-text-style--item-description',
+  inputText: 'ov-text-style--input-text',
+  inputHint: 'ov-text-style--input-hint',
+} as const satisfies Record<keyof typeof AppTextStyles, string>;

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { AppColors, PlainColors, toCss } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppColors, PlainColors } from '../../../core_ui/AppColors';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { Dialogs } from '../../../core_ui/Dialogs';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
@@ -48,14 +48,14 @@ export function AccountScreen() {
             className="ov-card"
             style={{ padding: `${height(20)}px ${width(16)}px`, borderRadius: width(12), gap: height(14) }}
           >
-            <h2 className="ov-card__title" style={{ ...AppTextStyles.mediumTitle, fontSize: height(18) }}>
+            <h2 className={`${AppTextClasses.mediumTitle} ov-card__title`} style={{ fontSize: height(18) }}>
               {texts.deletingAccount}
             </h2>
             <div className="ov-card__notice" style={{ gap: width(10) }}>
               <SvgIcon path="assets/images/icons/attention.svg" width={width(20)} color={AppColors.red} />
               <p
-                className="ov-card__text"
-                style={{ ...AppTextStyles.itemDescription, color: toCss(AppColors.textGrey) }}
+                className={`${AppTextClasses.itemDescription} ov-card__text`}
+                style={{ fontSize: height(14) }}
               >
                 {texts.deleteAccountWarning}
               </p>

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { AppColors, PlainColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { AuditType } from '../../../db/AuditType';
@@ -42,11 +42,11 @@ export function AuditTypeSelectorScreen({ args }: { args: AuditTypeSelectorScree
                     />
                   </span>
                 ) : (
-                  <span style={{ width: markSize, display: 'flex', justifyContent: 'center' }}>
+                  <span className="ov-qa-mark-placeholder" style={{ width: markSize }}>
                     <SvgIcon path="assets/images/icons/audit.svg" width={width(22)} color={AppColors.grey} />
                   </span>
                 )}
-                <span className="ov-qa-one-line" style={{ ...AppTextStyles.label, fontSize: height(16) }}>
+                <span className={`${AppTextClasses.label} ov-qa-one-line`} style={{ fontSize: height(16) }}>
                   {AuditType.name(type, texts)}
                 </span>
               </div>

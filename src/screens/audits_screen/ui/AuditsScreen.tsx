@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { NotificationsState } from '../../../app/bloc/NotificationsState';
 import { PlainColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonInkWell } from '../../../core_ui/CommonInkWell';
 import { Dialogs } from '../../../core_ui/Dialogs';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
@@ -79,13 +79,8 @@ function TabTitle({
       type="button"
       role="tab"
       aria-selected={bold}
-      className={`ov-audits__tab${bold ? ' ov-audits__tab--selected' : ''}`}
-      style={{
-        ...AppTextStyles.label,
-        fontSize: height(15),
-        fontWeight: bold ? 600 : 400,
-        height: height(44),
-      }}
+      className={`${AppTextClasses.label} ov-audits__tab${bold ? ' ov-audits__tab--selected' : ''}`}
+      style={{ fontSize: height(15), height: height(44) }}
       onClick={onTap}
     >
       {text}
@@ -157,7 +152,7 @@ function AuditsBody({ cubit, onOpenAudit, onPull, pager }: AuditsBodyProps) {
   return (
     <div className="ov-audits__body">
       <div className="ov-audits__tabs-view" style={{ visibility: flat ? 'hidden' : 'visible' }}>
-        <nav aria-label={texts.audits} style={{ flexShrink: 0 }}>
+        <nav className="ov-audits__nav" aria-label={texts.audits}>
           <div className="ov-audits__tabbar" role="tablist">
             <TabTitle text={texts.active} bold={tabIndex === 0} onTap={() => goToTab(0)} />
             <TabTitle
@@ -323,7 +318,7 @@ function AuditsScreenContent({ auditsCubit: cubit, homeCubit }: AuditsScreenProp
             ariaLabel={texts.filtering}
             testId="filter-button"
           >
-            <span style={{ display: 'inline-flex', padding: width(8) }}>
+            <span className="ov-audits__filter-icon" style={{ padding: width(8) }}>
               <SvgIcon path="assets/images/icons/filters.svg" width={width(24)} />
             </span>
           </CommonInkWell>

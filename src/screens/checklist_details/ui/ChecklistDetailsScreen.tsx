@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { Dialogs } from '../../../core_ui/Dialogs';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { ScrolledAppBar } from '../../../core_ui/ScrolledAppBar';
@@ -96,9 +96,9 @@ export function ChecklistDetailsScreen({ args }: { args: ChecklistDetailsScreenA
       clock.delay(MARKED_NA_NOTICE_DELAY_MS).then(() =>
         Dialogs.showCommonSnackbar(
           <span
-            className="ov-cd__na-notice"
+            className={`${AppTextClasses.button} ov-cd__na-notice`}
             data-testid="marked-na-notice"
-            style={{ ...AppTextStyles.button }}
+            style={{ fontSize: height(14) }}
           >
             <span>[{loaded.checklist.name}]</span>
             <span>{texts.markedAsNaSuffix}</span>

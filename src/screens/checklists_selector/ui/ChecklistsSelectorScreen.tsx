@@ -1,7 +1,7 @@
 import { IonContent, type ScrollDetail } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppColors, PlainColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { OVTextButton } from '../../../core_ui/OVTextButton';
@@ -48,15 +48,15 @@ function ChecklistRow({
           <SvgIcon path="assets/images/icons/check.svg" width={width(18)} color={PlainColors.white} />
         </span>
       ) : (
-        <span style={{ width: mark, display: 'flex', justifyContent: 'center' }}>
+        <span className="ov-qa-mark-placeholder" style={{ width: mark }}>
           <SvgIcon path="assets/images/icons/mob-checklist.svg" width={width(22)} color={AppColors.grey} />
         </span>
       )}
       <span className="ov-qa-row__texts" style={{ gap: height(3) }}>
-        <span className="ov-qa-one-line" style={{ ...AppTextStyles.label, fontSize: height(16) }}>
+        <span className={`${AppTextClasses.label} ov-qa-one-line`} style={{ fontSize: height(16) }}>
           {checklist.name}
         </span>
-        <span className="ov-qa-one-line" style={{ ...AppTextStyles.inputHint, fontSize: height(13) }}>
+        <span className={`${AppTextClasses.inputHint} ov-qa-one-line`} style={{ fontSize: height(13) }}>
           {checklist.type}
         </span>
         {loadingBelow ? (

@@ -1,7 +1,7 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { AppColors, PlainColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { assetUrl } from '../../../core_ui/SvgIcon';
@@ -31,7 +31,7 @@ function BrandTile({ option, selected, onTap }: { option: LoginType; selected: b
     >
       <img className="ov-tenant__logo" src={assetUrl(brand.logo)} alt="" draggable={false} />
       {brand.name === null ? (
-        <span className="ov-tenant__name" style={{ ...AppTextStyles.label, fontSize: height(12) }}>
+        <span className={`${AppTextClasses.label} ov-tenant__name`} style={{ fontSize: height(12) }}>
           {option.tenantId}
         </span>
       ) : null}
@@ -63,7 +63,10 @@ export function ChooseTenantScreen({ args }: { args: ChooseTenantScreenArgs }) {
       />
       <IonContent>
         <div style={{ padding: `${height(24)}px ${sidePadding}px` }}>
-          <h1 style={{ ...AppTextStyles.mediumTitle, margin: `0 0 ${height(20)}px` }}>
+          <h1
+            className={AppTextClasses.mediumTitle}
+            style={{ fontSize: height(18), margin: `0 0 ${height(20)}px` }}
+          >
             {texts.selectABrandToContinue}
           </h1>
           <div

@@ -190,7 +190,7 @@ export function CreateQuickAuditScreen() {
               onTap={online(networkError, chooseChecklists)}
               testId="field-checklists"
             />
-            <div style={{ flex: 1, minHeight: height(32) }} />
+            <div className="ov-qa-form__spacer" style={{ minHeight: height(32) }} />
             <CommonButton
               text={texts.confirmAndCreate}
               style={CommonButtonStyle.primary}

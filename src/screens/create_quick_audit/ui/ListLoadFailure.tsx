@@ -1,5 +1,5 @@
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { height, width } from '../../../utils/ScreenUtil';
 
@@ -12,7 +12,9 @@ export function ListLoadFailure({ onRetry }: { onRetry: () => void }) {
       data-testid="list-load-failure"
       style={{ padding: `${height(48)}px ${width(32)}px`, gap: height(16) }}
     >
-      <p style={{ ...AppTextStyles.label, fontSize: height(15), margin: 0 }}>{texts.listNotLoaded}</p>
+      <p className={`${AppTextClasses.label} ov-qa-failure__text`} style={{ fontSize: height(15) }}>
+        {texts.listNotLoaded}
+      </p>
       <CommonButton text={texts.tryAgain} style={CommonButtonStyle.primary} onPressed={onRetry} />
     </div>
   );

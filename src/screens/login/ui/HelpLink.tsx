@@ -1,5 +1,5 @@
 import { PlainColors, type Argb, toCss } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonInkWell } from '../../../core_ui/CommonInkWell';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
@@ -21,7 +21,9 @@ export function HelpLink({ color = PlainColors.white }: { color?: Argb }) {
     >
       <span className="ov-help-link__content" style={{ gap: width(6) }}>
         <SvgIcon path="assets/images/icons/help.svg" width={width(18)} color={color} />
-        <span style={{ ...AppTextStyles.button, color: toCss(color) }}>{texts.help}</span>
+        <span className={AppTextClasses.button} style={{ fontSize: height(14), color: toCss(color) }}>
+          {texts.help}
+        </span>
       </span>
     </CommonInkWell>
   );

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors, PlainColors, toCss, withOpacity } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppColors } from '../../../core_ui/AppColors';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { CommonInkWell } from '../../../core_ui/CommonInkWell';
 import { Dialogs } from '../../../core_ui/Dialogs';
@@ -33,17 +33,14 @@ function LogoFrame() {
         style={{ width: width(76), height: width(76) }}
       />
       <h1
-        style={{ ...AppTextStyles.bigTitle, color: toCss(PlainColors.white), margin: `${height(14)}px 0 0` }}
+        className={`${AppTextClasses.bigTitle} ov-login__title`}
+        style={{ fontSize: height(24), margin: `${height(14)}px 0 0` }}
       >
         {texts.productTitle}
       </h1>
       <p
-        style={{
-          ...AppTextStyles.button,
-          fontWeight: 500,
-          color: toCss(withOpacity(PlainColors.white, 0.72)),
-          margin: `${height(6)}px 0 0`,
-        }}
+        className={`${AppTextClasses.button} ov-login__description`}
+        style={{ fontSize: height(14), margin: `${height(6)}px 0 0` }}
       >
         {texts.appDescription}
       </p>
@@ -74,7 +71,7 @@ function UserRow({ email, onClear }: { email: string; onClear: () => void }) {
       }}
     >
       <SvgIcon path="assets/images/icons/user.svg" width={width(20)} color={AppColors.primary} />
-      <span className="ov-login__user-email" style={{ ...AppTextStyles.label, fontSize: height(14) }}>
+      <span className={`${AppTextClasses.label} ov-login__user-email`} style={{ fontSize: height(14) }}>
         {email}
       </span>
       <CommonInkWell
@@ -188,7 +185,10 @@ export function LoginScreen() {
             borderRadius: width(16),
           }}
         >
-          <h2 style={{ ...AppTextStyles.mediumTitle, margin: `0 0 ${height(20)}px` }}>
+          <h2
+            className={AppTextClasses.mediumTitle}
+            style={{ fontSize: height(18), margin: `0 0 ${height(20)}px` }}
+          >
             {state.isPasswordLogin ? texts.welcomeBack : texts.signIn}
           </h2>
           <form ref={form} onSubmit={onSubmit} noValidate>

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { AppColors, toCss } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppColors } from '../../../core_ui/AppColors';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { SvgIcon } from '../../../core_ui/SvgIcon';
@@ -39,29 +39,24 @@ function MenuHeader() {
     <div className="ov-menu__header" data-testid="menu-header" style={{ padding, gap: height(8) }}>
       <button
         type="button"
-        className="ov-menu__initials"
+        className={`${AppTextClasses.mediumTitle} ov-menu__initials`}
         data-testid="menu-initials"
-        style={{
-          ...AppTextStyles.mediumTitle,
-          color: toCss(AppColors.navy),
-          width: width(72),
-          height: width(72),
-        }}
+        style={{ fontSize: height(18), width: width(72), height: width(72) }}
         onClick={() => unawaited(menuCubit.sendTestErrorReport())}
       >
         {profile.initials}
       </button>
       <h1
-        className="ov-menu__name"
+        className={`${AppTextClasses.mediumTitle} ov-menu__name`}
         data-testid="menu-full-name"
-        style={{ ...AppTextStyles.mediumTitle, color: 'inherit' }}
+        style={{ fontSize: height(18) }}
       >
         {profile.fullName}
       </h1>
       <p
-        className="ov-menu__role"
+        className={`${AppTextClasses.itemDescription} ov-menu__role`}
         data-testid="menu-role"
-        style={{ ...AppTextStyles.itemDescription, color: 'inherit' }}
+        style={{ fontSize: height(14) }}
       >
         {`${profile.role?.name ?? ''} / ${getPropertiesString(profile, profileNodes)}`}
       </p>
@@ -132,15 +127,13 @@ export function MenuScreen() {
               color={AppColors.primary}
             />
             <span className="ov-menu__entry-texts" style={{ gap: height(2) }}>
-              <span
-                style={{ ...AppTextStyles.label, fontSize: height(16), color: toCss(AppColors.textDark) }}
-              >
+              <span className={AppTextClasses.label} style={{ fontSize: height(16) }}>
                 {entry.title}
               </span>
               {entry.description !== null && (
                 <span
-                  className="ov-menu__entry-description"
-                  style={{ ...AppTextStyles.itemDescription, color: toCss(AppColors.textGrey) }}
+                  className={`${AppTextClasses.itemDescription} ov-menu__entry-description`}
+                  style={{ fontSize: height(14) }}
                 >
                   {entry.description}
                 </span>

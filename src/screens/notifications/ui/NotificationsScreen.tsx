@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors, PlainColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { NoResultsFound } from '../../../core_ui/NoResultsFound';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
@@ -200,7 +200,10 @@ export function NotificationsScreen() {
   };
 
   const title = (
-    <span className="ov-notifications__title" style={AppTextStyles.appBarTitle}>
+    <span
+      className={`${AppTextClasses.appBarTitle} ov-notifications__title`}
+      style={{ fontSize: height(16) }}
+    >
       {texts.notifications}
       <span
         className={`ov-notifications__pill ov-notifications__pill--${unread === 0 ? 'none' : 'some'}`}
@@ -236,7 +239,7 @@ export function NotificationsScreen() {
           onIonStart={() => setPulled({ share: 0, refreshing: false })}
           data-testid="notifications-refresher"
         >
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: height(16) }}>
+          <div className="ov-notifications__refresher" style={{ paddingTop: height(16) }}>
             <LoadingWidget
               color={AppColors.primary}
               progress={pulled.share}

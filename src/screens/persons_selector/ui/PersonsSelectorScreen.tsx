@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppColors, PlainColors } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { SearchNotifierProvider, useSearchNotifierSelector } from '../../../core_ui/SearchNotifierProvider';
@@ -20,7 +20,7 @@ import { personProperties } from './personProperties';
 
 function PersonRow({ person, onTap }: { person: PersonDb; onTap: () => void }) {
   const texts = useLocalizations();
-  const hint = { ...AppTextStyles.inputHint, fontSize: height(13) };
+  const hint = { fontSize: height(13) };
   const circle = width(40);
   return (
     <div
@@ -34,13 +34,13 @@ function PersonRow({ person, onTap }: { person: PersonDb; onTap: () => void }) {
         {person.initials}
       </span>
       <span className="ov-qa-row__texts" style={{ gap: height(3) }}>
-        <span className="ov-qa-one-line" style={{ ...AppTextStyles.label, fontSize: height(16) }}>
+        <span className={`${AppTextClasses.label} ov-qa-one-line`} style={{ fontSize: height(16) }}>
           {person.fullName}
         </span>
-        <span className="ov-qa-one-line" style={hint}>
+        <span className={`${AppTextClasses.inputHint} ov-qa-one-line`} style={hint}>
           {person.person.role?.name ?? texts.notAvailable}
         </span>
-        <span className="ov-qa-one-line" style={hint}>
+        <span className={`${AppTextClasses.inputHint} ov-qa-one-line`} style={hint}>
           {personProperties(person.person, texts.notAvailable)}
         </span>
       </span>

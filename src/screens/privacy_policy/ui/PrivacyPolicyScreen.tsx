@@ -42,7 +42,11 @@ export function PrivacyPolicyScreen() {
         hasBottomBorder
         action={
           pageOpened ? undefined : (
-            <span data-testid="privacy-loading" style={{ display: 'block', width: width(24) }}>
+            <span
+              className="ov-card-page__loading"
+              data-testid="privacy-loading"
+              style={{ width: width(24) }}
+            >
               <LoadingWidget color={AppColors.primary} isAnimating />
             </span>
           )

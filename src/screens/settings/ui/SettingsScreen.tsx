@@ -1,6 +1,6 @@
 import { IonContent, IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { AppColors, PlainColors, toCss } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { PlainColors } from '../../../core_ui/AppColors';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { OVAppBar } from '../../../core_ui/OVAppBar';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useRouteCubit } from '../../../navigation/NavigatorContext';
@@ -30,7 +30,7 @@ export function SettingsScreen() {
   };
 
   const card = { padding: `${height(16)}px ${width(16)}px`, borderRadius: width(12) };
-  const label = { ...AppTextStyles.label, fontSize: height(16), color: toCss(AppColors.textDark) };
+  const label = { fontSize: height(16) };
   return (
     <>
       <OVAppBar backgroundColor={PlainColors.white} title={texts.settings} hasBottomBorder />
@@ -40,7 +40,9 @@ export function SettingsScreen() {
           style={{ padding: `${height(16)}px ${width(16)}px`, gap: height(12) }}
         >
           <div className="ov-card ov-card__row" style={card}>
-            <span style={label}>{texts.biometricLogin}</span>
+            <span className={AppTextClasses.label} style={label}>
+              {texts.biometricLogin}
+            </span>
             <IonToggle
               className="ov-settings-toggle"
               data-testid="biometric-toggle"
@@ -51,8 +53,14 @@ export function SettingsScreen() {
           </div>
           {state.appVersion !== null && (
             <div className="ov-card ov-card__row" style={card} data-testid="app-version-card">
-              <span style={label}>{texts.appVersion}</span>
-              <span data-testid="app-version" style={{ ...label, color: toCss(AppColors.textGrey) }}>
+              <span className={AppTextClasses.label} style={label}>
+                {texts.appVersion}
+              </span>
+              <span
+                className={`${AppTextClasses.label} ov-card__value`}
+                data-testid="app-version"
+                style={label}
+              >
                 {state.appVersion}
               </span>
             </div>

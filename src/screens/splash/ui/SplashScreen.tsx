@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { PlainColors, toCss } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { handOverBootSplash } from '../../../core_ui/bootSplash';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
@@ -51,11 +50,8 @@ export function SplashScreen() {
             style={{ width: width(104), height: width(104) }}
           />
           <h1
-            style={{
-              ...AppTextStyles.bigTitle,
-              color: toCss(PlainColors.white),
-              margin: `${height(20)}px 0 0`,
-            }}
+            className={`${AppTextClasses.bigTitle} ov-splash__title`}
+            style={{ fontSize: height(24), margin: `${height(20)}px 0 0` }}
           >
             {texts.brandTitle}
           </h1>
