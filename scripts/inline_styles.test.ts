@@ -7,18 +7,7 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Views whose inline styles are being reworked elsewhere for now; each leaves this list with that work. */
-const NOT_YET_CHECKED = new Set([
-  'src/screens/audit_check_screen/ui/AuditCheckScreen.tsx',
-  'src/screens/question_details/ui/QuestionDetailsScreen.tsx',
-  'src/screens/audit_check_screen/ui/checklist_mark_na/ChecklistMarkNaBottomSheet.tsx',
-  'src/screens/question_details/ui/add_attachments/AddAttachmentsBottomSheet.tsx',
-  'src/screens/question_details/ui/add_comment/AddCommentBottomSheet.tsx',
-  'src/screens/properties_sheet/ui/PropertiesBottomSheet.tsx',
-  'src/screens/properties_sheet/ui/usePropertiesBottomSheet.tsx',
-  'src/screens/audit_check_screen/ui/outlets/OutletsBottomSheet.tsx',
-  'src/screens/audit_check_screen/ui/outlets/OutletsSelectorBottomSheet.tsx',
-  'src/screens/audits_screen/ui/AuditsFilterSheet.tsx',
-]);
+const NOT_YET_CHECKED = new Set<string>([]);
 
 const PALETTES = new Set(['AppColors', 'PlainColors', 'FixedColors']);
 const COLOUR_HELPERS = new Set(['toCss', 'withOpacity']);

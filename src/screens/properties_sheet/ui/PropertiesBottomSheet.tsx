@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppColors, PlainColors, toCss } from '../../../core_ui/AppColors';
-import { AppTextStyles } from '../../../core_ui/AppTextStyles';
+import { AppColors, PlainColors } from '../../../core_ui/AppColors';
+import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { CommonButton, CommonButtonStyle } from '../../../core_ui/CommonButton';
 import { LoadingWidget } from '../../../core_ui/LoadingWidget';
 import { OVHandleBar } from '../../../core_ui/OVDivider';
@@ -26,7 +26,7 @@ function PropertyRow({
   selected: boolean;
   onTap: () => void;
 }) {
-  const line = { ...AppTextStyles.label, fontSize: height(14), color: toCss(AppColors.textDark) };
+  const line = { fontSize: height(14) };
   return (
     <button
       type="button"
@@ -46,16 +46,16 @@ function PropertyRow({
       )}
       <span className="ov-properties-sheet__texts">
         <span
-          className="ov-properties-sheet__line"
+          className={`${AppTextClasses.label} ov-properties-sheet__line ov-properties-sheet__line--code`}
           data-testid="property-code"
-          style={{ ...line, fontWeight: 600 }}
+          style={line}
         >
           {property.code}
         </span>
         <span
-          className="ov-properties-sheet__line"
+          className={`${AppTextClasses.label} ov-properties-sheet__line ov-properties-sheet__grey`}
           data-testid="property-name"
-          style={{ ...line, color: toCss(AppColors.textGrey) }}
+          style={line}
         >
           {property.name}
         </span>
@@ -70,10 +70,13 @@ function TitleRow({ cubit }: { cubit: PropertiesCubit }) {
   const count = useCubitSelector(cubit, (s) => s.properties?.length ?? 0);
   return (
     <div className="ov-properties-sheet__title-row" style={{ padding: `${height(8)}px ${width(16)}px` }}>
-      <span style={{ ...AppTextStyles.mediumTitle, fontSize: height(18) }}>{texts.selectProperty}</span>
+      <span className={AppTextClasses.mediumTitle} style={{ fontSize: height(18) }}>
+        {texts.selectProperty}
+      </span>
       <span
+        className={`${AppTextClasses.itemDescription} ov-properties-sheet__grey`}
         data-testid="properties-count"
-        style={{ ...AppTextStyles.itemDescription, color: toCss(AppColors.textGrey) }}
+        style={{ fontSize: height(14) }}
       >
         {`${count} ${texts.sitesTotal}`}
       </span>
@@ -110,7 +113,10 @@ export function PropertiesBottomSheet({
         data-testid="properties-error"
         style={{ gap: height(12), padding: width(24) }}
       >
-        <span style={{ ...AppTextStyles.itemDescription, color: toCss(AppColors.textGrey) }}>
+        <span
+          className={`${AppTextClasses.itemDescription} ov-properties-sheet__grey`}
+          style={{ fontSize: height(14) }}
+        >
           {state.error instanceof AuthorizationError ? texts.sessionExpired : String(state.error)}
         </span>
         <CommonButton
@@ -124,7 +130,7 @@ export function PropertiesBottomSheet({
   } else if (searched === null) {
     list = (
       <div className="ov-properties-sheet__centre" data-testid="properties-loading">
-        <span style={{ display: 'block', width: width(32) }}>
+        <span className="ov-properties-sheet__spinner" style={{ width: width(32) }}>
           <LoadingWidget color={AppColors.primary} isAnimating />
         </span>
       </div>
