@@ -65,30 +65,31 @@ function start(command: string, args: string[], env: Record<string, string>): Ch
 }
 
 /**
- * Records, inside the page, when the text first shows in the document. Written as plain script
- * text: functions compiled by tsx carry helper calls that do not exist inside the page.
+ * Records, inside the page, when the text first shows in the document: the animation-frame
+ * callback of the first frame that holds it with a box, which runs just before that frame is
+ * painted. It looks once per frame, for a text node that holds just the text, through the
+ * browser's own XPath engine: a look that walks the elements in script costs the page in
+ * proportion to its size, so it would weigh on a full app and hardly on the blank one. While the
+ * app's splash picture from its HTML (`#ov-boot-splash`) stands, it covers the whole page: what lies
+ * beneath it is not shown yet. Written as plain script text: functions compiled by tsx carry helper
+ * calls that do not exist inside the page.
  */
 const watchText = (text: string) => `(() => {
-  const text = ${JSON.stringify(text)};
-  const found = () => {
-    for (const node of document.querySelectorAll('button, ion-button, ion-content, h1, h2, ion-title, span, div')) {
-      if (node.textContent && node.textContent.trim() === text && node.getClientRects().length > 0) return true;
+  const path = '//text()[normalize-space(.) = ' + ${JSON.stringify(JSON.stringify(text))} + ']';
+  const shown = () => {
+    if (document.getElementById('ov-boot-splash')) return false;
+    const found = document.evaluate(path, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const holder = found.snapshotItem(i).parentElement;
+      if (holder && holder.getClientRects().length > 0) return true;
     }
     return false;
   };
-  // The frame that first holds the text: its animation-frame callback runs just before it paints.
-  let seen = false;
-  const check = () => {
-    if (seen || !found()) return;
-    seen = true;
-    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  const look = () => {
+    if (shown()) window.__shownAt = performance.now();
+    else requestAnimationFrame(look);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  const poll = () => {
-    check();
-    if (!seen) requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
+  requestAnimationFrame(look);
 })();`;
 
 /**
