@@ -276,6 +276,26 @@ describe('OVAPPDatabase', () => {
         .toBe(afterOpen + 1);
     });
 
+    it.each(['hidden', 'paused'] as const)(
+      "saves at once, in the app's container, when the app is %s",
+      async (state) => {
+        const driver = new TracingDriver();
+        const { container, platform } = await testContainer('dev', {
+          platform: { sqlDriverFactory: () => driver },
+        });
+        const db = container.resolve('ovappDatabase');
+        open.push(db);
+        await db.ready();
+        const saves = () => driver.log.filter((entry) => entry === 'persist').length;
+        const afterOpen = saves();
+        await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
+        platform.appLifecycle.set(state);
+        // Queued behind the save, and served before the save that the write scheduled.
+        await db.execute('SELECT 1');
+        expect(saves()).toBe(afterOpen + 1);
+      },
+    );
+
     it('saves before it closes', async () => {
       const driver = new TracingDriver();
       const db = new OVAPPDatabase(driver, { saveSchedule: () => undefined });
