@@ -85,12 +85,22 @@ const watchText = (text: string) => `(() => {
     }
     return false;
   };
+  let settle;
+  window.__ovShown = new Promise((resolve) => { settle = resolve; });
   const look = () => {
-    if (shown()) window.__shownAt = performance.now();
-    else requestAnimationFrame(look);
+    if (!shown()) return requestAnimationFrame(look);
+    window.__shownAt = performance.now();
+    settle(window.__shownAt);
   };
   requestAnimationFrame(look);
 })();`;
+
+/**
+ * Waits inside the page for the watch above. A wait through Playwright's own polling would first
+ * load Playwright's selector engine into the page, on the main thread, in the middle of the start.
+ */
+const shownWithin = (ms: number) =>
+  `Promise.race([window.__ovShown, new Promise((_, reject) => setTimeout(() => reject(new Error('not within ${ms} ms')), ${ms}))])`;
 
 /**
  * The first contentful paint, once the browser has reported it: the entry is queued after the
@@ -124,18 +134,13 @@ async function load(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchText(text) });
     await page.goto(url);
-    await page
-      .waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
-        timeout: 60_000,
-      })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
-        const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
-        throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
-          cause: error,
-        });
+    const shownMs = (await page.evaluate(shownWithin(60_000)).catch(async (error: unknown) => {
+      await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
+      throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
+        cause: error,
       });
-    const shownMs = await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
+    })) as number;
     const paint = (await page.evaluate(firstContentfulPaint)) as number | null;
     const fcpMs = paint ?? missing(`no first contentful paint reported within ${PAINT_WAIT_MS} ms`);
     const signInMs = after ? await after(page) : missing('not measured for this app');
