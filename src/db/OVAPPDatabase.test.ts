@@ -184,13 +184,17 @@ describe('OVAPPDatabase', () => {
       };
     }
 
-    it('saves once after a burst of writes, after a frame without jobs, and never before the reads they start', async () => {
-      const driver = new TracingDriver();
+    /** A database over a traced driver whose saves wait for the test; the saves counted from its open. */
+    async function heldDatabase(driver = new TracingDriver()) {
       const held = heldSchedule();
       const db = database(driver, { saveSchedule: held.schedule });
       await db.ready();
       const saves = () => driver.log.filter((entry) => entry === 'persist').length;
-      const afterOpen = saves();
+      return { driver, held, db, saves, afterOpen: saves() };
+    }
+
+    it('saves once after a burst of writes, after a frame without jobs, and never before the reads they start', async () => {
+      const { held, db, saves, afterOpen } = await heldDatabase();
       const order: string[] = [];
       db.tableUpdates.subscribe(() => {
         void db.execute('SELECT COUNT(*) AS n FROM "answers"').then(() => order.push('re-read'));
@@ -231,12 +235,8 @@ describe('OVAPPDatabase', () => {
       const reported: unknown[] = [];
       setZoneErrorHandler((error) => reported.push(error));
       try {
-        const held = heldSchedule();
-        const db = database(driver, { saveSchedule: held.schedule });
-        await db.ready();
+        const { held, db, saves, afterOpen } = await heldDatabase(driver);
         failNext = true;
-        const saves = () => driver.log.filter((entry) => entry === 'persist').length;
-        const afterOpen = saves();
         await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
         held.release();
         await expect.poll(() => reported.map((error) => String(error))).toEqual(['Error: quota exceeded']);
@@ -252,12 +252,7 @@ describe('OVAPPDatabase', () => {
     });
 
     it('saves writes that keep coming once the earliest of them has waited long enough', async () => {
-      const driver = new TracingDriver();
-      const held = heldSchedule();
-      const db = database(driver, { saveSchedule: held.schedule });
-      await db.ready();
-      const saves = () => driver.log.filter((entry) => entry === 'persist').length;
-      const afterOpen = saves();
+      const { held, db, saves, afterOpen } = await heldDatabase();
       const started = Date.now();
       await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
       while (Date.now() - started < SAVE_DEFER_LIMIT_MS - 100) {
