@@ -43,6 +43,10 @@ function devOnlyPublicFiles(environment: 'dev' | 'stage' | 'prod'): Plugin {
   };
 }
 
+function ionicComponentsArePure(id: string): boolean {
+  return !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id);
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const environment = environmentOf(env.VITE_OV_ENV || mode);
@@ -73,9 +77,12 @@ export default defineConfig(({ mode }) => {
       sourcemap: environment === 'dev',
       chunkSizeWarningLimit: 1500,
       // End-to-end builds add a page that mounts one shared component for the browser tests.
-      ...(process.env.OV_E2E_BUILD === '1'
-        ? { rolldownOptions: { input: { main: 'index.html', harness: 'harness.html' } } }
-        : {}),
+      rolldownOptions: {
+        ...(process.env.OV_E2E_BUILD === '1'
+          ? { input: { main: 'index.html', harness: 'harness.html' } }
+          : {}),
+        treeshake: { moduleSideEffects: ionicComponentsArePure },
+      },
     },
   };
 });

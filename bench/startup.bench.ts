@@ -65,31 +65,42 @@ function start(command: string, args: string[], env: Record<string, string>): Ch
 }
 
 /**
- * Records, inside the page, when the text first shows in the document. Written as plain script
- * text: functions compiled by tsx carry helper calls that do not exist inside the page.
+ * Records, inside the page, when the text first shows in the document: the animation-frame
+ * callback of the first frame that holds it with a box, which runs just before that frame is
+ * painted. It looks once per frame, for a text node that holds just the text, through the
+ * browser's own XPath engine: a look that walks the elements in script costs the page in
+ * proportion to its size, so it would weigh on a full app and hardly on the blank one. While the
+ * app's splash picture from its HTML (`#ov-boot-splash`) stands, it covers the whole page: what lies
+ * beneath it is not shown yet. Written as plain script text: functions compiled by tsx carry helper
+ * calls that do not exist inside the page.
  */
 const watchText = (text: string) => `(() => {
-  const text = ${JSON.stringify(text)};
-  const found = () => {
-    for (const node of document.querySelectorAll('button, ion-button, ion-content, h1, h2, ion-title, span, div')) {
-      if (node.textContent && node.textContent.trim() === text && node.getClientRects().length > 0) return true;
+  const path = '//text()[normalize-space(.) = ' + ${JSON.stringify(JSON.stringify(text))} + ']';
+  const shown = () => {
+    if (document.getElementById('ov-boot-splash')) return false;
+    const found = document.evaluate(path, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const holder = found.snapshotItem(i).parentElement;
+      if (holder && holder.getClientRects().length > 0) return true;
     }
     return false;
   };
-  // The frame that first holds the text: its animation-frame callback runs just before it paints.
-  let seen = false;
-  const check = () => {
-    if (seen || !found()) return;
-    seen = true;
-    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  let settle;
+  window.__ovShown = new Promise((resolve) => { settle = resolve; });
+  const look = () => {
+    if (!shown()) return requestAnimationFrame(look);
+    window.__shownAt = performance.now();
+    settle(window.__shownAt);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  const poll = () => {
-    check();
-    if (!seen) requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
+  requestAnimationFrame(look);
 })();`;
+
+/**
+ * Waits inside the page for the watch above. A wait through Playwright's own polling would first
+ * load Playwright's selector engine into the page, on the main thread, in the middle of the start.
+ */
+const shownWithin = (ms: number) =>
+  `Promise.race([window.__ovShown, new Promise((_, reject) => setTimeout(() => reject(new Error('not within ${ms} ms')), ${ms}))])`;
 
 /**
  * The first contentful paint, once the browser has reported it: the entry is queued after the
@@ -123,18 +134,13 @@ async function load(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchText(text) });
     await page.goto(url);
-    await page
-      .waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
-        timeout: 60_000,
-      })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
-        const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
-        throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
-          cause: error,
-        });
+    const shownMs = (await page.evaluate(shownWithin(60_000)).catch(async (error: unknown) => {
+      await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
+      throw new Error(`"${text}" never showed at ${url} (see ${FAILURE_SHOT}); the page shows: ${shown}`, {
+        cause: error,
       });
-    const shownMs = await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
+    })) as number;
     const paint = (await page.evaluate(firstContentfulPaint)) as number | null;
     const fcpMs = paint ?? missing(`no first contentful paint reported within ${PAINT_WAIT_MS} ms`);
     const signInMs = after ? await after(page) : missing('not measured for this app');

@@ -1,10 +1,11 @@
 import { type Locator, type Page, type TestInfo } from '@playwright/test';
-import { expect, expectFailedRequest, expectOfflineAssets, test } from './fixtures';
+import { expect, expectConsoleError, expectFailedRequest, expectOfflineAssets, test } from './fixtures';
 import { PROGRESS_AUDITS } from '../dev-server/audits/progressSeed';
 import { AuditCheckResult } from '../src/navigation/AuditCheckResult';
-import { screen, settled, signInAsAlma } from './signInSupport';
+import { ALMA, screen, settled, signInAsAlma } from './signInSupport';
 import { motionEnded, resetServer, snapshot as saveSnapshot, testControl } from './support';
 import { expectAccessible } from './axe';
+import { home, searchCards, signInToHome } from './homeSupport';
 
 /** A screenshot once the fades have ended; spinners turn for ever. */
 async function snapshot(page: Page, testInfo: TestInfo, name: string) {
@@ -322,6 +323,42 @@ test('a reload in the middle of answering keeps every answer given', async ({ pa
   await expect(card(page, 'Check 1').getByTestId('rating-star-2')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'Check 2').getByTestId('answer-no')).toHaveAttribute('aria-pressed', 'true');
   await snapshot(page, testInfo, '01-after-reload');
+});
+
+test('an answer that could not be sent is still stored after a reload right after it shows', async ({
+  page,
+}) => {
+  await signInToHome(page, ALMA);
+  await home(page).getByTestId('search-pill').click();
+  await page.keyboard.type('Partly');
+  await searchCards(page).filter({ hasText: 'Partly approved' }).click();
+  await expect(screen(page).getByTestId('audit-information')).toBeVisible();
+  await settled(page);
+  await checklistRow(page, 'Rooms').click();
+  await expect(cards(page)).toHaveCount(4);
+  // The answer cannot go out, and the page is reloaded as soon as it shows.
+  expectFailedRequest(page, 'ERR_INTERNET_DISCONNECTED', '/answers');
+  expectConsoleError(page, /^console\.warning: \[crash report error log\] .*_uploadAnswer \(9004\/90040\)/);
+  await page.route('**/api/audit/*/answers', (route) => route.abort('internetdisconnected'));
+  const star = card(page, 'Check 1').getByTestId('rating-star-3');
+  // The reload starts in the very task that draws the answer.
+  await star.evaluate((element) => {
+    new MutationObserver(() => {
+      if (element.getAttribute('aria-pressed') === 'true') location.reload();
+    }).observe(element, { attributes: true });
+  });
+  const reloaded = page.waitForEvent('load');
+  await star.click();
+  await reloaded;
+  await page.unroute('**/api/audit/*/answers');
+
+  await expect(screen(page).getByTestId('audit-information')).toBeVisible();
+  await checklistRow(page, 'Rooms').click();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(card(page, 'Check 1').getByTestId('rating-star-3')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await received('audit/*/answers', 'POST')).map((request) => request.body))
+    .toEqual([[expect.objectContaining({ answers: [expect.objectContaining({ rating: 3 })] })]]);
 });
 
 /** Answers the local audit server's next matching requests with a refusal. */

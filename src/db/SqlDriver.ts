@@ -40,7 +40,8 @@ export interface SqlDriver {
   rollback(): Promise<void>;
   /**
    * Makes written data durable where the engine works on an in-memory copy (the browser build
-   * keeps its database in IndexedDB); does nothing elsewhere. Called after every job that wrote.
+   * keeps its database in IndexedDB); does nothing elsewhere. Called by the queue once the
+   * writes of a burst have ended and the page has drawn them, and when the queue is flushed.
    */
   persist(): Promise<void>;
   close(): Promise<void>;

@@ -1,6 +1,6 @@
 import { and, eq, inArray, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, ReplaySubject, map, share } from 'rxjs';
 import { bulkWrite, nonKeyFields } from '../bulkWrite';
 import { ormRunResult } from '../drizzleBridge';
 import { insertOrUpdate } from '../rowWrites';
@@ -45,6 +45,8 @@ function uniqueBy<T, K>(items: readonly T[], key: (item: T) => K): T[] {
  * all checklists.
  */
 export class QuestionsDao extends DaoBase {
+  private readonly _live = new Map<string, Observable<LiveResult<QuestionDb[]>>>();
+
   /**
    * The checklist's questions, each with its answer (one view per answer row, so a question is
    * never listed without the answers it has) and its attachments of both levels; no ordering.
@@ -83,9 +85,17 @@ export class QuestionsDao extends DaoBase {
     checklistIds?: readonly number[] | null,
   ): Observable<LiveResult<QuestionDb[]>> {
     const ids = checklistIds ?? null;
-    return watch(this.db, ['questions', 'answers', 'attachments'], (job) =>
-      this._readLive(job, checklistId, ids),
-    );
+    const key = ids === null ? String(checklistId) : `[${ids.join(',')}]`;
+    // The screens that follow one checklist at the same time (its list and its progress) share
+    // one query: a write is read back once, not once for each of them.
+    let live = this._live.get(key);
+    if (live === undefined) {
+      live = watch(this.db, ['questions', 'answers', 'attachments'], (job) =>
+        this._readLive(job, checklistId, ids),
+      ).pipe(share({ connector: () => new ReplaySubject(1), resetOnRefCountZero: true }));
+      this._live.set(key, live);
+    }
+    return live;
   }
 
   /**

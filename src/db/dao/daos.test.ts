@@ -342,6 +342,29 @@ describe('QuestionsDao', () => {
     ).toEqual([null, 6, 'gone', 6]);
   });
 
+  it('reads a write back once for everything that follows the same checklist, and afresh for a later follower', async () => {
+    const { questions, answers } = await seedChecklist();
+    const list = probe(questions.watchQuestionsDbInChecklists(10));
+    const question = probe(questions.watchQuestionDbInChecklist(10, 2));
+    const other = probe(questions.watchQuestionsDbInChecklists(999, [10, 11]));
+    await Promise.all([list, question, other].map((live) => live.waitFor(() => true)));
+
+    const { statements } = await db.countStatements(async () => {
+      await answers.insertAnswersCompanion(
+        AnswersCompanion.insert({ checklistId: 10, questionId: 2, rating: 3 }),
+      );
+      await list.waitFor((r) => r.kind === 'value' && r.value.some((v) => v.answer?.rating === 3));
+      await question.waitFor((r) => r.kind === 'value' && r.value.answer?.rating === 3);
+      await other.waitFor((r) => r.kind === 'value' && r.value.some((v) => v.answer?.rating === 3));
+    });
+    // The insert, one read for the checklist's two followers, one for the two checklists.
+    expect(statements).toBe(3);
+    for (const live of [list, question, other]) live.stop();
+
+    const later = valueOf(await next(questions.watchQuestionsDbInChecklists(10)));
+    expect(later.find((view) => view.question.id === 2)?.answer?.rating).toBe(3);
+  });
+
   it('deletes questions of one checklist, leaving answers and attachments', async () => {
     const { questions, answers } = await seedChecklist();
     await questions.deleteQuestionsInChecklist(10);

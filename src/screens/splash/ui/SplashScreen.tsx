@@ -1,15 +1,21 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppTextClasses } from '../../../core_ui/AppTextStyles';
-import { handOverBootSplash } from '../../../core_ui/bootSplash';
+import { dismissBootSplash, handOverBootSplash } from '../../../core_ui/bootSplash';
 import { assetUrl } from '../../../core_ui/SvgIcon';
 import { useLocalizations } from '../../../l10n/LocalizationsContext';
 import { useNavigator, useRouteCubit } from '../../../navigation/NavigatorContext';
 import { splashDecisionHeld } from '../../../navigation/navigatorTestHook';
 import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
-import { useCubitListener } from '../../../widget/cubitHooks';
 import './splash.css';
+
+/** A promise that the splash settles once it has decided. */
+function settlement(): { settled: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  return { settled, settle };
+}
 
 /**
  * The first screen: the logo frame while the app decides where the user starts; then home (with
@@ -21,23 +27,29 @@ export function SplashScreen() {
   const texts = useLocalizations();
   const started = useRef(false);
   const drawn = useRef<HTMLDivElement>(null);
+  const [decided] = useState(() => settlement());
 
-  useCubitListener(
-    cubit,
-    (state) => state.isDelayPassed,
-    (passed, _previous, state) => {
-      if (passed) unawaited(navigator.restoreAfterSplash(state.isAuthorized));
-    },
-  );
+  // The decision starts as soon as the splash is in the document, before its first paint: the
+  // next screen is then on its way while the splash is drawn.
+  useLayoutEffect(() => {
+    let left = false;
+    const unsubscribe = cubit.subscribe((state) => {
+      if (left || !state.isDelayPassed) return;
+      left = true;
+      decided.settle();
+      unawaited(navigator.restoreAfterSplash(state.isAuthorized));
+    });
+    if (!started.current) {
+      started.current = true;
+      if (!(import.meta.env.MODE === 'dev' && splashDecisionHeld())) unawaited(cubit.processInit());
+    }
+    return unsubscribe;
+  }, [cubit, navigator, decided]);
   useEffect(() => {
-    if (drawn.current) unawaited(handOverBootSplash(drawn.current));
-  }, []);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (import.meta.env.MODE === 'dev' && splashDecisionHeld()) return;
-    unawaited(cubit.processInit());
-  }, [cubit]);
+    if (drawn.current) unawaited(handOverBootSplash(drawn.current, decided.settled));
+    // The page's picture goes with the splash at the latest, whatever comes in its place.
+    return () => dismissBootSplash();
+  }, [decided]);
 
   return (
     <IonContent className="ov-splash">
