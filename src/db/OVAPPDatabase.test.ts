@@ -9,8 +9,6 @@ import { CapacitorSqliteDriver } from './drivers/CapacitorSqliteDriver';
 import { FakeSqlitePluginConnection } from '../test_support/FakeSqlitePluginConnection';
 import { testContainer } from '../test_support/testContainer';
 import { type LazyConnection, OVAPPDatabase } from './OVAPPDatabase';
-import { SAVE_DEFER_LIMIT_MS } from './SerialSqlQueue';
-import { setZoneErrorHandler } from '../utils/errorZone';
 import type { SqlDriver, SqlResult, SqlValue } from './SqlDriver';
 import { answers, assignments, audits, persons } from './tables';
 
@@ -67,7 +65,7 @@ describe('OVAPPDatabase', () => {
   const open: OVAPPDatabase[] = [];
   function database(
     connection: SqlDriver | LazyConnection = new BetterSqliteDriver(':memory:'),
-    options: ConstructorParameters<typeof OVAPPDatabase>[1] = {},
+    options: { openTimeoutMs?: number } = {},
   ): OVAPPDatabase {
     const db = new OVAPPDatabase(connection, options);
     open.push(db);
@@ -145,7 +143,6 @@ describe('OVAPPDatabase', () => {
     ).rejects.toBe(failure);
     expect(await db.orm.select().from(audits)).toEqual([]);
     expect(updates).toEqual([]);
-    await db.flush();
     expect(persisted()).toBe(afterOpen);
 
     await db.transaction(async (job) => {
@@ -154,7 +151,6 @@ describe('OVAPPDatabase', () => {
       await job.execute('DELETE FROM "persons" WHERE "id" = ?', [404]);
     });
     expect(updates).toEqual([['answers', 'audits']]);
-    await db.flush();
     expect(persisted()).toBe(afterOpen + 1);
 
     // Without a transaction the statements before a failure stay done and are reported.
@@ -166,141 +162,7 @@ describe('OVAPPDatabase', () => {
     ).rejects.toThrow(/NOT NULL/);
     expect(updates).toEqual([['answers', 'audits'], ['audits']]);
     expect((await db.execute('SELECT "title" FROM "audits"')).rows).toEqual([{ title: 'renamed' }]);
-    await db.flush();
     expect(persisted()).toBe(afterOpen + 2);
-  });
-
-  describe('saving what was written', () => {
-    /** A save schedule that runs only when the test lets it. */
-    function heldSchedule() {
-      const due: (() => void)[] = [];
-      return {
-        schedule: (save: () => void) => due.push(save),
-        due,
-        /** Lets the scheduled save go: it saves, or waits for another frame. */
-        release() {
-          for (const save of due.splice(0)) save();
-        },
-      };
-    }
-
-    /** A database over a traced driver whose saves wait for the test; the saves counted from its open. */
-    async function heldDatabase(driver = new TracingDriver()) {
-      const held = heldSchedule();
-      const db = database(driver, { saveSchedule: held.schedule });
-      await db.ready();
-      const saves = () => driver.log.filter((entry) => entry === 'persist').length;
-      return { driver, held, db, saves, afterOpen: saves() };
-    }
-
-    it('saves once after a burst of writes, after a frame without jobs, and never before the reads they start', async () => {
-      const { held, db, saves, afterOpen } = await heldDatabase();
-      const order: string[] = [];
-      db.tableUpdates.subscribe(() => {
-        void db.execute('SELECT COUNT(*) AS n FROM "answers"').then(() => order.push('re-read'));
-      });
-
-      await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
-      await db.orm.update(answers).set({ uploaded: true });
-      await db.execute('SELECT 1');
-      expect(order).toEqual(['re-read', 're-read']);
-      expect(saves()).toBe(afterOpen);
-      expect(held.due).toHaveLength(1);
-
-      // Jobs ran since the save was due: it waits for another frame.
-      held.release();
-      expect(held.due).toHaveLength(1);
-      expect(saves()).toBe(afterOpen);
-      held.release();
-      await expect.poll(saves).toBe(afterOpen + 1);
-      expect(held.due).toHaveLength(0);
-
-      // Reads alone leave nothing to save.
-      await db.execute('SELECT 1');
-      await db.flush();
-      expect(saves()).toBe(afterOpen + 1);
-    });
-
-    it('reports a failed save and saves those writes again with the next save', async () => {
-      const driver = new TracingDriver();
-      let failNext = false;
-      const persist = driver.persist.bind(driver);
-      driver.persist = async () => {
-        await persist();
-        if (failNext) {
-          failNext = false;
-          throw new Error('quota exceeded');
-        }
-      };
-      const reported: unknown[] = [];
-      setZoneErrorHandler((error) => reported.push(error));
-      try {
-        const { held, db, saves, afterOpen } = await heldDatabase(driver);
-        failNext = true;
-        await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
-        held.release();
-        await expect.poll(() => reported.map((error) => String(error))).toEqual(['Error: quota exceeded']);
-        expect(saves()).toBe(afterOpen + 1);
-
-        await db.flush();
-        expect(saves()).toBe(afterOpen + 2);
-        await db.flush();
-        expect(saves()).toBe(afterOpen + 2);
-      } finally {
-        setZoneErrorHandler((error) => console.error(error));
-      }
-    });
-
-    it('saves writes that keep coming once the earliest of them has waited long enough', async () => {
-      const { held, db, saves, afterOpen } = await heldDatabase();
-      const started = Date.now();
-      await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
-      while (Date.now() - started < SAVE_DEFER_LIMIT_MS - 100) {
-        await db.orm.update(answers).set({ uploaded: true });
-        held.release();
-        expect(held.due).toHaveLength(1);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      expect(saves()).toBe(afterOpen);
-      await expect
-        .poll(async () => {
-          await db.orm.update(answers).set({ uploaded: true });
-          held.release();
-          return saves();
-        })
-        .toBe(afterOpen + 1);
-    });
-
-    it.each(['hidden', 'paused'] as const)(
-      "saves at once, in the app's container, when the app is %s",
-      async (state) => {
-        const driver = new TracingDriver();
-        const { container, platform } = await testContainer('dev', {
-          platform: { sqlDriverFactory: () => driver },
-        });
-        const db = container.resolve('ovappDatabase');
-        open.push(db);
-        await db.ready();
-        const saves = () => driver.log.filter((entry) => entry === 'persist').length;
-        const afterOpen = saves();
-        await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
-        platform.appLifecycle.set(state);
-        // Queued behind the save, and served before the save that the write scheduled.
-        await db.execute('SELECT 1');
-        expect(saves()).toBe(afterOpen + 1);
-      },
-    );
-
-    it('saves before it closes', async () => {
-      const driver = new TracingDriver();
-      const db = new OVAPPDatabase(driver, { saveSchedule: () => undefined });
-      await db.ready();
-      const afterOpen = driver.log.filter((entry) => entry === 'persist').length;
-      await db.orm.insert(answers).values({ checklistId: 1, questionId: 2 });
-      await db.close();
-      expect(driver.log.filter((entry) => entry === 'persist')).toHaveLength(afterOpen + 1);
-      expect(driver.log.at(-1)).toBe('close');
-    });
   });
 
   it('keeps transactions to the queue and refuses statements of a job that has ended', async () => {

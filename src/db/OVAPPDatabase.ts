@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { type OrmDatabase, ormOver } from './drizzleBridge';
 import { SCHEMA_VERSION, migrate } from './migration';
-import { type JobOptions, type QueueOptions, SerialSqlQueue, type SqlJob } from './SerialSqlQueue';
+import { type JobOptions, SerialSqlQueue, type SqlJob } from './SerialSqlQueue';
 import type { SqlDriver, SqlDriverFactory, SqlResult, SqlValue } from './SqlDriver';
 import { isTransactionControl } from './sqlText';
 import {
@@ -77,13 +77,10 @@ export class OVAPPDatabase {
   private readonly _queue: SerialSqlQueue;
   private _orm: OrmDatabase | null = null;
 
-  /**
-   * `openTimeoutMs`: how long the engine may take to open the file (tests shorten it);
-   * `saveSchedule`: when written data is made durable (see `flush`).
-   */
-  constructor(connection: SqlDriver | LazyConnection, options: QueueOptions = {}) {
+  /** `openTimeoutMs`: how long the engine may take to open the file (tests shorten it). */
+  constructor(connection: SqlDriver | LazyConnection, options: { openTimeoutMs?: number } = {}) {
     const makeDriver = typeof connection === 'function' ? connection : () => connection;
-    this._queue = new SerialSqlQueue(makeDriver, checkSchema, options);
+    this._queue = new SerialSqlQueue(makeDriver, checkSchema, options.openTimeoutMs);
   }
 
   /** Drizzle over the queue: every statement is its own job. Use `transaction` for transactions. */
@@ -136,15 +133,6 @@ export class OVAPPDatabase {
   /** Opens the connection and runs the schema check now, if that has not happened yet. */
   ready(): Promise<void> {
     return this._queue.ready();
-  }
-
-  /**
-   * Makes every write queued so far durable now; rejects when that fails. Where the engine works
-   * on a copy in memory (the browser build), writes are otherwise saved once the page has drawn
-   * what they changed; on the phone every write is durable when it ends.
-   */
-  flush(): Promise<void> {
-    return this._queue.flush();
   }
 
   /** The app never closes its database; tests and tools do. */

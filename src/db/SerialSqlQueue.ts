@@ -82,26 +82,6 @@ export class DatabaseOpenTimeoutError extends Error {
 }
 
 /**
- * Calls `save` once the page has drawn what the last writes changed: after the next frame where
- * there are frames, else on the next turn of the event loop.
- */
-export type SaveSchedule = (save: () => void) => void;
-
-export const afterNextFrame: SaveSchedule = (save) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(save, 0));
-  else setTimeout(save, 0);
-};
-
-/** How long writes that keep coming may hold back the save of the earliest of them. */
-export const SAVE_DEFER_LIMIT_MS = 1000;
-
-export interface QueueOptions {
-  /** How long the engine may take to load and open the database file. */
-  openTimeoutMs?: number;
-  saveSchedule?: SaveSchedule;
-}
-
-/**
  * The one owner of the SQLite connection. Jobs run strictly one after another in the order they
  * were queued. The connection is made, opened and checked (`onOpen`, the schema check) in the
  * slot of the first job; jobs queued meanwhile wait. When the open fails, that job and every
@@ -113,13 +93,6 @@ export class SerialSqlQueue {
   private _closed = false;
   private _statements = 0;
   private readonly _updates = new Subject<ReadonlySet<string>>();
-  private readonly _openTimeoutMs: number;
-  private readonly _saveSchedule: SaveSchedule;
-  /** Jobs run so far: a save waits for a frame in which none ran. */
-  private _jobsRun = 0;
-  /** When the earliest write not yet made durable ended; null when everything is saved. */
-  private _unsavedSince: number | null = null;
-  private _saveArmed = false;
 
   /**
    * After every job that changed rows: the names of the tables it changed. A transaction reports
@@ -131,11 +104,8 @@ export class SerialSqlQueue {
   constructor(
     private readonly _makeDriver: () => SqlDriver,
     private readonly _onOpen: (driver: SqlDriver) => Promise<void>,
-    options: QueueOptions = {},
-  ) {
-    this._openTimeoutMs = options.openTimeoutMs ?? ENGINE_OPEN_TIMEOUT_MS;
-    this._saveSchedule = options.saveSchedule ?? afterNextFrame;
-  }
+    private readonly _openTimeoutMs: number = ENGINE_OPEN_TIMEOUT_MS,
+  ) {}
 
   /** Statements run by jobs since the queue was made (the open's own statements not counted). */
   get statementCount(): number {
@@ -153,21 +123,9 @@ export class SerialSqlQueue {
     return this.run(async () => undefined);
   }
 
-  /**
-   * Makes every write queued so far durable now (where the engine works on a copy in memory, see
-   * `SqlDriver.persist`); rejects when that fails. Writes are otherwise saved on their own once
-   * the page has drawn what they changed, so that the save does not hold back that frame.
-   */
-  flush(): Promise<void> {
-    const result = this._tail.then(() => this._save());
-    this._tail = result.catch(() => undefined);
-    return result;
-  }
-
-  /** Closes the connection after the queued jobs, saving their writes first; later jobs fail. */
+  /** Closes the connection after the queued jobs; later jobs fail. */
   close(): Promise<void> {
     const result = this._tail.then(async () => {
-      await this._save().catch(ignoreFailure('Saving the database before closing it', 'crash'));
       if (this._closed) return;
       this._closed = true;
       const opening = this._opening;
@@ -239,51 +197,18 @@ export class SerialSqlQueue {
       outcome = { ok: false, error };
     }
     job.end();
-    this._jobsRun += 1;
-    // Written data is made durable even when a later statement of the job failed, but only once
-    // the live queries have read it and the page has drawn it.
-    if (job.wrote) {
-      this._unsavedSince ??= Date.now();
-      this._armSave();
-    }
     this._publish(job);
+    // Written data is made durable even when a later statement of the job failed; a failing
+    // persist fails the job unless the job has failed already.
+    if (job.wrote) {
+      try {
+        await driver.persist();
+      } catch (error) {
+        if (outcome.ok) throw error;
+      }
+    }
     if (!outcome.ok) throw outcome.error;
     return outcome.value;
-  }
-
-  /**
-   * Saves once a frame has gone by without a job, so that the re-reads and the drawing that a
-   * write starts come first and the writes of one burst (an answer and its sent mark) are saved
-   * together; writes that keep coming hold the save back for `SAVE_DEFER_LIMIT_MS` at most. A
-   * failed save is reported, and the writes stay due for the next save.
-   */
-  private _armSave(): void {
-    if (this._saveArmed || this._closed) return;
-    this._saveArmed = true;
-    const jobsBefore = this._jobsRun;
-    this._saveSchedule(() => {
-      this._saveArmed = false;
-      if (this._unsavedSince === null) return;
-      const busy = this._jobsRun !== jobsBefore;
-      if (busy && Date.now() - this._unsavedSince < SAVE_DEFER_LIMIT_MS) {
-        this._armSave();
-        return;
-      }
-      this.flush().catch(ignoreFailure('Saving the database', 'crash'));
-    });
-  }
-
-  private async _save(): Promise<void> {
-    if (this._unsavedSince === null || this._closed || !this._opening) return;
-    const since = this._unsavedSince;
-    this._unsavedSince = null;
-    try {
-      const driver = await this._opening;
-      await driver.persist();
-    } catch (error) {
-      this._unsavedSince = Math.min(since, this._unsavedSince ?? since);
-      throw error;
-    }
   }
 
   private _publish(job: Job): void {

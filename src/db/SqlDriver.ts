@@ -40,8 +40,7 @@ export interface SqlDriver {
   rollback(): Promise<void>;
   /**
    * Makes written data durable where the engine works on an in-memory copy (the browser build
-   * keeps its database in IndexedDB); does nothing elsewhere. Called by the queue once the
-   * writes of a burst have ended and the page has drawn them, and when the queue is flushed.
+   * keeps its database in IndexedDB); does nothing elsewhere. Called after every job that wrote.
    */
   persist(): Promise<void>;
   close(): Promise<void>;

@@ -9,24 +9,15 @@ import { NodeTypesDao } from '../db/dao/NodeTypesDao';
 import { PersonsDao } from '../db/dao/PersonsDao';
 import { QuestionsDao } from '../db/dao/QuestionsDao';
 import { OVAPPDatabase, openConnection } from '../db/OVAPPDatabase';
-import { ignoreFailure } from '../utils/ignoredFailure';
 import type { Container } from './Container';
 import type { Cradle } from './cradle';
 
 export function registerDatabase(container: Container): void {
   container.register({
     // The prefix is read when the first statement opens the file.
-    ovappDatabase: asFunction((c: Cradle) => {
-      const db = new OVAPPDatabase(openConnection(c.platform.sqlDriverFactory, () => c.ENV_PREFIX));
-      // Leaving the page (a reload, a closed tab, the app sent to the background) saves at once
-      // what the browser build still holds in memory only.
-      c.platform.appLifecycle.watch((state) => {
-        if (state === 'hidden' || state === 'paused') {
-          db.flush().catch(ignoreFailure('Saving the database when the app was left', 'crash'));
-        }
-      });
-      return db;
-    }).singleton(),
+    ovappDatabase: asFunction(
+      (c: Cradle) => new OVAPPDatabase(openConnection(c.platform.sqlDriverFactory, () => c.ENV_PREFIX)),
+    ).singleton(),
     nodeTypesDao: asFunction((c: Cradle) => new NodeTypesDao(c.ovappDatabase)).singleton(),
     assignmentsDao: asFunction((c: Cradle) => new AssignmentsDao(c.ovappDatabase)).singleton(),
     personsDao: asFunction((c: Cradle) => new PersonsDao(c.ovappDatabase)).singleton(),
