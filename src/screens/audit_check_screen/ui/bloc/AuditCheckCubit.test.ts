@@ -25,7 +25,12 @@ beforeEach(async () => {
   server.scenario('normal');
   road = await auditRoad(server);
 });
-afterEach(async () => road.close());
+/** Drawers a test opened: each is stopped before the store closes, as the view stops it when it goes. */
+const openDrawers: (() => void)[] = [];
+afterEach(async () => {
+  for (const stop of openDrawers.splice(0)) stop();
+  await road.close();
+});
 
 const world = () => serverWorld(server);
 const OUTLETS_AUDIT = PROGRESS_AUDITS.withOutlets;
@@ -600,6 +605,7 @@ async function openDrawer(
   const effects: string[] = [];
   drawer.effects.subscribe((effect) => effects.push(shortly(effect)));
   const stop = drawer.start();
+  openDrawers.push(stop);
   await vi.waitFor(() => {
     expect(cubit.state).toMatchObject({ isRequiredDataLoading: false, isOutletsLoading: false, auditId });
     expect(drawer.state.questions.length).toBeGreaterThan(0);
