@@ -1,10 +1,10 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, posix } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { repoRoot, sourceFiles } from './sourceFiles';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = repoRoot;
 
 /** Views whose inline styles are being reworked elsewhere for now; each leaves this list with that work. */
 const NOT_YET_CHECKED = new Set<string>([]);
@@ -81,11 +81,7 @@ export function fixedInlineStyles(fileName: string, text: string): string[] {
 }
 
 function views(dir: string): string[] {
-  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
-    const path = posix.join(dir, entry.name);
-    if (entry.isDirectory()) return views(path);
-    return entry.name.endsWith('.tsx') && !entry.name.includes('.test.') ? [path] : [];
-  });
+  return sourceFiles(dir, (path) => path.endsWith('.tsx') && !path.includes('.test.'));
 }
 
 describe('inline styles of the screens', () => {

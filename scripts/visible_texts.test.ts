@@ -1,9 +1,9 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, posix } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { repoRoot, sourceFiles } from './sourceFiles';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = repoRoot;
 
 /**
  * Views that are not the app: the component harness of the end-to-end build and the test helpers.
@@ -49,20 +49,14 @@ function hardCodedTexts(text: string): string[] {
 
 /** The app's views: every .tsx file under src/ but tests and the views that are not the app. */
 function appViews(): Map<string, string> {
-  const found = new Map<string, string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
-      const path = posix.join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx')) {
-        if (!NOT_THE_APP.some((folder) => path.startsWith(folder))) {
-          found.set(path, readFileSync(join(root, path), 'utf8'));
-        }
-      }
-    }
-  };
-  walk('src');
-  return found;
+  const paths = sourceFiles(
+    'src',
+    (path) =>
+      path.endsWith('.tsx') &&
+      !path.endsWith('.test.tsx') &&
+      !NOT_THE_APP.some((folder) => path.startsWith(folder)),
+  );
+  return new Map(paths.map((path) => [path, readFileSync(join(root, path), 'utf8')]));
 }
 
 describe('the texts of the views', () => {
