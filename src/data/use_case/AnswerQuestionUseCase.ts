@@ -20,7 +20,7 @@ export type AnswerChange = { rating: number } | { answer: string } | { comment: 
 export class AnswerQuestionUseCase {
   constructor(
     private readonly _answersRepo: Pick<AnswersRepo, 'updateRating' | 'updateAnswer' | 'updateComment'>,
-    private readonly _auditsRepo: Pick<AnswerSender, 'sendStoredAnswer'>,
+    private readonly _answerSender: Pick<AnswerSender, 'sendStoredAnswer'>,
     private readonly _errorLog: ErrorLogRepo,
     private readonly _sessionExpiry: Pick<SessionExpiry, 'handles'>,
   ) {}
@@ -54,7 +54,7 @@ export class AnswerQuestionUseCase {
     const { id: questionId, checklistId } = question.question;
     debugPrint(`UploadAnswer auditId: ${auditId}, checklistId: ${checklistId}, questionId: ${questionId}`);
     try {
-      const result = await this._auditsRepo.sendStoredAnswer(auditId, checklistId, questionId);
+      const result = await this._answerSender.sendStoredAnswer(auditId, checklistId, questionId);
       if (result.kind === 'error' && this._sessionExpiry.handles(result.raised)) return;
       if (result.kind === 'error')
         await this._report(`_uploadAnswer (${auditId}/${checklistId}): ${result.message}`);

@@ -33,7 +33,7 @@ function failureOf(raised: unknown, serverMessage: string | null = null): Failur
  */
 export class SubmitAuditUseCase {
   constructor(
-    private readonly _auditsRepo: Pick<AnswerSender, 'sendChecklistAnswers' | 'submitAuditWhenSettled'>,
+    private readonly _answerSender: Pick<AnswerSender, 'sendChecklistAnswers' | 'submitAuditWhenSettled'>,
     private readonly _clock: ClockPort,
   ) {}
 
@@ -47,7 +47,7 @@ export class SubmitAuditUseCase {
     let failure: Failure | null = null;
     for (const checklistId of checklistIds) {
       debugPrint(`uploadAnswers: ${auditId}/${checklistId}`);
-      const outcome: AnswersSendOutcome = await this._auditsRepo.sendChecklistAnswers(auditId, checklistId);
+      const outcome: AnswersSendOutcome = await this._answerSender.sendChecklistAnswers(auditId, checklistId);
       if (outcome.kind === 'failed') {
         failure = failureOf(outcome.raised, outcome.serverMessage);
         // Without a token or a connection the next checklists would fail the same way.
@@ -61,7 +61,7 @@ export class SubmitAuditUseCase {
     if (failure !== null) return failure;
     if (!sent) return { kind: 'nothingSent' };
     try {
-      const settled = await this._auditsRepo.submitAuditWhenSettled(auditId, nodeId);
+      const settled = await this._answerSender.submitAuditWhenSettled(auditId, nodeId);
       return settled.kind === 'submitted' ? settled : failureOf(null);
     } catch (error) {
       return failureOf(error);

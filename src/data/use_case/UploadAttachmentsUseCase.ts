@@ -20,7 +20,7 @@ export type AttachmentsChange =
 export class UploadAttachmentsUseCase {
   constructor(
     private readonly _attachmentsRepo: AttachmentsRepo,
-    private readonly _auditsRepo: Pick<AnswerSender, 'submitAnswer'>,
+    private readonly _answerSender: Pick<AnswerSender, 'submitAnswer'>,
     // The messages reach the question details' failure dialog as they are.
     private readonly _texts: Pick<
       AppLocalizations,
@@ -38,7 +38,7 @@ export class UploadAttachmentsUseCase {
         change.filesToRemove !== undefined
           ? { attachments: [...change.filesToRemove], failed: 0 }
           : await this._withUploaded(question, change.filesToUpload);
-      const result = await this._auditsRepo.submitAnswer(
+      const result = await this._answerSender.submitAnswer(
         auditId,
         answerOfQuestion(question, { attachments }),
       );
