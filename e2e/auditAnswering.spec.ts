@@ -325,10 +325,8 @@ test('a reload in the middle of answering keeps every answer given', async ({ pa
   await snapshot(page, testInfo, '01-after-reload');
 });
 
-test('an answer that could not be sent is still stored after a reload right after it shows', async ({
-  page,
-  context,
-}) => {
+/** Signs in as Alma and opens the "Rooms" checklist of her partly approved audit by search. */
+async function openPartlyApprovedRooms(page: Page) {
   await signInToHome(page, ALMA);
   await home(page).getByTestId('search-pill').click();
   await page.keyboard.type('Partly');
@@ -337,6 +335,13 @@ test('an answer that could not be sent is still stored after a reload right afte
   await settled(page);
   await checklistRow(page, 'Rooms').click();
   await expect(cards(page)).toHaveCount(4);
+}
+
+test('an answer that could not be sent is still stored after a reload right after it shows', async ({
+  page,
+  context,
+}) => {
+  await openPartlyApprovedRooms(page);
   expectOfflineAssets(page);
   expectFailedRequest(page, 'ERR_INTERNET_DISCONNECTED', '/answers');
   expectConsoleError(page, /^console\.warning: \[crash report error log\] .*_uploadAnswer \(9004\/90040\)/);
@@ -353,6 +358,38 @@ test('an answer that could not be sent is still stored after a reload right afte
   await expect
     .poll(async () => (await received('audit/*/answers', 'POST')).map((request) => request.body))
     .toEqual([[expect.objectContaining({ answers: [expect.objectContaining({ rating: 3 })] })]]);
+});
+
+test('a tapped answer is drawn before its send leaves', async ({ page }) => {
+  await openPartlyApprovedRooms(page);
+  const star = card(page, 'Check 1').getByTestId('rating-star-4');
+  // The frame that shows the answer starts with the first frame callback after the change.
+  await star.evaluate((element) => {
+    const win = window as { __answerFrameAt?: number };
+    const observer = new MutationObserver(() => {
+      if (element.getAttribute('aria-pressed') !== 'true') return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        win.__answerFrameAt = performance.now();
+      });
+    });
+    observer.observe(element, { attributes: true });
+  });
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await received('audit/*/answers', 'POST')).length).toBe(1);
+  const { frameAt, sentAt } = await page.evaluate(() => ({
+    frameAt: (window as { __answerFrameAt?: number }).__answerFrameAt ?? null,
+    sentAt:
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/answers$/.test(entry.name))
+        .map((entry) => entry.startTime)
+        .at(-1) ?? null,
+  }));
+  expect(frameAt).not.toBeNull();
+  expect(sentAt).not.toBeNull();
+  expect(sentAt!).toBeGreaterThan(frameAt!);
 });
 
 /** Answers the local audit server's next matching requests with a refusal. */

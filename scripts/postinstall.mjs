@@ -1,4 +1,4 @@
-// Copies the sql.js wasm that jeep-sqlite needs in the browser build into public/assets.
+// Copies the wasm of sql.js, the browser build's database engine, into public/assets.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -103,8 +103,8 @@ function policyOf(dir: string): Map<string, string[]> {
 const browserOnly = {
   files: ['samples/photos/index.json', 'samples/storage/index.json', 'sso-callback.html', 'sso-callback.js'],
   wasm: 'assets/sql-wasm.wasm',
-  // The in-page database element's own chunk.
-  chunk: /^assets\/jeep-sqlite-.*\.js$/,
+  // The browser database engine's own chunk.
+  chunk: /^assets\/sql-wasm-.*\.js$/,
   // The stand-ins' storage keys and channel: the pretend prompt, the mail composer, the sign-on page.
   texts: [DEVICE_AUTH_ANSWER_KEY, MAIL_COMPOSER_KEY, WEB_CALLBACK_CHANNEL, 'samples/'],
 };

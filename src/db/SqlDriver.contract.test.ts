@@ -2,13 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlDriver } from './SqlDriver';
 import { BetterSqliteDriver } from './drivers/BetterSqliteDriver';
 import { CapacitorSqliteDriver } from './drivers/CapacitorSqliteDriver';
+import { SqlJsDriver } from './drivers/SqlJsDriver';
+import { MemoryDatabaseImageStore } from './drivers/DatabaseImageStore';
 import { FakeSqlitePluginConnection } from '../test_support/FakeSqlitePluginConnection';
+import { loadSqlJsInNode } from '../test_support/loadSqlJsInNode';
 
 const adapters: [string, () => SqlDriver][] = [
   ['better-sqlite3', () => new BetterSqliteDriver(':memory:')],
   [
     'the plugin driver over the plugin-like fake',
     () => new CapacitorSqliteDriver(new FakeSqlitePluginConnection().source()),
+  ],
+  [
+    'sql.js over a memory store',
+    () => new SqlJsDriver('contract.sqlite', loadSqlJsInNode, new MemoryDatabaseImageStore()),
   ],
 ];
 

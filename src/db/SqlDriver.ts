@@ -1,6 +1,6 @@
 /**
  * The port to one SQLite connection. Adapters: better-sqlite3 (Node tests and tools), the
- * Capacitor SQLite plugin (the phone, and jeep-sqlite in the browser build).
+ * Capacitor SQLite plugin (the phone) and sql.js with its IndexedDB store (the browser build).
  *
  * Contract (checked by the driver contract suite for every adapter that runs in Node):
  * - `execute` runs exactly one statement; values reach SQL only as bound parameters ("?").

@@ -44,7 +44,7 @@ export interface PlatformAdapters extends AccountAdapters {
   storePage: StorePagePort;
   urlLauncher: UrlLauncherPort;
   keyboardVisibility: KeyboardVisibilityPort;
-  /** Builds the SQLite driver for the database file name (the plugin on the phone, jeep-sqlite in the browser). */
+  /** Builds the SQLite driver for the database file name (the plugin on the phone, sql.js in the browser). */
   sqlDriverFactory: SqlDriverFactory;
   /** Fetches and starts the SQLite engine's code ahead of the first database use. */
   prepareSqlEngine: () => Promise<void>;

@@ -26,12 +26,8 @@ import { WindowUrlLauncher } from '../platform/web/WindowUrlLauncher';
 import { CapacitorNativeHttp } from '../platform/capacitor/CapacitorNativeHttp';
 import { BrowserHttp } from '../platform/web/BrowserHttp';
 import { SystemClock } from '../platform/web/SystemClock';
-import {
-  capacitorSqlDriverFactory,
-  prepareCapacitorSqlite,
-  prepareWebSqlite,
-  webSqlDriverFactory,
-} from '../db/drivers/CapacitorSqliteDriver';
+import { capacitorSqlDriverFactory, prepareCapacitorSqlite } from '../db/drivers/CapacitorSqliteDriver';
+import { prepareWebSqlite, webSqlDriverFactory } from '../db/drivers/webSqlDriver';
 import type { PlatformKind } from '../platform/PlatformKind';
 import { CapacitorCamera } from '../platform/capacitor/CapacitorCamera';
 import { CapacitorFilePicker } from '../platform/capacitor/CapacitorFilePicker';

@@ -5,11 +5,23 @@ import { UnExpectedError } from '../../domain/errors';
 import type { AnswerSender } from '../repo/AnswerSender';
 import type { AnswersRepo } from '../repo/AnswersRepo';
 import type { ErrorLogRepo } from '../repo/ErrorLogRepo';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { debugPrint } from '../../utils/debugPrint';
 import { ignoreFailure } from '../../utils/ignoredFailure';
 
 /** One change of a question's answer: a star rating (6 for not applicable), a yes/no answer, or the comment. */
 export type AnswerChange = { rating: number } | { answer: string } | { comment: string };
+
+export interface AnswerOptions {
+  /**
+   * What the send waits for once the change is stored: a screen that shows the answer lets its
+   * frame be drawn first (`afterNextPaint`), so that the request does not delay it.
+   */
+  readonly beforeSend?: () => Promise<void>;
+}
+
+/** For screens that show the answer: its send waits until the frame with the answer is drawn. */
+export const SHOWN_FIRST: AnswerOptions = { beforeSend: afterNextPaint };
 
 /**
  * Writing and sending an answer, for every screen that answers: the change is stored at once
@@ -30,6 +42,7 @@ export class AnswerQuestionUseCase {
     auditId: number,
     question: QuestionDb,
     change: AnswerChange,
+    options: AnswerOptions = {},
   ): Promise<{ sent: Promise<void> }> {
     const operation =
       'rating' in change ? 'updateRating' : 'answer' in change ? 'updateAnswer' : 'updateComment';
@@ -47,11 +60,16 @@ export class AnswerQuestionUseCase {
     } catch (error) {
       await this._report(`${operation} error: ${String(error)}`);
     }
-    return { sent: this._send(auditId, question) };
+    return { sent: this._send(auditId, question, options.beforeSend) };
   }
 
-  private async _send(auditId: number, question: QuestionDb): Promise<void> {
+  private async _send(
+    auditId: number,
+    question: QuestionDb,
+    beforeSend: (() => Promise<void>) | undefined,
+  ): Promise<void> {
     const { id: questionId, checklistId } = question.question;
+    if (beforeSend) await beforeSend();
     debugPrint(`UploadAnswer auditId: ${auditId}, checklistId: ${checklistId}, questionId: ${questionId}`);
     try {
       const result = await this._answerSender.sendStoredAnswer(auditId, checklistId, questionId);

@@ -129,56 +129,6 @@ export const capacitorSqlDriverFactory: SqlDriverFactory = (fileName) =>
     },
   });
 
-const JEEP_SQLITE_TAG = 'jeep-sqlite';
-
-let webEngine: Promise<typeof import('@capacitor-community/sqlite')> | null = null;
-
-/**
- * Loads the browser build's SQLite engine once: the plugin, the jeep-sqlite element, which runs
- * sql.js (its wasm is served from /assets), and its store in IndexedDB. A failure is not kept, so
- * that the next call tries again. Called ahead of the first database use, and by every connect.
- */
-export function prepareWebSqlite(): Promise<typeof import('@capacitor-community/sqlite')> {
-  webEngine ??= (async () => {
-    const [plugin, { JeepSqlite }] = await Promise.all([
-      import('@capacitor-community/sqlite'),
-      import('jeep-sqlite/dist/components/jeep-sqlite'),
-    ]);
-    if (!customElements.get(JEEP_SQLITE_TAG)) customElements.define(JEEP_SQLITE_TAG, JeepSqlite);
-    if (!document.querySelector(JEEP_SQLITE_TAG)) {
-      const element = document.createElement(JEEP_SQLITE_TAG);
-      element.setAttribute('wasmpath', `${import.meta.env.BASE_URL}assets`);
-      document.body.appendChild(element);
-    }
-    await customElements.whenDefined(JEEP_SQLITE_TAG);
-    await new plugin.SQLiteConnection(plugin.CapacitorSQLite).initWebStore();
-    return plugin;
-  })().catch((error: unknown) => {
-    webEngine = null;
-    throw error;
-  });
-  return webEngine;
-}
-
-/**
- * The browser build's database: the plugin's web side hands every call to the jeep-sqlite
- * element and keeps the database in IndexedDB. Element and plugin are loaded on first use (or
- * by `prepareWebSqlite` before it), so they stay out of the main chunk.
- */
-export const webSqlDriverFactory: SqlDriverFactory = (fileName) => {
-  let sqlite: SQLiteConnection | null = null;
-  return new CapacitorSqliteDriver({
-    async connect() {
-      const { CapacitorSQLite, SQLiteConnection } = await prepareWebSqlite();
-      sqlite = new SQLiteConnection(CapacitorSQLite);
-      return openPluginConnection(sqlite, fileName);
-    },
-    async persist() {
-      await sqlite?.saveToStore(fileName);
-    },
-  });
-};
-
 /** The phone's engine is native; loading the plugin's code is all there is to prepare. */
 export async function prepareCapacitorSqlite(): Promise<void> {
   await import('@capacitor-community/sqlite');

@@ -11,7 +11,7 @@ import { AuditStatus } from '../../../../db/AuditStatus';
 import type { Assignment } from '../../../../db/rows/Assignment';
 import { type QuestionDb, STAR_NA_RATING } from '../../../../db/views/QuestionDb';
 import type { LiveResult } from '../../../../db/watch';
-import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
+import { type AnswerQuestionUseCase, SHOWN_FIRST } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { SubmitAuditUseCase } from '../../../../data/use_case/SubmitAuditUseCase';
 import { ConnectionError, UnExpectedError } from '../../../../domain/errors';
 import { AppLocalizations } from '../../../../l10n/AppLocalizations';
@@ -178,7 +178,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     answer: string,
     _checklistId: number,
   ): Promise<void> {
-    await this._answerQuestion.execute(auditId, question, { answer });
+    await this._answerQuestion.execute(auditId, question, { answer }, SHOWN_FIRST);
   }
 
   async updateRating(
@@ -187,7 +187,7 @@ export class AuditCheckCubit extends Cubit<AuditCheckState> {
     rating: number,
     _checklistId: number,
   ): Promise<void> {
-    await this._answerQuestion.execute(auditId, question, { rating });
+    await this._answerQuestion.execute(auditId, question, { rating }, SHOWN_FIRST);
   }
 
   // ---- Outlets ----

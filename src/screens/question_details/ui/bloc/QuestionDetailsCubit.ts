@@ -9,7 +9,7 @@ import type { ErrorLogRepo } from '../../../../data/repo/ErrorLogRepo';
 import type { QuestionsRepo } from '../../../../data/repo/QuestionsRepo';
 import type { UploadAttachmentsUseCase } from '../../../../data/use_case/UploadAttachmentsUseCase';
 import type { SessionExpiry } from '../../../../app/bloc/SessionExpiry';
-import type { AnswerQuestionUseCase } from '../../../../data/use_case/AnswerQuestionUseCase';
+import { type AnswerQuestionUseCase, SHOWN_FIRST } from '../../../../data/use_case/AnswerQuestionUseCase';
 import type { UploadCommentUseCase } from '../../../../data/use_case/UploadCommentUseCase';
 import { AuditStatus } from '../../../../db/AuditStatus';
 import type { Attachment } from '../../../../db/rows/Attachment';
@@ -170,7 +170,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     answer: string,
   ): Promise<void> {
     if (this._isReadOnly('updateAnswer')) return;
-    await this._answerQuestion.execute(auditId, question, { answer });
+    await this._answerQuestion.execute(auditId, question, { answer }, SHOWN_FIRST);
   }
 
   async updateRating(
@@ -180,7 +180,7 @@ export class QuestionDetailsCubit extends Cubit<QuestionDetailsState> {
     rating: number,
   ): Promise<void> {
     if (this._isReadOnly('updateRating')) return;
-    await this._answerQuestion.execute(auditId, question, { rating });
+    await this._answerQuestion.execute(auditId, question, { rating }, SHOWN_FIRST);
   }
 
   async commentChanged(auditId: number, comment: string, question: QuestionDb): Promise<void> {

@@ -1,0 +1,167 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import {
+  type DatabaseImageStore,
+  DatabaseTakenOverError,
+  MemoryDatabaseImageStore,
+} from './DatabaseImageStore';
+import { IndexedDbImageStore } from './IndexedDbImageStore';
+import { JOURNAL_LIMITS, type JournalLimits, SqlJsDriver } from './SqlJsDriver';
+import { loadSqlJsInNode } from '../../test_support/loadSqlJsInNode';
+
+const NAME = 'dev_db.sqlite';
+const CREATE =
+  'CREATE TABLE "t" ("id" INTEGER NOT NULL PRIMARY KEY, "name" TEXT NOT NULL, "n" INTEGER NOT NULL DEFAULT 0)';
+
+function driverOver(store: DatabaseImageStore, limits: JournalLimits = JOURNAL_LIMITS): SqlJsDriver {
+  return new SqlJsDriver(NAME, loadSqlJsInNode, store, limits);
+}
+
+/** One queue job: its statements, then the store write the queue makes after a job that wrote. */
+async function job(driver: SqlJsDriver, ...statements: [string, (string | number)[]?][]): Promise<void> {
+  for (const [sql, params] of statements) await driver.execute(sql, params ?? []);
+  await driver.persist();
+}
+
+/** What a reload finds: a new page's driver over the same store. */
+async function rowsAfterReload(store: DatabaseImageStore): Promise<unknown[]> {
+  const reloaded = driverOver(store);
+  await reloaded.open();
+  try {
+    return (await reloaded.execute('SELECT "id", "name", "n" FROM "t" ORDER BY "id"')).rows;
+  } finally {
+    await reloaded.close();
+  }
+}
+
+describe('the browser database', () => {
+  it('finds after a reload what each job stored, and nothing of a rolled back or failed statement', async () => {
+    const store = new MemoryDatabaseImageStore();
+    const driver = driverOver(store);
+    await driver.open();
+    await job(driver, [CREATE], ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'kept']]);
+
+    await driver.begin();
+    await driver.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [2, 'in a committed transaction']);
+    await driver.commit();
+    await driver.persist();
+
+    await driver.begin();
+    await driver.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [3, 'rolled back']);
+    await driver.rollback();
+    await driver.persist();
+
+    await expect(
+      driver.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'a clash']),
+    ).rejects.toThrow(/UNIQUE/);
+    await job(driver, ['UPDATE "t" SET "n" = "n" + 1 WHERE "id" = ?', [1]]);
+    await driver.close();
+
+    expect(await rowsAfterReload(store)).toEqual([
+      { id: 1, name: 'kept', n: 1 },
+      { id: 2, name: 'in a committed transaction', n: 0 },
+    ]);
+    // One entry per job that wrote: the rolled back one and the failing statement left none.
+    expect(store.stored(NAME).journal.map((entry) => entry.seq)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps statements whose entry could not be stored and stores them, in order, with the next one', async () => {
+    const store = new MemoryDatabaseImageStore();
+    const driver = driverOver(store);
+    await driver.open();
+    await job(driver, [CREATE]);
+
+    store.failingAppends = 1;
+    await driver.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'first']);
+    await expect(driver.persist()).rejects.toThrow('The store refused the write');
+    // The next write builds on the first: replayed without it, it would change nothing.
+    await job(driver, ['UPDATE "t" SET "n" = ? WHERE "id" = ?', [5, 1]]);
+    await driver.close();
+
+    expect(await rowsAfterReload(store)).toEqual([{ id: 1, name: 'first', n: 5 }]);
+  });
+
+  it.each([
+    ['entries', { entries: 3, bytes: Number.MAX_SAFE_INTEGER }],
+    ['bytes', { entries: Number.MAX_SAFE_INTEGER, bytes: 200 }],
+  ])('folds the journal into an image when it reaches its limit of %s', async (_limit, limits) => {
+    const store = new MemoryDatabaseImageStore();
+    const driver = driverOver(store, limits);
+    await driver.open();
+    await job(driver, [CREATE]);
+    for (let id = 1; id <= 6; id += 1) {
+      // The same statement text before and after each fold: statements cached before it must not be reused.
+      await job(driver, [
+        'INSERT INTO "t" ("id", "name") VALUES (?, ?)',
+        [id, `row ${id} ${'x'.repeat(40)}`],
+      ]);
+    }
+    await driver.close();
+
+    expect(store.calls.compact).toBeGreaterThan(0);
+    const { image, journal } = store.stored(NAME);
+    expect(image).not.toBeNull();
+    expect(journal.length).toBeLessThan(3);
+    expect((await rowsAfterReload(store)).map((row) => (row as { id: number }).id)).toEqual([
+      1, 2, 3, 4, 5, 6,
+    ]);
+  });
+
+  it('fails the open, naming the database, when its journal cannot be replayed', async () => {
+    const store = new MemoryDatabaseImageStore();
+    const driver = driverOver(store);
+    await driver.open();
+    await job(driver, [CREATE]);
+    await driver.close();
+    await store.claim(NAME, 'a damaged page');
+    await store.append(NAME, 'a damaged page', {
+      seq: 2,
+      statements: [
+        ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'half of an entry']],
+        ['INSERT INTO "missing" ("id") VALUES (?)', [1]],
+      ],
+    });
+
+    await expect(driverOver(store).open()).rejects.toThrow(
+      /The stored database dev_db\.sqlite could not be restored: .*no such table: missing/,
+    );
+  });
+
+  describe.each([
+    ['in memory', () => new MemoryDatabaseImageStore()],
+    ['in IndexedDB', () => new IndexedDbImageStore(new IDBFactory())],
+  ])('kept %s', (_where, makeStore) => {
+    it('restores image and journal together after a fold, and reads values back as they were bound', async () => {
+      const store = makeStore();
+      const driver = driverOver(store, { entries: 2, bytes: Number.MAX_SAFE_INTEGER });
+      await driver.open();
+      await job(driver, [CREATE], ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, `it's "quoted"`]]);
+      await job(driver, ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [2, 'two']]);
+      await job(driver, ['UPDATE "t" SET "n" = ? WHERE "id" = ?', [7, 2]]);
+      await driver.close();
+
+      expect(await rowsAfterReload(store)).toEqual([
+        { id: 1, name: `it's "quoted"`, n: 0 },
+        { id: 2, name: 'two', n: 7 },
+      ]);
+    });
+
+    it('refuses the writes of a page after another page opened the database, and keeps the newer one', async () => {
+      const store = makeStore();
+      const older = driverOver(store);
+      await older.open();
+      await job(older, [CREATE]);
+      const newer = driverOver(store);
+      await newer.open();
+
+      await older.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'from the older tab']);
+      await expect(older.persist()).rejects.toThrow(DatabaseTakenOverError);
+      await job(newer, ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [2, 'from the newer tab']]);
+      await older.close();
+      await newer.close();
+
+      expect(await rowsAfterReload(store)).toEqual([{ id: 2, name: 'from the newer tab', n: 0 }]);
+    });
+  });
+});
