@@ -99,8 +99,8 @@ const watchText = (text: string) => `(() => {
  * Waits inside the page for the watch above. A wait through Playwright's own polling would first
  * load Playwright's selector engine into the page, on the main thread, in the middle of the start.
  */
-const shownWithin = (ms: number) =>
-  `Promise.race([window.__ovShown, new Promise((_, reject) => setTimeout(() => reject(new Error('not within ${ms} ms')), ${ms}))])`;
+const shownWithin = (ms: number, shown = 'window.__ovShown') =>
+  `Promise.race([${shown}, new Promise((_, reject) => setTimeout(() => reject(new Error('not within ${ms} ms')), ${ms}))])`;
 
 /**
  * The first contentful paint, once the browser has reported it: the entry is queued after the
@@ -219,26 +219,34 @@ async function answerTaps(browser: Browser, url: string, serverPort: number): Pr
       const card = cards.nth((tap % 10) * 2);
       const button = card.getByTestId(tap < 10 ? 'answer-yes' : 'answer-no');
       await button.scrollIntoViewIfNeeded();
-      await button.evaluate((element) => {
-        const win = window as { __shownAt?: number };
-        win.__shownAt = undefined;
-        const observer = new MutationObserver(() => {
-          if (element.getAttribute('aria-pressed') !== 'true') return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            win.__shownAt = performance.now();
-          });
-        });
-        observer.observe(element, { attributes: true });
-      });
-      // A plain press and release at the button's centre, as a finger gives it: the locator's own
-      // click adds checks of its own inside the page, on the throttled main thread.
       const box = await button.boundingBox();
       if (!box) throw new Error('The answer button has no box');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
-        timeout: 30_000,
+      // A finger lands without hovering first: the pointer is brought over the button before the
+      // figure starts, so that the hover's own events are not counted as the tap's.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // Waits inside the page, for the same reason as the start-up watch: Playwright's own
+      // polling runs in every frame, on the throttled main thread, while the figure is taken.
+      await button.evaluate((element) => {
+        const win = window as { __shownAt?: number; __shown?: Promise<number> };
+        win.__shownAt = undefined;
+        win.__shown = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (element.getAttribute('aria-pressed') !== 'true') return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              win.__shownAt = performance.now();
+              resolve(win.__shownAt);
+            });
+          });
+          observer.observe(element, { attributes: true });
+        });
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       });
+      // A plain press and release, as a finger gives it: the locator's own click adds checks of
+      // its own inside the page, on the throttled main thread.
+      await page.mouse.down();
+      await page.mouse.up();
+      await page.evaluate(shownWithin(30_000, 'window.__shown'));
       figures.push(
         await page.evaluate(
           () => (window as { __shownAt?: number }).__shownAt! - (window as { __tapAt?: number }).__tapAt!,

@@ -1,5 +1,5 @@
 import type { SqlRow } from './SqlDriver';
-import { describeTable } from './tableSql';
+import { type ColumnDescription, describeTable } from './tableSql';
 import type { AppTable } from './tables';
 
 /** A result row that does not read as its table's row, or write values that do not suit it. */
@@ -25,6 +25,36 @@ export function selectColumns(table: AppTable, qualifier: string = describeTable
     .join(', ');
 }
 
+interface ColumnReader {
+  readonly key: string;
+  readonly field: string;
+  readonly name: string;
+  readonly nullable: boolean;
+  readonly column: ColumnDescription['column'];
+}
+
+/** The result keys of a table's columns under each prefix, made once: live lists read them for every row. */
+const readers = new WeakMap<AppTable, Map<string, readonly ColumnReader[]>>();
+
+function readersOf(table: AppTable, prefix: string | undefined): readonly ColumnReader[] {
+  let byPrefix = readers.get(table);
+  if (byPrefix === undefined) {
+    byPrefix = new Map();
+    readers.set(table, byPrefix);
+  }
+  const known = byPrefix.get(prefix ?? '');
+  if (known) return known;
+  const made = describeTable(table).columns.map((column) => ({
+    key: prefix === undefined ? column.name : `${prefix}.${column.name}`,
+    field: column.field,
+    name: column.name,
+    nullable: column.nullable,
+    column: column.column,
+  }));
+  byPrefix.set(prefix ?? '', made);
+  return made;
+}
+
 /**
  * Reads the field values of one table row out of a raw result row: each column under its SQL
  * name, or under prefix + "." + name when a prefix is given (never the bare name then).
@@ -32,17 +62,16 @@ export function selectColumns(table: AppTable, qualifier: string = describeTable
  * column, or NULL in a NOT NULL column, fails the read.
  */
 export function readColumns<T extends AppTable>(table: T, row: SqlRow, prefix?: string): T['$inferSelect'] {
-  const { name: tableName, columns } = describeTable(table);
   const data: Record<string, unknown> = {};
-  for (const column of columns) {
-    const key = prefix === undefined ? column.name : `${prefix}.${column.name}`;
-    if (!(key in row)) throw new RowDataError(`${tableName}: the result has no column "${key}"`);
+  for (const { key, field, name, nullable, column } of readersOf(table, prefix)) {
+    if (!(key in row))
+      throw new RowDataError(`${describeTable(table).name}: the result has no column "${key}"`);
     const value = row[key];
     if (value === null || value === undefined) {
-      if (!column.nullable) throw new RowDataError(`${tableName}: "${column.name}" is NULL`);
-      data[column.field] = null;
+      if (!nullable) throw new RowDataError(`${describeTable(table).name}: "${name}" is NULL`);
+      data[field] = null;
     } else {
-      data[column.field] = column.column.mapFromDriverValue(value);
+      data[field] = column.mapFromDriverValue(value);
     }
   }
   return data as T['$inferSelect'];
@@ -54,9 +83,8 @@ export function readOptionalColumns<T extends AppTable>(
   row: SqlRow,
   prefix?: string,
 ): T['$inferSelect'] | null {
-  const { columns } = describeTable(table);
-  const empty = columns.every((column) => {
-    const value = row[prefix === undefined ? column.name : `${prefix}.${column.name}`];
+  const empty = readersOf(table, prefix).every(({ key }) => {
+    const value = row[key];
     return value === null || value === undefined;
   });
   return empty ? null : readColumns(table, row, prefix);

@@ -25,8 +25,8 @@ export const LiveResult = {
 
 /**
  * A live query: runs `query` as one job of the database's queue when subscribed to, and again
- * after writes to any of `tables`. Writes that land while a run is waiting, or within the same
- * tick, are folded into one re-run; a run always reads every write published before it starts.
+ * after writes to any of `tables`. Writes that land while a run is waiting, or before it is
+ * queued, are folded into one re-run; a run always reads every write published before it starts.
  * Each subscription runs its own query; unsubscribing stops it (a run under way is discarded).
  */
 export function watch<T>(
@@ -38,11 +38,12 @@ export function watch<T>(
     const watched = new Set<string>(tables);
     let stale = true;
     let running = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let scheduled = false;
     let closed = false;
 
     const run = async () => {
-      timer = null;
+      scheduled = false;
+      if (closed) return;
       running = true;
       let result: LiveResult<T>;
       try {
@@ -61,9 +62,12 @@ export function watch<T>(
       if (stale) schedule();
     };
 
+    // A microtask, not a timer: the run joins the queue right behind the write, so that a
+    // screen shows its own write without waiting for a frame and the timers ahead of it.
     const schedule = () => {
-      if (closed || running || timer !== null) return;
-      timer = setTimeout(() => unawaited(run()), 0);
+      if (closed || running || scheduled) return;
+      scheduled = true;
+      queueMicrotask(() => unawaited(run()));
     };
 
     const updates = db.tableUpdates.subscribe((changed) => {
@@ -81,7 +85,6 @@ export function watch<T>(
     return () => {
       closed = true;
       updates.unsubscribe();
-      if (timer !== null) clearTimeout(timer);
     };
   });
 }

@@ -6,8 +6,9 @@ function framedWindow() {
   const callbacks: FrameRequestCallback[] = [];
   return {
     win: {
-      setTimeout: ((handler: () => void, ms?: number) => setTimeout(handler, ms)) as Window['setTimeout'],
-      clearTimeout: ((id?: number) => clearTimeout(id)) as Window['clearTimeout'],
+      setTimeout: ((handler: () => void, ms?: number) =>
+        setTimeout(handler, ms)) as unknown as Window['setTimeout'],
+      clearTimeout: ((id?: number) => clearTimeout(id)) as unknown as Window['clearTimeout'],
       requestAnimationFrame: (callback: FrameRequestCallback) => callbacks.push(callback),
     },
     drawFrame: () => callbacks.splice(0).forEach((callback) => callback(0)),

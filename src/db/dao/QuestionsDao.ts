@@ -1,8 +1,9 @@
-import { and, eq, inArray, sql } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 import { type Observable, ReplaySubject, map, share } from 'rxjs';
 import { bulkWrite, nonKeyFields } from '../bulkWrite';
 import { ormRunResult } from '../drizzleBridge';
+import { readColumns, readOptionalColumns, selectColumns } from '../rowReading';
 import { insertOrUpdate } from '../rowWrites';
 import { Answer } from '../rows/Answer';
 import { Attachment } from '../rows/Attachment';
@@ -17,6 +18,11 @@ import { DaoBase } from './DaoBase';
 const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "checklist_id" = ?';
 
 const ans = alias(answers, 'ans');
+
+const LIVE_SELECT = `SELECT ${selectColumns(questions, 'q')}, ${selectColumns(answers, 'a')}, ${selectColumns(attachments, 'f')}
+FROM "questions" AS "q"
+LEFT JOIN "answers" AS "a" ON "a"."question_id" = "q"."id" AND "a"."checklist_id" = "q"."checklist_id"
+LEFT JOIN "attachments" AS "f" ON "f"."question_id" = "q"."id" AND "f"."checklist_id" = "q"."checklist_id"`;
 const answerOfQuestion = and(eq(ans.questionId, questions.id), eq(ans.checklistId, questions.checklistId));
 
 function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
@@ -27,16 +33,6 @@ function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
     else groups.set(key(item), [item]);
   }
   return groups;
-}
-
-function uniqueBy<T, K>(items: readonly T[], key: (item: T) => K): T[] {
-  const seen = new Set<K>();
-  return items.filter((item) => {
-    const k = key(item);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
 }
 
 /**
@@ -181,32 +177,40 @@ export class QuestionsDao extends DaoBase {
     );
   }
 
-  /** One statement: questions ⟕ answers ⟕ attachments; grouped and de-duplicated here. */
+  /**
+   * One statement: questions ⟕ answers ⟕ attachments; grouped and de-duplicated here. Written out
+   * once rather than built by Drizzle on every read: a live list is read back after each answer.
+   */
   private async _readLive(job: SqlJob, checklistId: number, checklistIds: readonly number[] | null) {
     if (checklistIds !== null && checklistIds.length === 0) return [];
-    const filter =
+    const { rows } =
       checklistIds === null
-        ? eq(questions.checklistId, checklistId)
-        : inArray(questions.checklistId, [...checklistIds]);
-    const rows = await job.orm
-      .select()
-      .from(questions)
-      .leftJoin(ans, answerOfQuestion)
-      .leftJoin(
-        attachments,
-        and(eq(attachments.questionId, questions.id), eq(attachments.checklistId, questions.checklistId)),
-      )
-      .where(filter);
-    const files = rows.flatMap((row) => (row.attachments === null ? [] : [new Attachment(row.attachments)]));
-    const byQuestion = groupBy(files, (file) => file.questionId);
-    const views = rows.map(
-      (row) =>
-        new QuestionDb(
-          new Question(row.questions),
-          row.ans === null ? null : new Answer(row.ans),
-          uniqueBy(byQuestion.get(row.questions.id) ?? [], (file) => file.url),
-        ),
+        ? await job.execute(`${LIVE_SELECT} WHERE "q"."checklist_id" = ?`, [checklistId])
+        : await job.execute(
+            `${LIVE_SELECT} WHERE "q"."checklist_id" IN (${checklistIds.map(() => '?').join(', ')})`,
+            [...checklistIds],
+          );
+    const byId = new Map<
+      number,
+      { question: Question; answer: Answer | null; files: Map<string, Attachment> }
+    >();
+    for (const row of rows) {
+      const data = readColumns(questions, row, 'q');
+      let entry = byId.get(data.id);
+      if (entry === undefined) {
+        const answer = readOptionalColumns(answers, row, 'a');
+        entry = {
+          question: new Question(data),
+          answer: answer === null ? null : new Answer(answer),
+          files: new Map(),
+        };
+        byId.set(data.id, entry);
+      }
+      const file = readOptionalColumns(attachments, row, 'f');
+      if (file !== null && !entry.files.has(file.url)) entry.files.set(file.url, new Attachment(file));
+    }
+    return [...byId.values()].map(
+      ({ question, answer, files }) => new QuestionDb(question, answer, [...files.values()]),
     );
-    return uniqueBy(views, (view) => view.question.id);
   }
 }

@@ -18,7 +18,8 @@ export interface StoredDatabase {
 /**
  * Where an in-memory database is kept between visits: an image of the whole file and a journal of
  * the writes made after it. A write is durable once `append` has resolved, so a job pays for its
- * own statements only, not for the whole file; `compact` replaces image and journal together.
+ * own statements only, not for the whole file; `compact` replaces the image, after which the
+ * entries it holds are not read again.
  *
  * Only one page may write a database at a time: `claim` makes the caller its writer, and an
  * `append` or `compact` of a page that another one has claimed the database from since fails with
@@ -29,7 +30,10 @@ export interface DatabaseImageStore {
   claim(name: string, writer: string): Promise<StoredDatabase>;
   /** Adds one entry after the last; resolves once it is stored. */
   append(name: string, writer: string, entry: JournalEntry): Promise<void>;
-  /** Stores the image and drops every entry up to `throughSeq`, in one step: both or neither. */
+  /**
+   * Stores the image, which holds every entry up to `throughSeq`: those are dropped, and never
+   * read again with this image even where dropping them is cut short.
+   */
   compact(name: string, writer: string, image: Uint8Array, throughSeq: number): Promise<void>;
 }
 
@@ -52,6 +56,8 @@ export class MemoryDatabaseImageStore implements DatabaseImageStore {
   private readonly _records = new Map<string, MemoryRecord>();
   /** The next `append` calls that fail, as a full or broken store makes them fail. */
   failingAppends = 0;
+  /** The next `compact` calls that fail. */
+  failingCompacts = 0;
   /** How many times each operation ran, for tests that count the work. */
   readonly calls = { append: 0, compact: 0 };
 
@@ -75,6 +81,10 @@ export class MemoryDatabaseImageStore implements DatabaseImageStore {
   async compact(name: string, writer: string, image: Uint8Array, throughSeq: number): Promise<void> {
     this.calls.compact += 1;
     const record = this._owned(name, writer);
+    if (this.failingCompacts > 0) {
+      this.failingCompacts -= 1;
+      throw new Error('The store refused the image');
+    }
     record.image = image.slice();
     record.journal = record.journal.filter((entry) => entry.seq > throughSeq);
   }

@@ -6,11 +6,32 @@ import {
   DatabaseTakenOverError,
   MemoryDatabaseImageStore,
 } from './DatabaseImageStore';
-import { IndexedDbImageStore } from './IndexedDbImageStore';
+import { BrowserDatabaseStore, decodeStatements, encodeStatements } from './BrowserDatabaseStore';
 import { JOURNAL_LIMITS, type JournalLimits, SqlJsDriver } from './SqlJsDriver';
 import { loadSqlJsInNode } from '../../test_support/loadSqlJsInNode';
 
 const NAME = 'dev_db.sqlite';
+const UNLIMITED = Number.MAX_SAFE_INTEGER;
+
+/** localStorage as a map, for the browser store in Node. */
+class MapStorage {
+  private readonly _items = new Map<string, string>();
+  get length(): number {
+    return this._items.size;
+  }
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this._items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this._items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+}
 const CREATE =
   'CREATE TABLE "t" ("id" INTEGER NOT NULL PRIMARY KEY, "name" TEXT NOT NULL, "n" INTEGER NOT NULL DEFAULT 0)';
 
@@ -72,9 +93,11 @@ describe('the browser database', () => {
     await driver.open();
     await job(driver, [CREATE]);
 
+    // Neither the journal nor a new image takes the write.
     store.failingAppends = 1;
+    store.failingCompacts = 1;
     await driver.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'first']);
-    await expect(driver.persist()).rejects.toThrow('The store refused the write');
+    await expect(driver.persist()).rejects.toThrow('The store refused the image');
     // The next write builds on the first: replayed without it, it would change nothing.
     await job(driver, ['UPDATE "t" SET "n" = ? WHERE "id" = ?', [5, 1]]);
     await driver.close();
@@ -83,8 +106,8 @@ describe('the browser database', () => {
   });
 
   it.each([
-    ['entries', { entries: 3, bytes: Number.MAX_SAFE_INTEGER }],
-    ['bytes', { entries: Number.MAX_SAFE_INTEGER, bytes: 200 }],
+    ['entries', { entries: 3, bytes: UNLIMITED, entryBytes: UNLIMITED }],
+    ['bytes', { entries: UNLIMITED, bytes: 200, entryBytes: UNLIMITED }],
   ])('folds the journal into an image when it reaches its limit of %s', async (_limit, limits) => {
     const store = new MemoryDatabaseImageStore();
     const driver = driverOver(store, limits);
@@ -106,6 +129,29 @@ describe('the browser database', () => {
     expect((await rowsAfterReload(store)).map((row) => (row as { id: number }).id)).toEqual([
       1, 2, 3, 4, 5, 6,
     ]);
+  });
+
+  it.each([
+    [
+      'a job too large for an entry',
+      { failingAppends: 0 },
+      { entries: UNLIMITED, bytes: UNLIMITED, entryBytes: 150 },
+    ],
+    ['a journal that refuses the entry (full)', { failingAppends: 1 }, JOURNAL_LIMITS],
+  ])('keeps %s in a new image at once', async (_case, { failingAppends }, limits) => {
+    const store = new MemoryDatabaseImageStore();
+    const driver = driverOver(store, limits);
+    await driver.open();
+    await job(driver, [CREATE]);
+    const appendsBefore = store.calls.append;
+    store.failingAppends = failingAppends;
+    await job(driver, ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'x'.repeat(200)]]);
+    await job(driver, ['UPDATE "t" SET "n" = ? WHERE "id" = ?', [3, 1]]);
+    await driver.close();
+
+    expect(store.calls.compact).toBe(1);
+    expect(store.calls.append - appendsBefore).toBe(failingAppends + 1);
+    expect(await rowsAfterReload(store)).toEqual([{ id: 1, name: 'x'.repeat(200), n: 3 }]);
   });
 
   it('fails the open, naming the database, when its journal cannot be replayed', async () => {
@@ -130,11 +176,11 @@ describe('the browser database', () => {
 
   describe.each([
     ['in memory', () => new MemoryDatabaseImageStore()],
-    ['in IndexedDB', () => new IndexedDbImageStore(new IDBFactory())],
+    ['in IndexedDB and localStorage', () => new BrowserDatabaseStore(new MapStorage(), new IDBFactory())],
   ])('kept %s', (_where, makeStore) => {
     it('restores image and journal together after a fold, and reads values back as they were bound', async () => {
       const store = makeStore();
-      const driver = driverOver(store, { entries: 2, bytes: Number.MAX_SAFE_INTEGER });
+      const driver = driverOver(store, { entries: 2, bytes: UNLIMITED, entryBytes: UNLIMITED });
       await driver.open();
       await job(driver, [CREATE], ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, `it's "quoted"`]]);
       await job(driver, ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [2, 'two']]);
@@ -162,6 +208,38 @@ describe('the browser database', () => {
       await newer.close();
 
       expect(await rowsAfterReload(store)).toEqual([{ id: 2, name: 'from the newer tab', n: 0 }]);
+    });
+  });
+
+  describe('kept in IndexedDB and localStorage', () => {
+    it('carries bytes, quotes and big integers through a journal entry', () => {
+      const statements = [
+        ['INSERT INTO "b" VALUES (?, ?, ?)', [new Uint8Array([0, 255, 7]), `"$bytes" 'x'`, 2n ** 40n]],
+      ] as const;
+      expect(decodeStatements(encodeStatements(statements))).toEqual([
+        ['INSERT INTO "b" VALUES (?, ?, ?)', [new Uint8Array([0, 255, 7]), `"$bytes" 'x'`, 2 ** 40]],
+      ]);
+    });
+
+    it('skips the entries an image already holds when a fold was cut short before dropping them', async () => {
+      const journal = new MapStorage();
+      const store = new BrowserDatabaseStore(journal, new IDBFactory());
+      const driver = driverOver(store);
+      await driver.open();
+      await job(driver, [CREATE], ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'once']]);
+      const written = [...Array(journal.length).keys()]
+        .map((i) => journal.key(i)!)
+        .filter((key) => key.includes('.journal.'));
+      const kept = written.map((key) => [key, journal.getItem(key)!] as const);
+      await driver.close();
+      // Fold by hand as the driver does, then put the dropped entries back as a cut-short fold leaves them.
+      const folding = driverOver(store, { entries: 1, bytes: UNLIMITED, entryBytes: UNLIMITED });
+      await folding.open();
+      await folding.close();
+      for (const [key, value] of kept) journal.setItem(key, value);
+
+      expect(await rowsAfterReload(store)).toEqual([{ id: 1, name: 'once', n: 0 }]);
+      expect(written.every((key) => journal.getItem(key) === null)).toBe(true);
     });
   });
 });

@@ -7,7 +7,12 @@ import {
   asSqlError,
 } from '../SqlDriver';
 import { isDataChange, isQuery } from '../sqlText';
-import type { DatabaseImageStore, JournalEntry, JournaledStatement } from './DatabaseImageStore';
+import {
+  type DatabaseImageStore,
+  DatabaseTakenOverError,
+  type JournalEntry,
+  type JournaledStatement,
+} from './DatabaseImageStore';
 import { reportIgnoredFailure } from '../../utils/ignoredFailure';
 
 /** The calls of one sql.js statement that the driver uses. */
@@ -35,16 +40,19 @@ export interface SqlJsEngine {
 }
 
 /**
- * When the journal is folded into a new image: after this many entries or about this many bytes
- * of statements and values. Folding costs a copy of the whole file, so it is rare; restoring
- * replays the journal, so it stays bounded.
+ * When the journal is folded into a new image: after this many entries or about this many
+ * characters of statements and values (the browser keeps the journal in localStorage, which holds
+ * a few megabytes). A job that wrote more than `entryBytes` goes into a new image at once instead.
+ * Folding costs a copy of the whole file, so it is rare; restoring replays the journal, so it
+ * stays bounded.
  */
 export interface JournalLimits {
   readonly entries: number;
   readonly bytes: number;
+  readonly entryBytes: number;
 }
 
-export const JOURNAL_LIMITS: JournalLimits = { entries: 1000, bytes: 8 * 1024 * 1024 };
+export const JOURNAL_LIMITS: JournalLimits = { entries: 1000, bytes: 1024 * 1024, entryBytes: 256 * 1024 };
 
 const MAX_CACHED_STATEMENTS = 200;
 const INSERTING = /^\s*(?:insert|replace)\b/i;
@@ -97,8 +105,8 @@ export class SqlJsDriver implements SqlDriver {
   private _seq = 0;
   private _journalEntries = 0;
   private _journalBytes = 0;
-  /** Entries after which folding is tried again; raised after a fold that failed. */
-  private _foldAfterEntries: number;
+  /** The journal's size at which it is folded; raised after a fold that failed. */
+  private _foldAt: { entries: number; bytes: number };
 
   constructor(
     private readonly _name: string,
@@ -106,7 +114,7 @@ export class SqlJsDriver implements SqlDriver {
     private readonly _store: DatabaseImageStore,
     private readonly _limits: JournalLimits = JOURNAL_LIMITS,
   ) {
-    this._foldAfterEntries = _limits.entries;
+    this._foldAt = { entries: _limits.entries, bytes: _limits.bytes };
   }
 
   private get _open(): SqlJsDatabase {
@@ -138,7 +146,7 @@ export class SqlJsDriver implements SqlDriver {
     this._seq = stored.journal.at(-1)?.seq ?? 0;
     this._journalEntries = stored.journal.length;
     this._journalBytes = stored.journal.reduce((sum, entry) => sum + sizeOf(entry.statements), 0);
-    if (this._journalOverLimit()) await this._fold();
+    await this._foldWhenFull();
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
@@ -182,22 +190,33 @@ export class SqlJsDriver implements SqlDriver {
   /**
    * Stores the statements run since the last call as one entry; resolves once it is stored.
    * Statements that could not be stored stay pending and go with the next entry, in order, so
-   * the journal never skips a write that later ones build on.
+   * the journal never skips a write that later ones build on. A job too large for the journal, or
+   * one the journal refuses (it is full), is kept by a new image instead.
    */
   async persist(): Promise<void> {
     if (this._pending.length === 0) return;
     const statements = this._pending;
-    const entry: JournalEntry = { seq: this._seq + 1, statements };
-    try {
-      await this._store.append(this._name, this._writer, entry);
-    } catch (error) {
-      throw asSqlError(error);
+    const bytes = sizeOf(statements);
+    if (bytes <= this._limits.entryBytes) {
+      const entry: JournalEntry = { seq: this._seq + 1, statements };
+      let stored = false;
+      try {
+        await this._store.append(this._name, this._writer, entry);
+        stored = true;
+      } catch (error) {
+        if (error instanceof DatabaseTakenOverError) throw error;
+        reportIgnoredFailure(`Journaling a write of ${this._name}, kept by a new image instead`, error);
+      }
+      if (stored) {
+        this._pending = this._pending.slice(statements.length);
+        this._seq = entry.seq;
+        this._journalEntries += 1;
+        this._journalBytes += bytes;
+        await this._foldWhenFull();
+        return;
+      }
     }
-    this._pending = this._pending.slice(statements.length);
-    this._seq = entry.seq;
-    this._journalEntries += 1;
-    this._journalBytes += sizeOf(statements);
-    if (this._journalOverLimit()) await this._fold();
+    await this._fold();
   }
 
   async close(): Promise<void> {
@@ -269,13 +288,24 @@ export class SqlJsDriver implements SqlDriver {
     }
   }
 
-  private _journalOverLimit(): boolean {
-    return this._journalEntries >= this._foldAfterEntries || this._journalBytes >= this._limits.bytes;
+  /** Folds a full journal; a fold that fails loses nothing and is tried again once the journal has grown as much again. */
+  private async _foldWhenFull(): Promise<void> {
+    if (this._journalEntries < this._foldAt.entries && this._journalBytes < this._foldAt.bytes) return;
+    try {
+      await this._fold();
+    } catch (error) {
+      this._foldAt = {
+        entries: this._journalEntries + this._limits.entries,
+        bytes: this._journalBytes + this._limits.bytes,
+      };
+      reportIgnoredFailure(`Folding the journal of ${this._name}`, error);
+    }
   }
 
   /**
-   * Replaces image and journal with a new image. The journal still holds every write, so a fold
-   * that fails loses nothing; it is tried again after another full journal.
+   * Replaces image and journal with a new image of the file as it is now, pending statements
+   * included. When it fails nothing is lost: the journal still holds what it held, and the pending
+   * statements stay pending.
    */
   private async _fold(): Promise<void> {
     const db = this._open;
@@ -283,13 +313,13 @@ export class SqlJsDriver implements SqlDriver {
     const image = db.export();
     try {
       await this._store.compact(this._name, this._writer, image, this._seq);
-      this._journalEntries = 0;
-      this._journalBytes = 0;
-      this._foldAfterEntries = this._limits.entries;
     } catch (error) {
-      this._foldAfterEntries = this._journalEntries + this._limits.entries;
-      reportIgnoredFailure(`Folding the journal of ${this._name}`, error);
+      throw asSqlError(error);
     }
+    this._pending = [];
+    this._journalEntries = 0;
+    this._journalBytes = 0;
+    this._foldAt = { entries: this._limits.entries, bytes: this._limits.bytes };
   }
 }
 

@@ -1,5 +1,5 @@
 import type { SqlDriverFactory } from '../SqlDriver';
-import { IndexedDbImageStore } from './IndexedDbImageStore';
+import { BrowserDatabaseStore } from './BrowserDatabaseStore';
 import { type SqlJsEngine, sqlJsDriverFactory } from './SqlJsDriver';
 
 let engine: Promise<SqlJsEngine> | null = null;
@@ -21,8 +21,9 @@ export function prepareWebSqlite(): Promise<SqlJsEngine> {
 }
 
 /**
- * The browser build's database: sql.js in the page, kept in IndexedDB. The engine is loaded on
- * first use (or by `prepareWebSqlite` before it), so it stays out of the main chunk.
+ * The browser build's database: sql.js in the page, kept in IndexedDB and localStorage. The
+ * engine is loaded on first use (or by `prepareWebSqlite` before it), so it stays out of the main
+ * chunk.
  */
 export const webSqlDriverFactory: SqlDriverFactory = (fileName) =>
-  sqlJsDriverFactory(prepareWebSqlite, new IndexedDbImageStore())(fileName);
+  sqlJsDriverFactory(prepareWebSqlite, new BrowserDatabaseStore())(fileName);

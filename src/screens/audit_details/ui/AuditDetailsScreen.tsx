@@ -22,7 +22,7 @@ import { unawaited } from '../../../utils/errorZone';
 import { height, width } from '../../../utils/ScreenUtil';
 import { serverCalendarDate } from '../../../utils/serverCalendarDate';
 import { useAppStateHolders } from '../../../widget/AppScope';
-import { useCubitListener, useCubitState } from '../../../widget/cubitHooks';
+import { useCubitListener, useCubitSelector, useCubitState } from '../../../widget/cubitHooks';
 import { AuditCheckScreen } from '../../audit_check_screen/ui/AuditCheckScreen';
 import type { OutletDTO } from '../../audit_check_screen/ui/bloc/OutletDTO';
 import type { ChecklistDb } from '../domain/ChecklistDb';
@@ -65,7 +65,10 @@ export function AuditDetailsScreen({ args }: { args: AuditDetailsScreenArgs }) {
   // Made here, on the first build: the drawer reads it from the route over all its openings.
   const checkCubit = useRouteCubit('auditCheckCubit');
   const state = useCubitState(detailsCubit);
-  const checkState = useCubitState(checkCubit);
+  // Only what the details show of the drawer's state: an answer changes neither, so a tap in the
+  // drawer does not redraw the details beneath it.
+  const checkOutlets = useCubitSelector(checkCubit, (s) => s.checklistsOutlets);
+  const checkUploading = useCubitSelector(checkCubit, (s) => s.isUploading);
   const { connectivityCubit, notificationsCubit } = useAppStateHolders();
   const online = useCubitState(connectivityCubit).connectedToNet;
   const navigator = useNavigator();
@@ -184,8 +187,8 @@ export function AuditDetailsScreen({ args }: { args: AuditDetailsScreenArgs }) {
           <AuditDetailsWidget
             state={state}
             isEditable={editable}
-            outlets={checkState.checklistsOutlets}
-            isUploading={checkState.isUploading}
+            outlets={checkOutlets}
+            isUploading={checkUploading}
             isCancel={isCancel}
             onBack={() => leave()}
             onMainButton={onMainButton}
