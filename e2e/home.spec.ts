@@ -84,9 +84,11 @@ test('with biometric sign-in on, a refused prompt at start signs out to "/login"
   await signInToHome(page, LENA);
   await turnOnBiometricSignIn(page);
   await page.evaluate(() => localStorage.setItem('ov.deviceAuth', 'refuse'));
-  // The audit list asks for its reference lists as the home frame opens; the sign-out that the
-  // refused prompt starts takes the token they would have been sent with.
+  // The audit list asks for its reference lists and its audits as the home frame opens; the
+  // sign-out that the refused prompt starts takes the token they go with, and which of them
+  // leave before it depends on how soon the local store answers.
   expectFailedRequest(page, 401, '/api/node-type/list');
+  expectFailedRequest(page, 401, '/api/node/auditable/list');
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/login');
   await settled(page);
