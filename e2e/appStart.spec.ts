@@ -81,6 +81,15 @@ test('each picture of the sign-in screen is downloaded once, its tinted shape in
   expect(counts).toEqual(Object.fromEntries(tinted.map((name) => [name, 1])));
 });
 
+test('the entry script opens with the hint that has the browser compile it beside its download', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const entry = await page.locator('script[type="module"][src]').first().getAttribute('src');
+  const text = await (await page.request.get(entry!)).text();
+  expect(text.slice(0, text.indexOf('\n'))).toBe('//# allFunctionsCalledOnLoad');
+});
+
 /** The background the content around `inner` paints: Ionic's background inside its shadow root. */
 async function paintedBackground(inner: Locator) {
   return inner.evaluate((el) => {
