@@ -46,7 +46,8 @@ describe('the root overlay, whose code loads after the start', () => {
       if (kind === 'dialog') void Dialogs.showMessageDialog('No connection', 'Try again later');
       else WidgetsUtil.showToast('No connection');
     });
-    expect(await screen.findByText('No connection')).toBeVisible();
+    // The overlay's code loads on the spot; under a full parallel run that may take seconds.
+    expect(await screen.findByText('No connection', {}, { timeout: 15_000 })).toBeVisible();
   });
 
   it('has its code loaded once the page was idle, so that the first toast shows at once', async () => {
