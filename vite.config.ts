@@ -47,6 +47,39 @@ function ionicComponentsArePure(id: string): boolean {
   return !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id);
 }
 
+/**
+ * The entry script runs nearly all of its functions during the start. Marked so, Chromium (and
+ * Android's web view) compiles them beside the download, off the page's thread, instead of one by
+ * one on the page's thread at their first call, which held the first screens back by tens of ms.
+ * The mark must open the file, so it is put there once the bundle is written.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileHintOfEntry(): Plugin {
+  return {
+    name: 'ov-compile-hint-of-entry',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own additions at the head of the chunk (its table of preloaded dependencies).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The source map's lines move down by the one added above them.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const environment = environmentOf(env.VITE_OV_ENV || mode);
@@ -64,7 +97,12 @@ export default defineConfig(({ mode }) => {
     '/legal/': { target: apiTarget, changeOrigin: false },
   };
   return {
-    plugins: [react(), contentSecurityPolicy(environment), devOnlyPublicFiles(environment)],
+    plugins: [
+      react(),
+      contentSecurityPolicy(environment),
+      devOnlyPublicFiles(environment),
+      compileHintOfEntry(),
+    ],
     define: {
       __OV_ENV__: JSON.stringify(environment),
       __OV_BUILD_SETTINGS__: JSON.stringify(settings),

@@ -54,6 +54,42 @@ test('the app starts at "/" on the splash and, signed out, reaches sign-in with 
   await snapshot(page, testInfo, 'sign-in-at-start');
 });
 
+test('each picture of the sign-in screen is downloaded once, its tinted shape included', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/images/icons/')) requested.push(path.slice('/assets/images/icons/'.length));
+  });
+  await page.goto('/');
+  const signIn = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await expect(signIn.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  // Every picture of the screen has arrived and two frames have been painted with them, so that a
+  // mask asked for apart from its picture has been asked for by now.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-icon] img, img[data-icon]')].every(
+      (image) => image.complete && image.naturalWidth > 0,
+    ),
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const tinted = await signIn
+    .locator('[data-tint]')
+    .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-icon')!.split('/').pop()!));
+  expect(tinted.sort()).toEqual(['cross.svg', 'help.svg', 'loader.png', 'user.svg']);
+  const counts = Object.fromEntries(tinted.map((name) => [name, requested.filter((r) => r === name).length]));
+  expect(counts).toEqual(Object.fromEntries(tinted.map((name) => [name, 1])));
+});
+
+test('the entry script opens with the hint that has the browser compile it beside its download', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const entry = await page.locator('script[type="module"][src]').first().getAttribute('src');
+  const text = await (await page.request.get(entry!)).text();
+  expect(text.slice(0, text.indexOf('\n'))).toBe('//# allFunctionsCalledOnLoad');
+});
+
 /** The background the content around `inner` paints: Ionic's background inside its shadow root. */
 async function paintedBackground(inner: Locator) {
   return inner.evaluate((el) => {

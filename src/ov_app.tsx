@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Dialogs } from './core_ui/Dialogs';
-import { ToastHost } from './core_ui/ToastHost';
+import { RootOverlay } from './core_ui/RootOverlay';
 import { dismissBootSplash } from './core_ui/bootSplash';
 import { ignoreFailure } from './utils/ignoredFailure';
 import type { Container } from './di/Container';
@@ -12,7 +12,6 @@ import { installNavigatorTestHook } from './navigation/navigatorTestHook';
 import { installPushTestHook } from './di/pushTestHook';
 import { installStoreTestHook } from './di/storeTestHook';
 import { NavigatorHost } from './navigation/NavigatorHost';
-import { preloadScreen } from './navigation/routeScreens';
 import { AppScopeProvider, appScopeOf } from './widget/AppScope';
 import { ScreenMetricsScope } from './widget/ScreenMetricsScope';
 
@@ -33,10 +32,6 @@ setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: true });
 export function OVApp({ container }: { container: Container }) {
   const [{ navigator, backButton }] = useState(() => createAppNavigator(container));
   const [appScope] = useState(() => appScopeOf(container));
-  // The sign-in screen's code loads while the splash decides, so that it can follow at once.
-  useEffect(() => {
-    preloadScreen('/login').catch(ignoreFailure('Loading the sign-in screen ahead'));
-  }, []);
   useEffect(() => {
     if (import.meta.env.MODE === 'dev') return installNavigatorTestHook(navigator);
   }, [navigator]);
@@ -61,7 +56,7 @@ export function OVApp({ container }: { container: Container }) {
         <ScreenMetricsScope>
           <IonApp>
             <NavigatorHost navigator={navigator} backButton={backButton} />
-            <ToastHost />
+            <RootOverlay />
           </IonApp>
         </ScreenMetricsScope>
       </LocalizationsProvider>

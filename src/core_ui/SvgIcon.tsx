@@ -22,7 +22,8 @@ export function assetUrl(path: string): string {
 
 /**
  * A picture among the app's assets. Tinted, it is drawn as a mask filled with the colour; the
- * hidden picture underneath gives the box its proportions.
+ * hidden picture underneath gives the box its proportions. Every picture is asked for as a mask
+ * image is (CORS, anonymous): the picture and its mask then share one download and one read.
  */
 export function SvgIcon({ path, width, height, color, className, style, testId }: SvgIconProps) {
   const url = assetUrl(path);
@@ -32,6 +33,7 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
       <img
         src={url}
         alt=""
+        crossOrigin="anonymous"
         aria-hidden="true"
         draggable={false}
         className={className}
@@ -51,7 +53,13 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
       data-tint={toCss(color)}
       style={{ position: 'relative', display: 'inline-block', flexShrink: 0, lineHeight: 0, ...style }}
     >
-      <img src={url} alt="" draggable={false} style={{ ...size, visibility: 'hidden' }} />
+      <img
+        src={url}
+        alt=""
+        crossOrigin="anonymous"
+        draggable={false}
+        style={{ ...size, visibility: 'hidden' }}
+      />
       <span
         style={{
           position: 'absolute',

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useState } from 'react';
+import { LoginScreen } from '../screens/login/ui/LoginScreen';
 import { SplashScreen } from '../screens/splash/ui/SplashScreen';
 import type { RouteArgs, RouteName } from './routeTable';
 
@@ -36,7 +37,10 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
  */
 export const routeScreens: { readonly [N in RouteName]?: RouteScreen<N> } = {
   '/': SplashScreen,
-  '/login': lazyScreen(() => import('../screens/login/ui/LoginScreen').then((m) => m.LoginScreen)),
+  // Part of the start's own code: the splash makes way for it the moment it has decided. Loaded
+  // later, it came after the splash's decision, as the browser runs a fetched chunk only once the
+  // start's rendering leaves it time.
+  '/login': LoginScreen,
   '/chooseTenant': lazyScreen(() =>
     import('../screens/choose_tenant/ui/ChooseTenantScreen').then((m) => m.ChooseTenantScreen),
   ),

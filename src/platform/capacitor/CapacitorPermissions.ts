@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
@@ -26,6 +25,8 @@ export class CapacitorPermissions implements PermissionsPort {
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'camera') {
+      // The camera plug-in comes with its whole browser stand-in: it loads only when first asked.
+      const { Camera } = await import('@capacitor/camera');
       return statusOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
     }
     if (kind === 'photos' && (await this._androidSdk()) >= MEDIA_PERMISSIONS_SDK) {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppTextClasses } from '../../../core_ui/AppTextStyles';
 import { dismissBootSplash, handOverBootSplash } from '../../../core_ui/bootSplash';
 import { assetUrl } from '../../../core_ui/SvgIcon';
@@ -45,7 +45,9 @@ export function SplashScreen() {
     }
     return unsubscribe;
   }, [cubit, navigator, decided]);
-  useEffect(() => {
+  // Started with the splash's first commit: waited for from a later effect, the hand-over met the
+  // next screen's first render and went only after it, holding that screen's first frame back.
+  useLayoutEffect(() => {
     if (drawn.current) unawaited(handOverBootSplash(drawn.current, decided.settled));
     // The page's picture goes with the splash at the latest, whatever comes in its place.
     return () => dismissBootSplash();
