@@ -214,8 +214,31 @@ async function answerTaps(browser: Browser, url: string, serverPort: number): Pr
     await page.evaluate(`(() => {
       document.addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, { capture: true });
     })()`);
+    // Each tap is sent after its frame. A finger's next tap comes after a look at the next card,
+    // so each figure starts once the sends before it have been answered and the page is idle.
+    let answered = 0;
+    let onAnswered: (() => void) | null = null;
+    page.on('response', (response) => {
+      if (response.request().method() !== 'POST' || !/\/answers$/.test(response.url())) return;
+      answered += 1;
+      onAnswered?.();
+    });
+    const sendsAnswered = async (count: number) => {
+      const until = Date.now() + 30_000;
+      while (answered < count) {
+        if (Date.now() > until) throw new Error(`Only ${answered} of ${count} answer sends were answered`);
+        await new Promise<void>((resolve) => {
+          onAnswered = resolve;
+          setTimeout(resolve, 1_000);
+        });
+      }
+    };
     const figures: number[] = [];
     for (let tap = 0; tap < TAPS; tap += 1) {
+      await sendsAnswered(tap);
+      await page.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2_000 })),
+      );
       const card = cards.nth((tap % 10) * 2);
       const button = card.getByTestId(tap < 10 ? 'answer-yes' : 'answer-no');
       await button.scrollIntoViewIfNeeded();
