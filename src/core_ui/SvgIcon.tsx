@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { toCss, type Argb } from './AppColors';
+import { toCss, withOpacity, type Argb } from './AppColors';
+import { INLINE_ICONS } from './inlineIcons';
 
 export interface SvgIconProps {
   /** The asset path, such as "assets/images/icons/cross.svg". */
@@ -41,6 +42,36 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
         data-icon={path}
         style={{ ...size, flexShrink: 0, ...style }}
       />
+    );
+  }
+  const inline = INLINE_ICONS[path];
+  if (inline !== undefined) {
+    // Drawn in the page, opaque, then faded as a whole: the same pixels as the tinted mask below.
+    return (
+      <span
+        aria-hidden="true"
+        className={className}
+        data-testid={testId}
+        data-icon={path}
+        data-tint={toCss(color)}
+        style={{ display: 'inline-block', flexShrink: 0, lineHeight: 0, ...style }}
+      >
+        <svg
+          xmlns="http://www.w3.org/2000/svg"
+          width={inline.width}
+          height={inline.height}
+          viewBox={inline.viewBox}
+          fill="none"
+          style={{
+            ...size,
+            width: width ?? (height === undefined ? undefined : 'auto'),
+            height: height ?? (width === undefined ? undefined : 'auto'),
+            color: toCss(withOpacity(color, 1)),
+            opacity: (color >>> 24) / 0xff,
+          }}
+          dangerouslySetInnerHTML={{ __html: inline.body }}
+        />
+      </span>
     );
   }
   const mask = `url("${url}") center / 100% 100% no-repeat`;
