@@ -45,17 +45,18 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
     );
   }
   const inline = INLINE_ICONS[path];
-  if (inline !== undefined) {
-    // Drawn in the page, opaque, then faded as a whole: the same pixels as the tinted mask below.
-    return (
-      <span
-        aria-hidden="true"
-        className={className}
-        data-testid={testId}
-        data-icon={path}
-        data-tint={toCss(color)}
-        style={{ display: 'inline-block', flexShrink: 0, lineHeight: 0, ...style }}
-      >
+  const mask = `url("${url}") center / 100% 100% no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      className={className}
+      data-testid={testId}
+      data-icon={path}
+      data-tint={toCss(color)}
+      style={{ position: 'relative', display: 'inline-block', flexShrink: 0, lineHeight: 0, ...style }}
+    >
+      {inline !== undefined ? (
+        // Drawn in the page, opaque, then faded as a whole: the pixels of the tinted mask below.
         <svg
           xmlns="http://www.w3.org/2000/svg"
           width={inline.width}
@@ -71,35 +72,26 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
           }}
           dangerouslySetInnerHTML={{ __html: inline.body }}
         />
-      </span>
-    );
-  }
-  const mask = `url("${url}") center / 100% 100% no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      className={className}
-      data-testid={testId}
-      data-icon={path}
-      data-tint={toCss(color)}
-      style={{ position: 'relative', display: 'inline-block', flexShrink: 0, lineHeight: 0, ...style }}
-    >
-      <img
-        src={url}
-        alt=""
-        crossOrigin="anonymous"
-        draggable={false}
-        style={{ ...size, visibility: 'hidden' }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: toCss(color),
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      ) : (
+        <>
+          <img
+            src={url}
+            alt=""
+            crossOrigin="anonymous"
+            draggable={false}
+            style={{ ...size, visibility: 'hidden' }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: toCss(color),
+              mask,
+              WebkitMask: mask,
+            }}
+          />
+        </>
+      )}
     </span>
   );
 }
