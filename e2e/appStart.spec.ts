@@ -54,7 +54,9 @@ test('the app starts at "/" on the splash and, signed out, reaches sign-in with 
   await snapshot(page, testInfo, 'sign-in-at-start');
 });
 
-test('each picture of the sign-in screen is downloaded once, its tinted shape included', async ({ page }) => {
+test('each picture of the sign-in screen is downloaded once, its tinted shape included; the tinted SVG icons are drawn in the page', async ({
+  page,
+}) => {
   const requested: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -78,7 +80,10 @@ test('each picture of the sign-in screen is downloaded once, its tinted shape in
     .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-icon')!.split('/').pop()!));
   expect(tinted.sort()).toEqual(['cross.svg', 'help.svg', 'loader.png', 'user.svg']);
   const counts = Object.fromEntries(tinted.map((name) => [name, requested.filter((r) => r === name).length]));
-  expect(counts).toEqual(Object.fromEntries(tinted.map((name) => [name, 1])));
+  // An SVG asked for as a picture or a mask is read as a document of its own on the page's thread.
+  const inPage = ['cross.svg', 'help.svg', 'user.svg'];
+  expect(counts).toEqual(Object.fromEntries(tinted.map((name) => [name, inPage.includes(name) ? 0 : 1])));
+  expect(await signIn.locator('[data-tint] svg').count()).toBe(inPage.length);
 });
 
 test('the entry script opens with the hint that has the browser compile it beside its download', async ({

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { toCss, type Argb } from './AppColors';
+import { toCss, withOpacity, type Argb } from './AppColors';
+import { INLINE_ICONS } from './inlineIcons';
 
 export interface SvgIconProps {
   /** The asset path, such as "assets/images/icons/cross.svg". */
@@ -43,6 +44,7 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
       />
     );
   }
+  const inline = INLINE_ICONS[path];
   const mask = `url("${url}") center / 100% 100% no-repeat`;
   return (
     <span
@@ -53,22 +55,43 @@ export function SvgIcon({ path, width, height, color, className, style, testId }
       data-tint={toCss(color)}
       style={{ position: 'relative', display: 'inline-block', flexShrink: 0, lineHeight: 0, ...style }}
     >
-      <img
-        src={url}
-        alt=""
-        crossOrigin="anonymous"
-        draggable={false}
-        style={{ ...size, visibility: 'hidden' }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: toCss(color),
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      {inline !== undefined ? (
+        // Drawn in the page, opaque, then faded as a whole: the pixels of the tinted mask below.
+        <svg
+          xmlns="http://www.w3.org/2000/svg"
+          width={inline.width}
+          height={inline.height}
+          viewBox={inline.viewBox}
+          fill="none"
+          style={{
+            ...size,
+            width: width ?? (height === undefined ? undefined : 'auto'),
+            height: height ?? (width === undefined ? undefined : 'auto'),
+            color: toCss(withOpacity(color, 1)),
+            opacity: (color >>> 24) / 0xff,
+          }}
+          dangerouslySetInnerHTML={{ __html: inline.body }}
+        />
+      ) : (
+        <>
+          <img
+            src={url}
+            alt=""
+            crossOrigin="anonymous"
+            draggable={false}
+            style={{ ...size, visibility: 'hidden' }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: toCss(color),
+              mask,
+              WebkitMask: mask,
+            }}
+          />
+        </>
+      )}
     </span>
   );
 }
