@@ -101,7 +101,7 @@ export class BrowserDatabaseStore implements DatabaseImageStore {
         statements: decodeStatements(this._journal.getItem(this._entryKey(name, seq)) ?? '[]'),
       });
     }
-    return { image: record?.image ?? null, journal };
+    return { image: record?.image ?? null, imageSeq: throughSeq, journal };
   }
 
   async append(name: string, writer: string, entry: JournalEntry): Promise<void> {

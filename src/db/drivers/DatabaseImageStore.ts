@@ -12,6 +12,8 @@ export interface JournalEntry {
 /** What was kept of one database: its last image and the entries written since, in order. */
 export interface StoredDatabase {
   readonly image: Uint8Array | null;
+  /** The last entry the image holds (0 without an image): later entries must number above it. */
+  readonly imageSeq: number;
   readonly journal: readonly JournalEntry[];
 }
 
@@ -48,6 +50,7 @@ export class DatabaseTakenOverError extends Error {
 interface MemoryRecord {
   writer: string;
   image: Uint8Array | null;
+  imageSeq: number;
   journal: JournalEntry[];
 }
 
@@ -62,10 +65,10 @@ export class MemoryDatabaseImageStore implements DatabaseImageStore {
   readonly calls = { append: 0, compact: 0 };
 
   async claim(name: string, writer: string): Promise<StoredDatabase> {
-    const record = this._records.get(name) ?? { writer, image: null, journal: [] };
+    const record = this._records.get(name) ?? { writer, image: null, imageSeq: 0, journal: [] };
     record.writer = writer;
     this._records.set(name, record);
-    return { image: record.image, journal: [...record.journal] };
+    return { image: record.image, imageSeq: record.imageSeq, journal: [...record.journal] };
   }
 
   async append(name: string, writer: string, entry: JournalEntry): Promise<void> {
@@ -86,13 +89,18 @@ export class MemoryDatabaseImageStore implements DatabaseImageStore {
       throw new Error('The store refused the image');
     }
     record.image = image.slice();
+    record.imageSeq = throughSeq;
     record.journal = record.journal.filter((entry) => entry.seq > throughSeq);
   }
 
   /** What is stored now, as a reload would read it. */
   stored(name: string): StoredDatabase {
     const record = this._records.get(name);
-    return { image: record?.image ?? null, journal: [...(record?.journal ?? [])] };
+    return {
+      image: record?.image ?? null,
+      imageSeq: record?.imageSeq ?? 0,
+      journal: [...(record?.journal ?? [])],
+    };
   }
 
   private _owned(name: string, writer: string): MemoryRecord {

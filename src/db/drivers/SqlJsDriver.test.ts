@@ -193,6 +193,30 @@ describe('the browser database', () => {
       ]);
     });
 
+    it('numbers the entries after a reload on from the image, so that none is taken for one it holds', async () => {
+      const store = makeStore();
+      const folding = driverOver(store, { entries: 1, bytes: UNLIMITED, entryBytes: UNLIMITED });
+      await folding.open();
+      await job(folding, [CREATE], ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'in the image']]);
+      await folding.close();
+      // Two visits after the fold: the journal is empty when the first one starts.
+      for (const [id, name] of [
+        [2, 'after one reload'],
+        [3, 'after two reloads'],
+      ] as const) {
+        const visit = driverOver(store);
+        await visit.open();
+        await job(visit, ['INSERT INTO "t" ("id", "name") VALUES (?, ?)', [id, name]]);
+        await visit.close();
+      }
+
+      expect((await rowsAfterReload(store)).map((row) => (row as { name: string }).name)).toEqual([
+        'in the image',
+        'after one reload',
+        'after two reloads',
+      ]);
+    });
+
     it('refuses the writes of a page after another page opened the database, and keeps the newer one', async () => {
       const store = makeStore();
       const older = driverOver(store);

@@ -143,7 +143,9 @@ export class SqlJsDriver implements SqlDriver {
       );
     }
     this._db = db;
-    this._seq = stored.journal.at(-1)?.seq ?? 0;
+    // Numbered on from the last entry kept, or from the image's: a number the image holds would be
+    // taken for an entry folded into it already, and skipped.
+    this._seq = Math.max(stored.imageSeq, stored.journal.at(-1)?.seq ?? 0);
     this._journalEntries = stored.journal.length;
     this._journalBytes = stored.journal.reduce((sum, entry) => sum + sizeOf(entry.statements), 0);
     await this._foldWhenFull();
