@@ -77,14 +77,23 @@ describe('the browser database', () => {
       driver.execute('INSERT INTO "t" ("id", "name") VALUES (?, ?)', [1, 'a clash']),
     ).rejects.toThrow(/UNIQUE/);
     await job(driver, ['UPDATE "t" SET "n" = "n" + 1 WHERE "id" = ?', [1]]);
+    // A write that opens with a WITH clause, which the statement's text alone takes for a read.
+    await job(driver, [
+      'WITH "one" AS (SELECT ? AS "id") UPDATE "t" SET "n" = "n" + 1 WHERE "id" IN (SELECT "id" FROM "one")',
+      [1],
+    ]);
+    await job(driver, [
+      'WITH "one" AS (SELECT ? AS "id") SELECT * FROM "t" WHERE "id" IN (SELECT "id" FROM "one")',
+      [1],
+    ]);
     await driver.close();
 
     expect(await rowsAfterReload(store)).toEqual([
-      { id: 1, name: 'kept', n: 1 },
+      { id: 1, name: 'kept', n: 2 },
       { id: 2, name: 'in a committed transaction', n: 0 },
     ]);
-    // One entry per job that wrote: the rolled back one and the failing statement left none.
-    expect(store.stored(NAME).journal.map((entry) => entry.seq)).toEqual([1, 2, 3]);
+    // One entry per job that wrote: the rolled back one, the failing statement and the read left none.
+    expect(store.stored(NAME).journal.map((entry) => entry.seq)).toEqual([1, 2, 3, 4]);
   });
 
   it('keeps statements whose entry could not be stored and stores them, in order, with the next one', async () => {

@@ -56,6 +56,7 @@ export const JOURNAL_LIMITS: JournalLimits = { entries: 1000, bytes: 1024 * 1024
 
 const MAX_CACHED_STATEMENTS = 200;
 const INSERTING = /^\s*(?:insert|replace)\b/i;
+const WITH_CLAUSE = /^\s*with\b/i;
 
 function bindable(value: SqlValue | boolean | undefined): unknown {
   if (value === undefined) return null;
@@ -156,12 +157,16 @@ export class SqlJsDriver implements SqlDriver {
     try {
       const statement = this._statement(db, sql);
       const rows: SqlRow[] = [];
+      // A write may open with a WITH clause and read as a query: the engine's change count tells.
+      const changesBefore = WITH_CLAUSE.test(sql) ? this._totalChanges(db) : null;
       statement.bind(params.map(bindable));
       try {
         while (statement.step()) rows.push(statement.getAsObject());
       } finally {
         statement.reset();
       }
+      if (changesBefore !== null && this._totalChanges(db) !== changesBefore)
+        this._record([sql, [...params]]);
       if (isQuery(sql)) return { rows, changes: 0, lastInsertId: 0 };
       const change = isDataChange(sql);
       const changes = change ? db.getRowsModified() : 0;
@@ -257,6 +262,16 @@ export class SqlJsDriver implements SqlDriver {
     }
     this._statements.set(sql, statement);
     return statement;
+  }
+
+  private _totalChanges(db: SqlJsDatabase): number {
+    const statement = this._statement(db, 'SELECT total_changes() AS "changes"');
+    try {
+      statement.step();
+      return Number(statement.getAsObject().changes ?? 0);
+    } finally {
+      statement.reset();
+    }
   }
 
   private _lastInsertId(db: SqlJsDatabase): number {
