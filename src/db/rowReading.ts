@@ -25,34 +25,30 @@ export function selectColumns(table: AppTable, qualifier: string = describeTable
     .join(', ');
 }
 
-interface ColumnReader {
-  readonly key: string;
-  readonly field: string;
-  readonly name: string;
-  readonly nullable: boolean;
-  readonly column: ColumnDescription['column'];
-}
+/** A table's columns with their result keys under each prefix, made once: live lists read them for every row. */
+const keyedColumns = new WeakMap<
+  AppTable,
+  Map<string, readonly { key: string; column: ColumnDescription }[]>
+>();
 
-/** The result keys of a table's columns under each prefix, made once: live lists read them for every row. */
-const readers = new WeakMap<AppTable, Map<string, readonly ColumnReader[]>>();
-
-function readersOf(table: AppTable, prefix: string | undefined): readonly ColumnReader[] {
-  let byPrefix = readers.get(table);
+function columnsUnder(
+  table: AppTable,
+  prefix: string | undefined,
+): readonly { key: string; column: ColumnDescription }[] {
+  let byPrefix = keyedColumns.get(table);
   if (byPrefix === undefined) {
     byPrefix = new Map();
-    readers.set(table, byPrefix);
+    keyedColumns.set(table, byPrefix);
   }
-  const known = byPrefix.get(prefix ?? '');
-  if (known) return known;
-  const made = describeTable(table).columns.map((column) => ({
-    key: prefix === undefined ? column.name : `${prefix}.${column.name}`,
-    field: column.field,
-    name: column.name,
-    nullable: column.nullable,
-    column: column.column,
-  }));
-  byPrefix.set(prefix ?? '', made);
-  return made;
+  let keyed = byPrefix.get(prefix ?? '');
+  if (keyed === undefined) {
+    keyed = describeTable(table).columns.map((column) => ({
+      key: prefix === undefined ? column.name : `${prefix}.${column.name}`,
+      column,
+    }));
+    byPrefix.set(prefix ?? '', keyed);
+  }
+  return keyed;
 }
 
 /**
@@ -63,15 +59,15 @@ function readersOf(table: AppTable, prefix: string | undefined): readonly Column
  */
 export function readColumns<T extends AppTable>(table: T, row: SqlRow, prefix?: string): T['$inferSelect'] {
   const data: Record<string, unknown> = {};
-  for (const { key, field, name, nullable, column } of readersOf(table, prefix)) {
+  for (const { key, column } of columnsUnder(table, prefix)) {
     if (!(key in row))
       throw new RowDataError(`${describeTable(table).name}: the result has no column "${key}"`);
     const value = row[key];
     if (value === null || value === undefined) {
-      if (!nullable) throw new RowDataError(`${describeTable(table).name}: "${name}" is NULL`);
-      data[field] = null;
+      if (!column.nullable) throw new RowDataError(`${describeTable(table).name}: "${column.name}" is NULL`);
+      data[column.field] = null;
     } else {
-      data[field] = column.mapFromDriverValue(value);
+      data[column.field] = column.column.mapFromDriverValue(value);
     }
   }
   return data as T['$inferSelect'];
@@ -83,7 +79,7 @@ export function readOptionalColumns<T extends AppTable>(
   row: SqlRow,
   prefix?: string,
 ): T['$inferSelect'] | null {
-  const empty = readersOf(table, prefix).every(({ key }) => {
+  const empty = columnsUnder(table, prefix).every(({ key }) => {
     const value = row[key];
     return value === null || value === undefined;
   });

@@ -18,12 +18,13 @@ import { DaoBase } from './DaoBase';
 const QUESTION_TYPE_SQL = 'SELECT "type" FROM "questions" WHERE "id" = ? AND "checklist_id" = ?';
 
 const ans = alias(answers, 'ans');
+const answerOfQuestion = and(eq(ans.questionId, questions.id), eq(ans.checklistId, questions.checklistId));
 
+/** The live list's join, its columns aliased by table (q, a, f); the caller adds the filter. */
 const LIVE_SELECT = `SELECT ${selectColumns(questions, 'q')}, ${selectColumns(answers, 'a')}, ${selectColumns(attachments, 'f')}
 FROM "questions" AS "q"
 LEFT JOIN "answers" AS "a" ON "a"."question_id" = "q"."id" AND "a"."checklist_id" = "q"."checklist_id"
 LEFT JOIN "attachments" AS "f" ON "f"."question_id" = "q"."id" AND "f"."checklist_id" = "q"."checklist_id"`;
-const answerOfQuestion = and(eq(ans.questionId, questions.id), eq(ans.checklistId, questions.checklistId));
 
 function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();

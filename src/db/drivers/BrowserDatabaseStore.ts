@@ -6,6 +6,7 @@ import {
   type StoredDatabase,
 } from './DatabaseImageStore';
 import type { SqlValue } from '../SqlDriver';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 
 const IDB_NAME = 'ov-databases';
 const IMAGES = 'images';
@@ -35,20 +36,10 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-}
-
 /** Bound values as JSON: bytes as base64 under "$bytes", big integers as numbers (as they are bound). */
 export function encodeStatements(statements: readonly JournaledStatement[]): string {
   return JSON.stringify(statements, (_key, value: unknown) => {
-    if (value instanceof Uint8Array) return { $bytes: toBase64(value) };
+    if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
     if (typeof value === 'bigint') return Number(value);
     return value;
   });
@@ -61,7 +52,7 @@ export function decodeStatements(text: string): JournaledStatement[] {
       value !== null &&
       typeof (value as { $bytes?: unknown }).$bytes === 'string'
     ) {
-      return fromBase64((value as { $bytes: string }).$bytes);
+      return base64ToBytes((value as { $bytes: string }).$bytes);
     }
     return value as SqlValue;
   }) as JournaledStatement[];

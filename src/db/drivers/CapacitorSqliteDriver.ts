@@ -15,10 +15,9 @@ export type SqlitePluginConnection = Pick<
   'open' | 'close' | 'query' | 'run' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'
 >;
 
-/** How the driver gets its plugin connection (opened), and how written data is made durable. */
+/** How the driver gets its plugin connection (opened). */
 export interface SqlitePluginSource {
   connect(): Promise<SqlitePluginConnection>;
-  persist?(): Promise<void>;
 }
 
 /** The bridge carries JSON: booleans become 0 and 1, bytes a list of numbers. */
@@ -86,9 +85,8 @@ export class CapacitorSqliteDriver implements SqlDriver {
     await this._call(() => this._open.rollbackTransaction());
   }
 
-  async persist(): Promise<void> {
-    if (this._source.persist) await this._call(() => this._source.persist!());
-  }
+  /** The plugin writes its file itself: nothing is kept in memory only. */
+  async persist(): Promise<void> {}
 
   async close(): Promise<void> {
     const connection = this._connection;

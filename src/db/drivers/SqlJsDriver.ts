@@ -265,20 +265,19 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   private _totalChanges(db: SqlJsDatabase): number {
-    const statement = this._statement(db, 'SELECT total_changes() AS "changes"');
-    try {
-      statement.step();
-      return Number(statement.getAsObject().changes ?? 0);
-    } finally {
-      statement.reset();
-    }
+    return this._number(db, 'SELECT total_changes() AS "value"');
   }
 
   private _lastInsertId(db: SqlJsDatabase): number {
-    const statement = this._statement(db, 'SELECT last_insert_rowid() AS "id"');
+    return this._number(db, 'SELECT last_insert_rowid() AS "value"');
+  }
+
+  /** The one number a cached one-row query gives. */
+  private _number(db: SqlJsDatabase, sql: string): number {
+    const statement = this._statement(db, sql);
     try {
       statement.step();
-      return Number(statement.getAsObject().id ?? 0);
+      return Number(statement.getAsObject().value ?? 0);
     } finally {
       statement.reset();
     }

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileStatus, FilesystemPort } from '../FilesystemPort';
-import { base64ToBytes, bytesToBase64, fileUriOf, pathOfFileUri } from './nativePaths';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
+import { fileUriOf, pathOfFileUri } from './nativePaths';
 
 /**
  * The phone's file system through @capacitor/filesystem: the app's files directory serves as its
