@@ -43,6 +43,8 @@ test('a password user signs in to home, and a reload passes the splash back to h
   await expect(button(page, 'Next')).toBeDisabled();
   await emailField(page).fill('   ');
   await expect(button(page, 'Next')).toBeDisabled();
+  // The picture shows the screen itself, once the splash has faded out over it.
+  await settled(page);
   await snapshot(page, testInfo, 'sign-in-email-step');
   await expectAccessible(page, 'sign-in e-mail step');
 
